@@ -1,0 +1,286 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServiceContext } from '../context.ts';
+import { nowIso } from '../db/open.ts';
+import { activationCode, encodeEmailParam, hashPassword, randomToken, sha256, verifyPassword } from '../crypto.ts';
+import { authenticate, type AccountRow } from './auth.ts';
+import { accountView, describeAgent } from './account-view.ts';
+import { fail } from './errors.ts';
+
+const EMAIL = { type: 'string', minLength: 3, maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$' } as const;
+const PASSWORD = { type: 'string', minLength: 1, maxLength: 200 } as const;
+const CODE = { type: 'string', minLength: 1, maxLength: 32 } as const;
+const TOKEN = { type: 'string', minLength: 1, maxLength: 200 } as const;
+
+const body = (properties: Record<string, unknown>, required: string[] = []) => ({
+  body: { type: 'object', properties, required, additionalProperties: true },
+});
+
+function checkNewPassword(password: string): void {
+  if (password.length < 6) fail(400, 'Je wachtwoord moet minimaal 6 tekens lang zijn.');
+  if (!/[a-zA-Z]/.test(password)) fail(400, 'Je wachtwoord moet een letter bevatten.');
+  if (!/[0-9]/.test(password)) fail(400, 'Je wachtwoord moet een cijfer bevatten.');
+  if (/\s/.test(password)) fail(400, 'Je wachtwoord mag geen spaties of witregels bevatten.');
+}
+
+function clientCountry(req: FastifyRequest): string {
+  const value = req.headers['x-origin-country-name'];
+  return typeof value === 'string' && /^[\p{L} .'-]{2,60}$/u.test(value) ? value : 'Nederland';
+}
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db, settings, mailer } = ctx;
+  const limited = { config: { rateLimit: { max: settings.authRateLimit, timeWindow: '1 minute' } } };
+  const accountByEmail = (email: string) =>
+    db.prepare('SELECT * FROM accounts WHERE email = ?').get(email.trim()) as AccountRow | undefined;
+
+  function createSession(accountId: number, req: FastifyRequest): string {
+    const token = randomToken();
+    const agent = describeAgent(req);
+    const now = nowIso();
+    db.prepare(
+      'INSERT INTO sessions (account_id, token_hash, handle, ip_address, platform, browser, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    ).run(accountId, sha256(token), randomToken(18), req.ip, agent.platform, agent.browser, now, now);
+    db.prepare('INSERT INTO feed (account_id, action, ip_address, country_name, platform, browser, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      accountId, 'account-logged-in', req.ip, clientCountry(req), agent.platform, agent.browser, now,
+    );
+    return token;
+  }
+
+  function sendActivation(email: string): void {
+    const code = activationCode();
+    db.prepare('UPDATE accounts SET activation_code_hash = ? WHERE email = ?').run(sha256(code), email);
+    const query = `code=${code}&email=${encodeURIComponent(encodeEmailParam(email))}`;
+    mailer.send({
+      to: email,
+      subject: 'Activeer je Spelvonk-account',
+      text: [
+        'Welkom bij Spelvonk!',
+        '',
+        `Je activatiecode is: ${code}`,
+        '',
+        `Activeer je account met deze link: ${settings.siteUrl}/activeren?${query}`,
+        '',
+        `Heb je geen account aangemaakt? Breek de aanmelding dan af: ${settings.siteUrl}/activeren?${query}&cancel=1`,
+      ].join('\n'),
+    });
+  }
+
+  function sendRecovery(account: AccountRow, reason: string): void {
+    const token = randomToken();
+    db.prepare('INSERT INTO recovery_tokens (token_hash, account_id, expires_at) VALUES (?, ?, ?)').run(
+      sha256(token), account.id, Date.now() + settings.recoveryTokenSeconds * 1000,
+    );
+    const link = `${settings.siteUrl}/wachtwoord-veranderen?recovery=${token}&email=${encodeURIComponent(encodeEmailParam(account.email))}`;
+    mailer.send({
+      to: account.email,
+      subject: 'Stel een nieuw wachtwoord in voor Spelvonk',
+      text: [reason, '', `Kies je nieuwe wachtwoord met deze link: ${link}`, '', `De link werkt ${Math.round(settings.recoveryTokenSeconds / 60)} minuten en maar één keer.`].join('\n'),
+    });
+  }
+
+  app.post('/account', { ...limited, schema: body({ email: EMAIL, password: PASSWORD, offers: { type: 'boolean' } }, ['email', 'password']) }, async (req) => {
+    const { email, password, offers } = req.body as { email: string; password: string; offers?: boolean };
+    checkNewPassword(password);
+    if (accountByEmail(email)) fail(400, 'Er bestaat al een account met dit e-mailadres. Log in of vraag een nieuw wachtwoord aan.');
+    const hash = await hashPassword(password);
+    const id = Number(db.prepare("INSERT INTO principals (kind) VALUES ('account')").run().lastInsertRowid);
+    db.prepare('INSERT INTO accounts (id, uuid, email, password_hash, offers, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+      id, crypto.randomUUID(), email.trim(), hash, offers ? 1 : 0, nowIso(),
+    );
+    sendActivation(email.trim());
+    return { data: 'ok' };
+  });
+
+  app.post('/account/resend-activation-code', { ...limited, schema: body({ email: EMAIL }, ['email']) }, async (req) => {
+    const account = accountByEmail((req.body as { email: string }).email);
+    if (account?.active) fail(400, 'Dit account is al geactiveerd. Je kunt inloggen.');
+    // Unknown addresses get the same answer, so the form does not reveal who has an account.
+    if (account) sendActivation(account.email);
+    return { data: 'ok' };
+  });
+
+  app.post('/account/activation', { ...limited, schema: body({ activation_code: CODE }, ['activation_code']) }, async (req) => {
+    const code = (req.body as { activation_code: string }).activation_code;
+    const account = db.prepare('SELECT * FROM accounts WHERE activation_code_hash = ? AND active = 0').get(sha256(code)) as AccountRow | undefined;
+    if (!account) return fail(400, 'Deze activatiecode klopt niet of is al gebruikt. Vraag een nieuwe activatiemail aan.');
+    db.prepare('UPDATE accounts SET active = 1, activation_code_hash = NULL WHERE id = ?').run(account.id);
+    return { data: { token: createSession(account.id, req) } };
+  });
+
+  app.delete('/account/activation', { ...limited, schema: body({ activation_code: CODE }, ['activation_code']) }, async (req) => {
+    const code = (req.body as { activation_code: string }).activation_code;
+    const account = db.prepare('SELECT id FROM accounts WHERE activation_code_hash = ? AND active = 0').get(sha256(code)) as { id: number } | undefined;
+    if (!account) return fail(400, 'Deze aanmelding bestaat niet meer of is al geactiveerd.');
+    db.transaction(() => {
+      db.prepare('DELETE FROM accounts WHERE id = ?').run(account.id);
+      db.prepare('DELETE FROM principals WHERE id = ?').run(account.id);
+    })();
+    return { data: 'ok' };
+  });
+
+  app.post('/account/login', { ...limited, schema: body({ email: EMAIL, password: PASSWORD }, ['email', 'password']) }, async (req, reply) => {
+    const { email, password } = req.body as { email: string; password: string };
+    const account = accountByEmail(email);
+    const ok = account ? await verifyPassword(password, account.password_hash) : await hashPassword(password).then(() => false);
+    if (!account || !ok) return fail(400, 'Het e-mailadres of het wachtwoord klopt niet. Probeer het nog eens.');
+    if (!account.active) {
+      return fail(403, 'Je account is nog niet geactiveerd. Vul de activatiecode uit je e-mail in.', 'account_inactive');
+    }
+    if (account.must_reset_password) {
+      sendRecovery(account, 'Om je account veilig te houden vragen we je een nieuw wachtwoord in te stellen.');
+      return fail(403, 'Stel eerst een nieuw wachtwoord in. We hebben je een e-mail gestuurd met een link.', 'password_reset_required');
+    }
+    reply.header('cache-control', 'no-store');
+    return { data: { token: createSession(account.id, req) } };
+  });
+
+  app.put('/account/logout', async (req) => {
+    const caller = authenticate(ctx, req);
+    db.prepare('DELETE FROM sessions WHERE id = ?').run(caller.sessionId);
+    return { data: 'ok' };
+  });
+
+  app.get('/account', async (req, reply) => {
+    reply.header('cache-control', 'no-store');
+    return { data: accountView(ctx, authenticate(ctx, req)) };
+  });
+
+  const TEXT30 = { type: 'string', maxLength: 30 } as const;
+  app.put(
+    '/account',
+    {
+      schema: body({
+        username: TEXT30,
+        firstname: TEXT30,
+        lastname: TEXT30,
+        gender: { type: 'string', enum: ['male', 'female', 'other', ''] },
+        date_of_birth: { type: 'string', maxLength: 10, pattern: '^$|^(19|20)\\d\\d-(0?[1-9]|1[0-2])-(0?[1-9]|[12]\\d|3[01])$' },
+        access_code: { type: 'string', pattern: '^$|^\\d{4}$' },
+        password: PASSWORD,
+        avatar: { type: 'integer', minimum: 1, maximum: 20 },
+        consent_analytics: { type: ['boolean', 'null'] },
+        consent_tracking: { type: ['boolean', 'null'] },
+      }),
+    },
+    async (req) => {
+      const caller = authenticate(ctx, req);
+      const b = req.body as Record<string, unknown>;
+      const sets: string[] = [];
+      const values: unknown[] = [];
+      const set = (column: string, value: unknown) => {
+        sets.push(`${column} = ?`);
+        values.push(value);
+      };
+      for (const field of ['username', 'firstname', 'lastname', 'gender', 'date_of_birth'] as const) {
+        const v = b[field];
+        if (typeof v !== 'string' || v === '') continue;
+        if ((field === 'username' || field === 'firstname' || field === 'lastname') && v.trim().length < 2) {
+          fail(400, 'Een naam moet minimaal 2 tekens lang zijn.');
+        }
+        set(field, v.trim());
+      }
+      if (typeof b.access_code === 'string' && b.access_code !== '') set('access_code', b.access_code);
+      if (typeof b.avatar === 'number') set('avatar', b.avatar);
+      if (typeof b.consent_analytics === 'boolean') set('consent_analytics', b.consent_analytics ? 1 : 0);
+      if (typeof b.consent_tracking === 'boolean') set('consent_tracking', b.consent_tracking ? 1 : 0);
+      if (typeof b.password === 'string' && b.password !== '') {
+        checkNewPassword(b.password);
+        set('password_hash', await hashPassword(b.password));
+      }
+      // Only the main profile may change the household's details.
+      if (sets.length && caller.profile) fail(400, 'Alleen het hoofdprofiel kan de accountgegevens aanpassen.');
+      if (sets.length) db.prepare(`UPDATE accounts SET ${sets.join(', ')} WHERE id = ?`).run(...values, caller.account.id);
+      return { data: 'ok' };
+    },
+  );
+
+  app.delete('/account', async (req) => {
+    const caller = authenticate(ctx, req);
+    if (caller.profile) fail(400, 'Alleen het hoofdprofiel kan het account verwijderen.');
+    const id = caller.account.id;
+    db.transaction(() => {
+      const profileIds = (db.prepare('SELECT id FROM profiles WHERE account_id = ?').all(id) as { id: number }[]).map((p) => p.id);
+      db.prepare('DELETE FROM accounts WHERE id = ?').run(id);
+      for (const pid of [id, ...profileIds]) db.prepare('DELETE FROM principals WHERE id = ?').run(pid);
+    })();
+    return { data: 'ok' };
+  });
+
+  app.post('/account/forgot-password', { ...limited, schema: body({ email: EMAIL }, ['email']) }, async (req) => {
+    const account = accountByEmail((req.body as { email: string }).email);
+    // The answer is the same for unknown addresses, so this form cannot be used to find accounts.
+    if (account) sendRecovery(account, 'Je hebt gevraagd om je Spelvonk-wachtwoord te herstellen.');
+    return { data: 'ok' };
+  });
+
+  const validRecovery = (token: string) =>
+    db.prepare('SELECT account_id FROM recovery_tokens WHERE token_hash = ? AND used = 0 AND expires_at > ?').get(sha256(token), Date.now()) as
+      | { account_id: number }
+      | undefined;
+
+  app.post('/account/validate-recovery-token', { ...limited, schema: body({ recovery_token: TOKEN }, ['recovery_token']) }, async (req) => {
+    if (!validRecovery((req.body as { recovery_token: string }).recovery_token)) {
+      fail(400, 'Deze link om je wachtwoord te herstellen is verlopen of al gebruikt. Vraag een nieuwe aan.');
+    }
+    return { data: 'ok' };
+  });
+
+  app.post('/account/password-recovery', { ...limited, schema: body({ recovery_token: TOKEN, password: PASSWORD }, ['recovery_token', 'password']) }, async (req) => {
+    const { recovery_token, password } = req.body as { recovery_token: string; password: string };
+    const found = validRecovery(recovery_token);
+    if (!found) return fail(400, 'Deze link om je wachtwoord te herstellen is verlopen of al gebruikt. Vraag een nieuwe aan.');
+    checkNewPassword(password);
+    const hash = await hashPassword(password);
+    db.transaction(() => {
+      db.prepare('UPDATE recovery_tokens SET used = 1 WHERE token_hash = ?').run(sha256(recovery_token));
+      // Following the mailed link proves the address, so it also activates; old logins end with the old password.
+      db.prepare('UPDATE accounts SET password_hash = ?, must_reset_password = 0, active = 1, activation_code_hash = NULL WHERE id = ?').run(hash, found.account_id);
+      db.prepare('DELETE FROM sessions WHERE account_id = ?').run(found.account_id);
+    })();
+    return { data: 'ok' };
+  });
+
+  app.post('/account/forgot-pin-code', limited, async (req) => {
+    const caller = authenticate(ctx, req);
+    if (!caller.account.access_code) return fail(400, 'Er is nog geen pincode ingesteld voor dit account.');
+    mailer.send({
+      to: caller.account.email,
+      subject: 'Je pincode voor Spelvonk',
+      text: `Je hebt gevraagd om je pincode. De pincode van je Spelvonk-account is: ${caller.account.access_code}`,
+    });
+    return { data: 'ok' };
+  });
+
+  app.delete('/account/session/:handle', { schema: { params: { type: 'object', properties: { handle: TOKEN }, required: ['handle'] } } }, async (req) => {
+    const caller = authenticate(ctx, req);
+    const { handle } = req.params as { handle: string };
+    const own = handle === caller.token;
+    const result = own
+      ? db.prepare('DELETE FROM sessions WHERE id = ?').run(caller.sessionId)
+      : db.prepare('DELETE FROM sessions WHERE handle = ? AND account_id = ?').run(handle, caller.account.id);
+    if (result.changes === 0) fail(400, 'Dit apparaat is al uitgelogd.');
+    return { data: 'ok' };
+  });
+
+  app.post(
+    '/account/feed',
+    { schema: body({ filter: { type: 'object', properties: { by: { type: 'string', maxLength: 50 } } }, limit: { type: 'integer', minimum: 1, maximum: 100 } }) },
+    async (req) => {
+      const caller = authenticate(ctx, req);
+      const b = req.body as { filter?: { by?: string }; limit?: number } | undefined;
+      const action = b?.filter?.by ?? 'account-logged-in';
+      const rows = db
+        .prepare('SELECT id, action, ip_address, country_name, platform, browser, created_at FROM feed WHERE account_id = ? AND action = ? ORDER BY id DESC LIMIT ?')
+        .all(caller.account.id, action, b?.limit ?? 50) as { id: number; action: string; ip_address: string; country_name: string; platform: string; browser: string; created_at: string }[];
+      return {
+        data: rows.map((r) => ({
+          id: r.id,
+          action: r.action,
+          created_at: r.created_at,
+          message: { request: { ip: r.ip_address, geo: { countryName: r.country_name }, uagent: { platform: r.platform, browser: r.browser } } },
+        })),
+      };
+    },
+  );
+}

@@ -1,0 +1,102 @@
+import type { FastifyRequest } from 'fastify';
+import type { ServiceContext } from '../context.ts';
+import type { AccountRow, Caller, ProfileRow } from './auth.ts';
+
+export function describeAgent(req: FastifyRequest): { platform: string; browser: string } {
+  const ua = String(req.headers['user-agent'] ?? '');
+  const platform = /Android/i.test(ua)
+    ? 'Android'
+    : /iPhone|iPad|iPod/i.test(ua)
+      ? 'iOS'
+      : /Windows/i.test(ua)
+        ? 'Windows'
+        : /Mac OS X|Macintosh/i.test(ua)
+          ? 'macOS'
+          : /CrOS/i.test(ua)
+            ? 'ChromeOS'
+            : /Linux/i.test(ua)
+              ? 'Linux'
+              : 'Onbekend';
+  const browser = /Edg\//.test(ua)
+    ? 'Edge'
+    : /Firefox\//.test(ua)
+      ? 'Firefox'
+      : /Chrome\/|Chromium\//.test(ua)
+        ? 'Chrome'
+        : /Safari\//.test(ua)
+          ? 'Safari'
+          : 'Onbekend';
+  return { platform, browser };
+}
+
+const flag = (v: number | null) => (v === null ? undefined : v === 1);
+
+function profileFlags(profileId: number, ctx: ServiceContext) {
+  const fav = ctx.db.prepare('SELECT 1 FROM favorites WHERE profile_id = ? LIMIT 1').get(profileId);
+  const played = ctx.db.prepare('SELECT 1 FROM lastplayed WHERE profile_id = ? LIMIT 1').get(profileId);
+  return { has_favorite: !!fav, has_lastplayed: !!played };
+}
+
+export function mainProfile(ctx: ServiceContext, a: AccountRow) {
+  return {
+    id: a.id,
+    parent: null,
+    age: 99,
+    username: a.username,
+    firstname: a.firstname,
+    lastname: a.lastname,
+    gender: a.gender,
+    date_of_birth: a.date_of_birth,
+    meta: { avatar: a.avatar, parental_restriction: a.parental_restriction === 1, kids_mode_enforced: a.kids_mode_enforced === 1 },
+    ...profileFlags(a.id, ctx),
+  };
+}
+
+export function secondaryProfile(ctx: ServiceContext, p: ProfileRow) {
+  return {
+    id: p.id,
+    parent: p.account_id,
+    age: p.age,
+    username: p.username,
+    meta: { avatar: p.avatar, parental_restriction: p.parental_restriction === 1, kids_mode_enforced: p.kids_mode_enforced === 1 },
+    ...profileFlags(p.id, ctx),
+  };
+}
+
+/**
+ * The account as the client reads it. The asking device finds itself by its own token, which is taken from the
+ * request; every other device is named by an opaque handle, so no answer reveals another device's token.
+ */
+export function accountView(ctx: ServiceContext, caller: Caller) {
+  const a = caller.account;
+  const profiles = ctx.db.prepare('SELECT * FROM profiles WHERE account_id = ? ORDER BY id').all(a.id) as ProfileRow[];
+  const sessions = ctx.db
+    .prepare('SELECT id, handle, ip_address, platform, browser, created_at, updated_at FROM sessions WHERE account_id = ? ORDER BY id')
+    .all(a.id) as { id: number; handle: string; ip_address: string; platform: string; browser: string; created_at: string; updated_at: string }[];
+  return {
+    id: a.id,
+    uuid: a.uuid,
+    email: a.email,
+    username: a.username,
+    firstname: a.firstname,
+    lastname: a.lastname,
+    gender: a.gender,
+    date_of_birth: a.date_of_birth,
+    meta: {
+      // No PIN means no field at all: the profile wizard tells "never set" from "set" by its presence.
+      ...(a.access_code ? { access_code: a.access_code } : {}),
+      consent_analytics: flag(a.consent_analytics),
+      consent_tracking: flag(a.consent_tracking),
+      offers: a.offers === 1,
+    },
+    custom_profiles: [mainProfile(ctx, a), ...profiles.map((p) => secondaryProfile(ctx, p))],
+    sessions: sessions.map((s) => ({
+      id: s.id,
+      token: s.id === caller.sessionId ? caller.token : s.handle,
+      ip_address: s.ip_address,
+      user_agent: { platform: s.platform, browser: s.browser },
+      created_at: s.created_at,
+      updated_at: s.updated_at,
+    })),
+  };
+}

@@ -1,0 +1,276 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context.ts';
+import { nowIso } from '../db/open.ts';
+import { randomToken, sha256 } from '../crypto.ts';
+import type { CatalogueItem } from '../catalogue/model.ts';
+import { parsePick, projectCollection, projectItem, visibleItems } from '../catalogue/project.ts';
+import { authenticate, type Caller } from './auth.ts';
+import { fail } from './errors.ts';
+
+const ID = { type: 'integer', minimum: 1 } as const;
+const idParams = { type: 'object', required: ['id'], properties: { id: ID } } as const;
+const LIST_QUERY = {
+  type: 'object',
+  properties: {
+    kids: { type: 'boolean' },
+    pick: { type: 'array', maxItems: 40, items: { type: 'string', maxLength: 120 } },
+    limit: { type: 'integer', minimum: 1, maximum: 500 },
+    page: { type: 'integer', minimum: 1, maximum: 100000 },
+    limit_catalog: { type: 'integer', minimum: 0, maximum: 500 },
+    amount: { type: 'integer', minimum: 1, maximum: 100 },
+    parent: { type: 'string', maxLength: 30 },
+    search_field: { type: 'string', maxLength: 30 },
+    search_keyword: { type: 'string', maxLength: 60 },
+    offline_available: { type: 'boolean' },
+    catalog_ids: { type: 'array', maxItems: 300, items: ID },
+    action: { type: 'string', maxLength: 60 },
+  },
+} as const;
+
+interface ListQuery {
+  kids?: boolean;
+  pick?: string[];
+  limit?: number;
+  page?: number;
+  limit_catalog?: number;
+  amount?: number;
+  parent?: string;
+  search_field?: string;
+  search_keyword?: string;
+  offline_available?: boolean;
+  catalog_ids?: number[];
+  action?: string;
+}
+
+const notFound = (what: string) => fail(404, `${what} bestaat niet (meer).`);
+
+export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db, catalogue } = ctx;
+  const schema = (extra: Record<string, unknown> = {}) => ({ schema: { querystring: LIST_QUERY, ...extra } });
+
+  function neighbours(list: { id: number }[], id: number) {
+    const at = list.findIndex((x) => x.id === id);
+    return { next: at >= 0 ? (list[at + 1]?.id ?? null) : null, prev: at > 0 ? (list[at - 1]?.id ?? null) : null };
+  }
+
+  app.get('/account/catalog', schema(), async (req) => {
+    authenticate(ctx, req);
+    const q = req.query as ListQuery;
+    const pick = parsePick(q.pick);
+    const items = catalogue.order.filter((it) => !q.kids || it.age_safe === 1);
+    return { data: items.map((it) => projectItem(catalogue, it, pick)), pagination: { total: items.length, page_total: 1 } };
+  });
+
+  app.get('/account/catalog/:id', schema({ params: idParams }), async (req) => {
+    authenticate(ctx, req);
+    const q = req.query as ListQuery;
+    const { id } = req.params as { id: number };
+    const item = catalogue.items.get(id) ?? notFound('Dit spel');
+    const order = q.kids ? catalogue.order.filter((it) => it.age_safe === 1 || it.id === id) : catalogue.order;
+    return { data: projectItem(catalogue, item, parsePick(q.pick)), pagination: neighbours(order, id) };
+  });
+
+  app.get('/account/catalog/collection/:id', schema({ params: idParams }), async (req) => {
+    authenticate(ctx, req);
+    const q = req.query as ListQuery;
+    const { id } = req.params as { id: number };
+    const col = catalogue.collections.get(id) ?? notFound('Deze verzameling');
+    const entries = visibleItems(catalogue, col.catalog, q.kids ?? false);
+    const limit = q.limit ?? q.limit_catalog ?? 90;
+    const page = q.page ?? 1;
+    const pick = parsePick(q.pick);
+    const slice = entries.slice((page - 1) * limit, page * limit);
+    const { catalog: _omit, ...head } = projectCollection(catalogue, col, parsePick(['name']), { kids: q.kids ?? false });
+    return {
+      data: { ...head, catalog: slice.map(({ item, featured }) => ({ ...projectItem(catalogue, item, pick), featured })) },
+      pagination: {
+        total: entries.length,
+        page_total: Math.max(1, Math.ceil(entries.length / limit)),
+        page,
+        limit,
+        next: page * limit < entries.length ? page + 1 : null,
+        prev: page > 1 ? page - 1 : null,
+      },
+    };
+  });
+
+  const collectionsOfType = (type: string | undefined, kids: boolean) =>
+    catalogue.collectionOrder.filter((c) => (!type || c.type === type) && !(kids && c.restriction === 'no-kids'));
+
+  app.get('/account/collections', schema(), async (req) => {
+    authenticate(ctx, req);
+    const q = req.query as ListQuery;
+    if (q.search_field !== undefined && q.search_field !== 'type') fail(400, 'Op dit veld kan niet worden gezocht.');
+    const list = collectionsOfType(q.search_keyword, q.kids ?? false);
+    const pick = parsePick(q.pick);
+    return { data: list.map((c) => projectCollection(catalogue, c, pick, { kids: q.kids ?? false, limitCatalog: q.limit_catalog })) };
+  });
+
+  app.get('/account/collections/:id', schema({ params: idParams }), async (req) => {
+    authenticate(ctx, req);
+    const q = req.query as ListQuery;
+    const { id } = req.params as { id: number };
+    const col = catalogue.collections.get(id) ?? notFound('Deze verzameling');
+    const kids = q.kids ?? false;
+    const siblings = collectionsOfType(col.type, kids);
+    const nav = neighbours(siblings.some((s) => s.id === id) ? siblings : [...siblings, col], id);
+    return { data: projectCollection(catalogue, col, parsePick(q.pick), { kids, limitCatalog: q.limit_catalog }), pagination: nav };
+  });
+
+  /** Favourites and last played share one shape: per profile, newest first. */
+  function profileList(table: 'favorites' | 'lastplayed', caller: Caller, q: ListQuery) {
+    const rows = db.prepare(`SELECT catalog_id FROM ${table} WHERE profile_id = ? AND account_id = ? ORDER BY seq DESC`).all(caller.profileId, caller.account.id) as {
+      catalog_id: number;
+    }[];
+    const pick = parsePick(q.pick);
+    const items = rows
+      .map((r) => catalogue.items.get(r.catalog_id))
+      .filter((it): it is CatalogueItem => !!it && (!q.kids || it.age_safe === 1));
+    return { data: items.slice(0, q.limit ?? 100).map((it) => projectItem(catalogue, it, pick)), pagination: { total: items.length } };
+  }
+
+  const PARENT_BODY = {
+    body: { type: 'object', required: ['parent_id'], properties: { parent: { type: 'string', enum: ['catalog'] }, parent_id: ID } },
+  } as const;
+  const nextSeq = (table: string, profileId: number) =>
+    ((db.prepare(`SELECT MAX(seq) AS s FROM ${table} WHERE profile_id = ?`).get(profileId) as { s: number | null }).s ?? 0) + 1;
+  const gameId = (body: unknown) => {
+    const id = (body as { parent_id: number }).parent_id;
+    if (!catalogue.items.has(id)) notFound('Dit spel');
+    return id;
+  };
+
+  app.get('/account/favorites', schema(), async (req) => profileList('favorites', authenticate(ctx, req), req.query as ListQuery));
+  app.post('/account/favorites', { schema: PARENT_BODY }, async (req) => {
+    const caller = authenticate(ctx, req);
+    const id = gameId(req.body);
+    db.prepare('INSERT OR IGNORE INTO favorites (profile_id, account_id, catalog_id, created_at, seq) VALUES (?, ?, ?, ?, ?)').run(
+      caller.profileId, caller.account.id, id, nowIso(), nextSeq('favorites', caller.profileId),
+    );
+    return { data: 'ok' };
+  });
+  app.delete('/account/favorites', { schema: PARENT_BODY }, async (req) => {
+    const caller = authenticate(ctx, req);
+    const id = (req.body as { parent_id: number }).parent_id;
+    db.prepare('DELETE FROM favorites WHERE profile_id = ? AND account_id = ? AND catalog_id = ?').run(caller.profileId, caller.account.id, id);
+    return { data: 'ok' };
+  });
+
+  app.get('/account/lastplayed', schema(), async (req) => profileList('lastplayed', authenticate(ctx, req), req.query as ListQuery));
+  app.post('/account/lastplayed', { schema: PARENT_BODY }, async (req) => {
+    const caller = authenticate(ctx, req);
+    const id = gameId(req.body);
+    db.prepare(
+      `INSERT INTO lastplayed (profile_id, account_id, catalog_id, updated_at, seq) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (profile_id, catalog_id) DO UPDATE SET updated_at = excluded.updated_at, seq = excluded.seq`,
+    ).run(caller.profileId, caller.account.id, id, nowIso(), nextSeq('lastplayed', caller.profileId));
+    return { data: 'ok' };
+  });
+
+  /** Games that share collections with the given ones, most shared first; the rest of the catalogue fills up. */
+  function related(seedIds: number[], q: ListQuery, count: number): CatalogueItem[] {
+    const exclude = new Set(seedIds);
+    const weight = new Map<number, number>();
+    for (const sid of seedIds) {
+      for (const cid of catalogue.items.get(sid)?.collectionIds ?? []) {
+        const col = catalogue.collections.get(cid);
+        if (!col || col.catalog.length > 120) continue;
+        for (const m of col.catalog) if (!exclude.has(m.id)) weight.set(m.id, (weight.get(m.id) ?? 0) + 1);
+      }
+    }
+    const eligible = (it: CatalogueItem) => !exclude.has(it.id) && (!q.kids || it.age_safe === 1) && (!q.offline_available || it.meta.offline_available === true);
+    const ranked = catalogue.order.filter(eligible).sort((a, b) => (weight.get(b.id) ?? 0) - (weight.get(a.id) ?? 0) || a.position - b.position);
+    return ranked.slice(0, count);
+  }
+
+  app.get('/account/recommended', schema(), async (req) => {
+    const caller = authenticate(ctx, req);
+    const q = req.query as ListQuery;
+    const played = db.prepare(
+      'SELECT catalog_id AS id FROM lastplayed WHERE profile_id = ? UNION SELECT catalog_id FROM favorites WHERE profile_id = ?',
+    ).all(caller.profileId, caller.profileId) as { id: number }[];
+    const pick = parsePick(q.pick);
+    return { data: related(played.map((p) => p.id), q, q.limit_catalog ?? q.amount ?? q.limit ?? 9).map((it) => projectItem(catalogue, it, pick)) };
+  });
+
+  app.get('/account/recommended/:id', schema({ params: idParams }), async (req) => {
+    authenticate(ctx, req);
+    const q = req.query as ListQuery;
+    const { id } = req.params as { id: number };
+    if (!catalogue.items.has(id)) notFound('Dit spel');
+    const pick = parsePick(q.pick);
+    return { data: related([id], q, q.amount ?? q.limit_catalog ?? q.limit ?? 9).map((it) => projectItem(catalogue, it, pick)) };
+  });
+
+  const entryOf = (r: { profile_id: number; score: number; username: string; avatar: number }) => ({
+    user_id: r.profile_id, username: r.username, avatar: r.avatar, score: r.score,
+  });
+  // Each profile's best score per game, with the profile's current name and avatar.
+  const bestPerProfile = db.prepare(`
+    SELECT h.profile_id, MAX(h.score) AS score,
+      COALESCE(p.username, a.username) AS username, COALESCE(p.avatar, a.avatar) AS avatar
+    FROM highscores h
+    JOIN accounts a ON a.id = h.account_id
+    LEFT JOIN profiles p ON p.id = h.profile_id AND p.account_id = h.account_id
+    WHERE h.account_id = ? AND h.catalog_id = ? AND (h.profile_id = a.id OR p.id IS NOT NULL)
+    GROUP BY h.profile_id ORDER BY score DESC, h.profile_id`);
+
+  app.get('/account/highscores', schema(), async (req) => {
+    const caller = authenticate(ctx, req);
+    const q = req.query as ListQuery;
+    const ids = [...new Set(q.catalog_ids ?? [])];
+    if (ids.length === 0) fail(400, 'Geef aan van welke spellen je de highscores wilt zien.');
+    const data: Record<string, unknown> = {};
+    for (const id of ids) {
+      const rows = bestPerProfile.all(caller.account.id, id) as { profile_id: number; score: number; username: string; avatar: number }[];
+      if (q.action === 'by_catalog_id_and_user') {
+        const own = rows.find((r) => r.profile_id === caller.profileId);
+        if (own) data[id] = entryOf(own);
+      } else if (q.action === 'by_catalog_id_user_and_profiles' || q.action === undefined) {
+        if (rows.length) data[id] = rows.slice(0, q.limit ?? 100).map(entryOf);
+      } else fail(400, 'Deze highscore-lijst bestaat niet.');
+    }
+    return { data };
+  });
+
+  app.post(
+    '/account/highscores',
+    { schema: { body: { type: 'object', required: ['score', 'catalog_id'], properties: { score: { type: 'integer', minimum: 1, maximum: 1e12 }, catalog_id: ID } } } },
+    async (req) => {
+      const caller = authenticate(ctx, req);
+      const { score, catalog_id } = req.body as { score: number; catalog_id: number };
+      const item = catalogue.items.get(catalog_id) ?? notFound('Dit spel');
+      if (!item.meta.highscore_available) fail(400, 'Dit spel houdt geen highscores bij.');
+      db.prepare('INSERT INTO highscores (account_id, profile_id, catalog_id, score, created_at) VALUES (?, ?, ?, ?, ?)').run(
+        caller.account.id, caller.profileId, catalog_id, score, nowIso(),
+      );
+      return { data: 'ok' };
+    },
+  );
+
+  app.post(
+    '/account/stats',
+    { schema: { body: { type: 'object', required: ['catalog_id', 'action'], properties: { catalog_id: ID, action: { type: 'string', enum: ['gameplay'] } } } } },
+    async (req) => {
+      const caller = authenticate(ctx, req);
+      const { catalog_id, action } = req.body as { catalog_id: number; action: string };
+      if (!catalogue.items.has(catalog_id)) notFound('Dit spel');
+      db.prepare('INSERT INTO stats (account_id, profile_id, catalog_id, action, created_at) VALUES (?, ?, ?, ?, ?)').run(
+        caller.account.id, caller.profileId, catalog_id, action, nowIso(),
+      );
+      return { data: 'ok' };
+    },
+  );
+
+  app.post('/account/catalog-token', { schema: { body: { type: 'object', required: ['catalog_id'], properties: { catalog_id: ID } } } }, async (req) => {
+    const caller = authenticate(ctx, req);
+    const { catalog_id } = req.body as { catalog_id: number };
+    if (!catalogue.items.has(catalog_id)) notFound('Dit spel');
+    const token = randomToken(24);
+    db.prepare('DELETE FROM play_tokens WHERE expires_at < ?').run(Date.now());
+    db.prepare('INSERT INTO play_tokens (token_hash, account_id, catalog_id, expires_at) VALUES (?, ?, ?, ?)').run(
+      sha256(token), caller.account.id, catalog_id, Date.now() + ctx.settings.playTokenSeconds * 1000,
+    );
+    return { data: token };
+  });
+}

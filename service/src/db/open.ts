@@ -1,0 +1,34 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { SCHEMA } from './schema.ts';
+
+export type Db = Database.Database;
+
+/** Opens the database file, creating the schema when the file is new. Returns whether it was created. */
+export function openDatabase(file: string): { db: Db; created: boolean } {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'seed_info'").get();
+  if (exists) {
+    const done = db.prepare("SELECT value FROM seed_info WHERE key = 'seeded'").get();
+    if (done) return { db, created: false };
+    // A start that died half-way through seeding leaves a file that cannot be trusted.
+    db.close();
+    removeDatabase(file);
+    return openDatabase(file);
+  }
+  db.exec(SCHEMA);
+  return { db, created: true };
+}
+
+export function removeDatabase(file: string): void {
+  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+}
+
+export function nowIso(): string {
+  return new Date().toISOString();
+}

@@ -1,0 +1,40 @@
+import fs from 'node:fs';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import cors from '@fastify/cors';
+import type { ServiceContext } from '../context.ts';
+import { readGameFile } from '../games/index.ts';
+import type { CatalogueItem } from '../catalogue/model.ts';
+import type { ArchiveStore } from './archives.ts';
+
+/** The hosts answer cross-origin requests only from the client's own origin (and the dev server). */
+export async function allowClientOrigin(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+  const allowed = new Set([ctx.settings.siteUrl, ...ctx.settings.extraOrigins]);
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, !origin || allowed.has(origin)),
+    methods: ['GET', 'HEAD', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Pragma', 'Cache-Control'],
+    exposedHeaders: ['Content-Length', 'Content-Type'],
+    maxAge: 600,
+  });
+}
+
+export function sendGameFile(reply: FastifyReply, item: CatalogueItem, relPath: string) {
+  const file = readGameFile(item.variant, relPath);
+  if (!file) return reply.status(404).type('text/plain; charset=utf-8').send('Dit bestand hoort niet bij het spel.');
+  return reply.type(file.contentType).header('cache-control', 'no-cache').send(file.body);
+}
+
+export async function sendArchive(reply: FastifyReply, archives: ArchiveStore, item: CatalogueItem) {
+  const file = await archives.file(item);
+  const { size } = await fs.promises.stat(file);
+  return reply
+    .type('application/zip')
+    .header('content-length', size)
+    .header('content-disposition', `attachment; filename="${item.variant.uuid}.zip"`)
+    .header('cache-control', 'no-cache')
+    .send(fs.createReadStream(file));
+}
+
+export function deny(reply: FastifyReply, status: number, message: string) {
+  return reply.status(status).type('text/plain; charset=utf-8').header('cache-control', 'no-store').send(message);
+}

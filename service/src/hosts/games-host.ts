@@ -1,0 +1,43 @@
+import Fastify, { type FastifyReply } from 'fastify';
+import type { ServiceContext } from '../context.ts';
+import { sha256 } from '../crypto.ts';
+import type { CatalogueItem } from '../catalogue/model.ts';
+import { allowClientOrigin, deny, sendArchive, sendGameFile } from './common.ts';
+import type { ArchiveStore } from './archives.ts';
+
+const EXPIRED = 'Deze speelcode is ongeldig of verlopen. Start het spel opnieuw vanuit Spelvonk.';
+
+/**
+ * The games host serves protected games only with a play token. A play link redirects to a path that carries the
+ * token, so that the game's own relative files are checked against the same token.
+ */
+export async function buildGamesHost(ctx: ServiceContext, archives: ArchiveStore) {
+  const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
+  await allowClientOrigin(app, ctx);
+
+  const gameFor = (token: unknown): CatalogueItem | null => {
+    if (typeof token !== 'string' || token.length < 10 || token.length > 200) return null;
+    const row = ctx.db.prepare('SELECT catalog_id FROM play_tokens WHERE token_hash = ? AND expires_at > ?').get(sha256(token), Date.now()) as
+      | { catalog_id: number }
+      | undefined;
+    return row ? (ctx.catalogue.items.get(row.catalog_id) ?? null) : null;
+  };
+
+  app.get('/', async (req, reply: FastifyReply) => {
+    const { token, action } = req.query as { token?: string; action?: string };
+    const item = gameFor(token);
+    if (!item) return deny(reply, 403, EXPIRED);
+    if (action === 'download') return sendArchive(reply, archives, item);
+    if (action === 'play') return reply.header('cache-control', 'no-store').redirect(`/p/${encodeURIComponent(token!)}/index.html`, 302);
+    return deny(reply, 400, 'Onbekende actie.');
+  });
+
+  app.get('/p/:token/*', async (req, reply) => {
+    const { token, '*': rest } = req.params as { token: string; '*': string };
+    const item = gameFor(token);
+    if (!item) return deny(reply, 403, EXPIRED);
+    return sendGameFile(reply, item, rest || 'index.html');
+  });
+
+  return app;
+}

@@ -1,0 +1,108 @@
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { unzipSync } from 'fflate';
+import type { FastifyInstance } from 'fastify';
+import { testService, type TestService } from '../testing.ts';
+import { buildAssetsHost } from './assets-host.ts';
+import { buildGamesHost } from './games-host.ts';
+import { ArchiveStore } from './archives.ts';
+import { STRAY_ENTRY_ITEM } from '../seed/index.ts';
+
+let svc: TestService;
+let assets: FastifyInstance;
+let games: FastifyInstance;
+let token: string;
+
+beforeAll(async () => {
+  svc = await testService();
+  const archives = new ArchiveStore(path.join(svc.dir, 'archives'));
+  assets = await buildAssetsHost(svc.ctx, archives);
+  games = await buildGamesHost(svc.ctx, archives);
+  const login = await svc.site.inject({ method: 'POST', url: '/api/account/login', payload: { email: 'eva@spelvonk.test', password: svc.ctx.settings.demoPassword } });
+  token = (login.json() as { data: { token: string } }).data.token;
+});
+afterAll(async () => {
+  await assets.close();
+  await games.close();
+  await svc.close();
+});
+
+const items = () => [...svc.ctx.catalogue.items.values()];
+const archiveOf = (id: number) => svc.ctx.catalogue.items.get(id)!.assets.find((a) => a.key === 'game_archive')!;
+const playToken = async (catalog_id: number) => {
+  const res = await svc.site.inject({ method: 'POST', url: '/api/account/catalog-token', payload: { catalog_id }, headers: { authorization: `X-Access-Token ${token}` } });
+  return (res.json() as { data: string }).data;
+};
+
+describe('asset host', () => {
+  it('serves pictures as real JPEG and PNG files', async () => {
+    const game = items()[0]!;
+    const poster = game.assets.find((a) => a.key === 'poster_image')!;
+    const res = await assets.inject({ method: 'GET', url: poster.storage.path });
+    expect(res.headers['content-type']).toBe('image/jpeg');
+    expect([...res.rawPayload.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    const brand = [...svc.ctx.catalogue.collections.values()].find((c) => c.type === 'brands')!.assets[0]!;
+    const png = await assets.inject({ method: 'GET', url: brand.storage.path });
+    expect(png.headers['content-type']).toBe('image/png');
+    expect(png.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it('serves an open game unpacked and as a ZIP whose entries sit in its uuid folder, with CORS for the site only', async () => {
+    const open = items().find((it) => !it.protected && it.id !== STRAY_ENTRY_ITEM)!;
+    const archive = archiveOf(open.id);
+    const page = await assets.inject({ method: 'GET', url: `/games/${archive.uuid}/index.html` });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('variant.js');
+    const zip = await assets.inject({ method: 'GET', url: `/games/${archive.storage.archive}`, headers: { origin: svc.ctx.settings.siteUrl } });
+    expect(zip.headers['content-type']).toBe('application/zip');
+    expect(zip.headers['access-control-allow-origin']).toBe(svc.ctx.settings.siteUrl);
+    expect(Number(zip.headers['content-length'])).toBe(archive.storage.size);
+    const names = Object.keys(unzipSync(new Uint8Array(zip.rawPayload)));
+    expect(names).toContain(`${archive.uuid}/index.html`);
+    expect(names.every((n) => n.startsWith(`${archive.uuid}/`))).toBe(true);
+    const foreign = await assets.inject({ method: 'GET', url: `/games/${archive.storage.archive}`, headers: { origin: 'http://elders.example' } });
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('keeps one stray entry outside the folder in one archive', async () => {
+    const archive = archiveOf(STRAY_ENTRY_ITEM);
+    const zip = await assets.inject({ method: 'GET', url: `/games/${archive.storage.archive}` });
+    const names = Object.keys(unzipSync(new Uint8Array(zip.rawPayload)));
+    expect(names.filter((n) => !n.startsWith(`${archive.uuid}/`))).toHaveLength(1);
+  });
+
+  it.each([
+    ['a protected game page', () => `/games/${archiveOf(items().find((it) => it.protected)!.id).uuid}/index.html`, 403],
+    ['a protected archive', () => `/games/${archiveOf(items().find((it) => it.protected)!.id).storage.archive}`, 403],
+    ['a path outside the game', () => `/games/${archiveOf(items()[0]!.id).uuid}/..%2F..%2Fpackage.json`, 404],
+    ['an unknown picture', () => '/assets/00000000-0000-4000-a000-000000000000/poster.jpg', 404],
+  ])('refuses %s', async (_what, url, status) => {
+    expect((await assets.inject({ method: 'GET', url: url() })).statusCode).toBe(status);
+  });
+});
+
+describe('games host', () => {
+  it('plays and downloads a protected game only with a valid play token', async () => {
+    const locked = items().find((it) => it.protected)!;
+    const t = await playToken(locked.id);
+    const play = await games.inject({ method: 'GET', url: `/?token=${t}&action=play` });
+    expect(play.statusCode).toBe(302);
+    const start = await games.inject({ method: 'GET', url: play.headers.location as string });
+    expect(start.statusCode).toBe(200);
+    expect(start.body).toContain('variant.js');
+    const script = await games.inject({ method: 'GET', url: (play.headers.location as string).replace('index.html', 'variant.js') });
+    expect(script.body).toContain('SPELVONK_VARIANT');
+    const download = await games.inject({ method: 'GET', url: `/?token=${t}&action=download` });
+    expect(download.headers['content-type']).toBe('application/zip');
+
+    for (const url of ['/?token=verzonnen-code-1234&action=play', `/p/verzonnen-code-1234/index.html`, '/?action=play']) {
+      expect((await games.inject({ method: 'GET', url })).statusCode).toBe(403);
+    }
+  });
+
+  it('refuses a play token once it has expired', async () => {
+    const t = await playToken(items()[0]!.id);
+    svc.ctx.db.prepare('UPDATE play_tokens SET expires_at = 0').run();
+    expect((await games.inject({ method: 'GET', url: `/?token=${t}&action=play` })).statusCode).toBe(403);
+  });
+});

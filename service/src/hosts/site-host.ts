@@ -1,0 +1,84 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify from 'fastify';
+import fastifyStatic from '@fastify/static';
+import rateLimit from '@fastify/rate-limit';
+import cors from '@fastify/cors';
+import type { ServiceContext } from '../context.ts';
+import { installErrorHandler } from '../api/errors.ts';
+import { registerAccountRoutes } from '../api/account-routes.ts';
+import { registerProfileRoutes } from '../api/profile-routes.ts';
+import { registerCatalogueRoutes } from '../api/catalogue-routes.ts';
+import { outboxPage } from '../mail/outbox-page.ts';
+
+/** The settings the built client reads at start, so one build runs against any ports. */
+export function clientSettings(ctx: ServiceContext) {
+  const { siteUrl, apiUrl, bucketUrl, gamesUrl } = ctx.settings;
+  return { SITE_URL: siteUrl, API_URL: apiUrl, BUCKET_URL: bucketUrl, GAMES_URL: gamesUrl };
+}
+
+function startPage(ctx: ServiceContext): string | null {
+  const file = path.join(ctx.settings.siteDir, 'index.html');
+  if (!fs.existsSync(file)) return null;
+  const json = JSON.stringify(clientSettings(ctx)).replace(/</g, '\\u003c');
+  return fs.readFileSync(file, 'utf8').replace('</head>', `<script>window.__SPELVONK_SETTINGS__=${json}</script></head>`);
+}
+
+export async function buildSiteHost(ctx: ServiceContext) {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    trustProxy: false,
+    routerOptions: { ignoreTrailingSlash: true },
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: 'array', useDefaults: true, allErrors: false } },
+  });
+  installErrorHandler(app);
+  const page = startPage(ctx);
+
+  await app.register(async (api) => {
+    await api.register(cors, { origin: ctx.settings.extraOrigins.length ? ctx.settings.extraOrigins : false });
+    await api.register(rateLimit, {
+      global: false,
+      errorResponseBuilder: (_req, context) => ({
+        statusCode: 429,
+        message: 'Te veel pogingen. Wacht een minuut en probeer het dan opnieuw.',
+        code: 429,
+        after: context.after,
+      }),
+    });
+    registerAccountRoutes(api, ctx);
+    registerProfileRoutes(api, ctx);
+    registerCatalogueRoutes(api, ctx);
+    api.setNotFoundHandler((_req, reply) => reply.status(404).send({ message: 'Deze functie bestaat niet.', code: 404 }));
+  }, { prefix: '/api' });
+
+  app.get('/healthz', async (_req, reply) => reply.header('cache-control', 'no-store').send({ data: 'ok' }));
+
+  if (ctx.settings.localMode) {
+    app.get('/dev/outbox.json', async (req, reply) => {
+      const { to } = req.query as { to?: string };
+      return reply.header('cache-control', 'no-store').send({ data: ctx.mailer.list(typeof to === 'string' && to ? to : undefined) });
+    });
+    app.get('/dev/outbox', async (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(outboxPage(ctx.mailer.list())));
+  }
+
+  if (page) {
+    await app.register(fastifyStatic, { root: ctx.settings.siteDir, index: false, wildcard: false, serve: true, cacheControl: false });
+    // Hashed build files may be cached for long; everything else is checked on every visit.
+    app.addHook('onSend', async (req, reply, payload) => {
+      if (req.url.startsWith('/assets/')) reply.header('cache-control', 'public, max-age=31536000, immutable');
+      return payload;
+    });
+    app.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page));
+    app.get('/index.html', (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page));
+  }
+  app.setNotFoundHandler((req, reply) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return reply.status(404).send({ message: 'Deze functie bestaat niet.', code: 404 });
+    if (!page) {
+      return reply.status(503).type('text/plain; charset=utf-8').send('De client is nog niet gebouwd. Voer eerst "npm run build" uit of start met "npm start".');
+    }
+    // History-mode addresses answer the start page, so a reload of any screen works.
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page);
+  });
+  return app;
+}

@@ -1,0 +1,77 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+export interface ServiceSettings {
+  /** Interface the three listeners bind to; "localhost" is loopback on both IPv4 and IPv6. */
+  host: string;
+  sitePort: number;
+  assetsPort: number;
+  gamesPort: number;
+  /** Host name used in the public addresses (the client and gamesHostFor expect "localhost"). */
+  publicHost: string;
+  dataFile: string;
+  /** Generated pictures and archives are cached here, beside the database. */
+  cacheDir: string;
+  /** Built client to serve; the site answers a notice when it is missing. */
+  siteDir: string;
+  /** Keeps mails in a readable outbox and prints them; never on in production. */
+  localMode: boolean;
+  /** Extra origins allowed by CORS besides the site itself (the Vite dev server). */
+  extraOrigins: string[];
+  /** Lifetime of a play token in seconds. */
+  playTokenSeconds: number;
+  /** Lifetime of a password recovery token in seconds. */
+  recoveryTokenSeconds: number;
+  /** Requests per minute for login, registration and mail endpoints, per client address. */
+  authRateLimit: number;
+  /** Demo password of the seeded accounts (a setting, not a secret of the product). */
+  demoPassword: string;
+  siteUrl: string;
+  apiUrl: string;
+  bucketUrl: string;
+  gamesUrl: string;
+}
+
+function int(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`Not a valid number: ${value}`);
+  return n;
+}
+
+function port(value: string | undefined, fallback: number): number {
+  const n = int(value, fallback);
+  if (n > 65535) throw new Error(`Not a valid port: ${value}`);
+  return n;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env, overrides: Partial<ServiceSettings> = {}): ServiceSettings {
+  const dataFile = path.resolve(env.DATA_FILE ?? path.join(ROOT_DIR, '.data', 'spelvonk.sqlite'));
+  const base = {
+    host: env.HOST ?? 'localhost',
+    sitePort: port(env.SITE_PORT, 8080),
+    assetsPort: port(env.ASSETS_PORT, 8081),
+    gamesPort: port(env.GAMES_PORT, 8082),
+    publicHost: env.PUBLIC_HOST ?? 'localhost',
+    dataFile,
+    cacheDir: path.resolve(env.CACHE_DIR ?? path.join(path.dirname(dataFile), 'cache')),
+    siteDir: path.resolve(env.SITE_DIR ?? path.join(ROOT_DIR, 'dist')),
+    localMode: (env.LOCAL_MODE ?? '1') !== '0',
+    extraOrigins: (env.EXTRA_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
+    playTokenSeconds: int(env.PLAY_TOKEN_SECONDS, 1800),
+    recoveryTokenSeconds: int(env.RECOVERY_TOKEN_SECONDS, 3600),
+    authRateLimit: int(env.AUTH_RATE_LIMIT, 30),
+    demoPassword: env.DEMO_PASSWORD ?? 'Spelen123',
+    ...overrides,
+  };
+  const origin = (port: number) => `http://${base.publicHost}:${port}`;
+  return {
+    ...base,
+    siteUrl: overrides.siteUrl ?? origin(base.sitePort),
+    apiUrl: overrides.apiUrl ?? `${origin(base.sitePort)}/api`,
+    bucketUrl: overrides.bucketUrl ?? origin(base.assetsPort),
+    gamesUrl: overrides.gamesUrl ?? origin(base.gamesPort),
+  };
+}

@@ -1,0 +1,38 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { openDatabase } from './db/open.ts';
+import { readSettings, type ServiceSettings } from './settings.ts';
+import { seedDatabase } from './seed/index.ts';
+import { Catalogue } from './catalogue/model.ts';
+import { Mailer } from './mail/outbox.ts';
+import type { ServiceContext } from './context.ts';
+import { buildSiteHost } from './hosts/site-host.ts';
+
+export interface TestService {
+  ctx: ServiceContext;
+  site: FastifyInstance;
+  dir: string;
+  close(): Promise<void>;
+}
+
+/** A seeded service in a temporary folder, driven with inject() instead of sockets. */
+export async function testService(overrides: Partial<ServiceSettings> = {}): Promise<TestService> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'spelvonk-test-'));
+  const settings = readSettings({ DATA_FILE: path.join(dir, 'db.sqlite'), SITE_DIR: path.join(dir, 'no-site'), AUTH_RATE_LIMIT: '10000' }, overrides);
+  const { db } = openDatabase(settings.dataFile);
+  await seedDatabase(db, settings.demoPassword);
+  const ctx: ServiceContext = { db, settings, catalogue: new Catalogue(db, settings.bucketUrl), mailer: new Mailer(db, true, () => {}) };
+  const site = await buildSiteHost(ctx);
+  return {
+    ctx,
+    site,
+    dir,
+    async close() {
+      await site.close();
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
