@@ -63,7 +63,14 @@ export async function buildSiteHost(ctx: ServiceContext) {
   }
 
   if (page) {
-    await app.register(fastifyStatic, { root: ctx.settings.siteDir, index: false, wildcard: false, serve: true, cacheControl: false });
+    await app.register(fastifyStatic, {
+      root: ctx.settings.siteDir,
+      index: false,
+      wildcard: true,
+      cacheControl: false,
+      // The start page is always served with the settings written into it.
+      allowedPath: (pathName) => pathName !== '/index.html',
+    });
     // Hashed build files may be cached for long; everything else is checked on every visit.
     app.addHook('onSend', async (req, reply, payload) => {
       if (req.url.startsWith('/assets/')) reply.header('cache-control', 'public, max-age=31536000, immutable');

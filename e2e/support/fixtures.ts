@@ -1,0 +1,38 @@
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { AxeBuilder } from '@axe-core/playwright';
+import { e2eEnvironment } from './environment.ts';
+
+export interface OutboxMail {
+  to: string;
+  subject: string;
+  text: string;
+  created_at: string;
+}
+
+export const env = await e2eEnvironment();
+export const apiUrl = `${env.siteUrl}/api`;
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Spelen123';
+
+/** The newest mail to an address, waiting for it to arrive. */
+export async function latestMail(request: APIRequestContext, to: string, subject?: RegExp): Promise<OutboxMail> {
+  let found: OutboxMail | undefined;
+  await expect
+    .poll(async () => {
+      const res = await request.get(`${env.siteUrl}/dev/outbox.json?to=${encodeURIComponent(to)}`);
+      const mails = ((await res.json()) as { data: OutboxMail[] }).data;
+      found = mails.find((m) => !subject || subject.test(m.subject));
+      return !!found;
+    })
+    .toBe(true);
+  return found!;
+}
+
+/** Fails on serious and critical accessibility violations of what the page shows now. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.length})`)).toEqual([]);
+}
+
+export const test = base;
+export { expect };
