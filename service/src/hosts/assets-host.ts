@@ -6,6 +6,8 @@ import { allowClientOrigin, deny, sendArchive, sendGameFile } from './common.ts'
 import type { ArchiveStore } from './archives.ts';
 
 const UUID = /^[a-z0-9-]{8,64}$/;
+/** Part of every cached picture's name: raise it when the drawing changes, so old files are not served. */
+const PICTURE_VERSION = 1;
 const PROTECTED = 'Dit spel kan alleen met een geldige speelcode worden geopend.';
 
 /** The asset host: pictures, unprotected games unpacked for online play, and their archives. */
@@ -18,7 +20,7 @@ export async function buildAssetsHost(ctx: ServiceContext, archives: ArchiveStor
     const { uuid, file } = req.params as { uuid: string; file: string };
     const asset = ctx.catalogue.assets.get(uuid);
     if (!asset || asset.fileName !== file || 'archive' in asset.render) return deny(reply, 404, 'Deze afbeelding bestaat niet.');
-    const { body, contentType } = await images.get(`${uuid}_${file.replace(/[^a-zA-Z0-9.-]/g, '_')}`, asset.render as ImageRequest);
+    const { body, contentType } = await images.get(`v${PICTURE_VERSION}_${uuid}_${file.replace(/[^a-zA-Z0-9.-]/g, '_')}`, asset.render as ImageRequest);
     return reply.type(contentType).header('cache-control', 'public, max-age=86400').send(body);
   });
 

@@ -130,20 +130,25 @@ function ageLimitFor(rng: Random): number {
   return 18;
 }
 
-function picture(rng: Random, key: string, fileName: string, req: Omit<ImageRequest, 'seed'>): SeedAsset {
-  return { uuid: rng.uuid(), key, fileName, render: { ...req, seed: rng.int(1, 2 ** 30) } };
+/** One picture in one or more sizes: the sizes share a seed, so a double-density file is the same picture. */
+function picture(rng: Random, seed: number, key: string, fileName: string, req: Omit<ImageRequest, 'seed'>): SeedAsset {
+  return { uuid: rng.uuid(), key, fileName, render: { ...req, seed } };
 }
+
+const newSeed = (rng: Random) => rng.int(1, 2 ** 30);
 
 function gameAssets(rng: Random, title: string, label: string, archiveUuid: string): SeedAsset[] {
   const base = { title, label };
+  const poster = newSeed(rng);
+  const wide = newSeed(rng);
   return [
-    picture(rng, 'poster_image', 'poster.jpg', { ...base, kind: 'poster', width: 219, height: 329, format: 'jpeg' }),
-    picture(rng, 'poster_retina_image', 'poster@2x.jpg', { ...base, kind: 'poster', width: 438, height: 658, format: 'jpeg' }),
-    picture(rng, 'panorama_image', 'panorama.jpg', { ...base, kind: 'panorama', width: 1280, height: 550, format: 'jpeg' }),
-    picture(rng, 'hero_image', 'hero.jpg', { ...base, kind: 'hero-portrait', width: 1000, height: 1500, format: 'jpeg' }),
-    picture(rng, 'hero_desktop_small', 'hero-1280.jpg', { ...base, kind: 'hero-wide', width: 1280, height: 700, format: 'jpeg' }),
-    picture(rng, 'hero_desktop_medium', 'hero-1408.jpg', { ...base, kind: 'hero-wide', width: 1408, height: 700, format: 'jpeg' }),
-    picture(rng, 'hero_desktop_large', 'hero-1920.jpg', { ...base, kind: 'hero-wide', width: 1920, height: 700, format: 'jpeg' }),
+    picture(rng, poster, 'poster_image', 'poster.jpg', { ...base, kind: 'poster', width: 219, height: 329, format: 'jpeg' }),
+    picture(rng, poster, 'poster_retina_image', 'poster@2x.jpg', { ...base, kind: 'poster', width: 438, height: 658, format: 'jpeg' }),
+    picture(rng, wide, 'panorama_image', 'panorama.jpg', { ...base, kind: 'panorama', width: 1280, height: 550, format: 'jpeg' }),
+    picture(rng, poster, 'hero_image', 'hero.jpg', { ...base, kind: 'hero-portrait', width: 1000, height: 1500, format: 'jpeg' }),
+    picture(rng, wide, 'hero_desktop_small', 'hero-1280.jpg', { ...base, kind: 'hero-wide', width: 1280, height: 700, format: 'jpeg' }),
+    picture(rng, wide, 'hero_desktop_medium', 'hero-1408.jpg', { ...base, kind: 'hero-wide', width: 1408, height: 700, format: 'jpeg' }),
+    picture(rng, wide, 'hero_desktop_large', 'hero-1920.jpg', { ...base, kind: 'hero-wide', width: 1920, height: 700, format: 'jpeg' }),
     { uuid: archiveUuid, key: 'game_archive', fileName: `${archiveUuid}.zip`, render: { archive: archiveUuid } },
   ];
 }
@@ -252,9 +257,10 @@ export function buildCatalogue(seed = 20261223): SeedCatalogue {
     col.restriction = brand.restriction ?? null;
     const pool = brand.restriction ? items.filter((it) => it.ageSafe === 0).map((it) => it.id) : allIds;
     col.items = rng.shuffle(pool).slice(0, 8 + ((b * 5) % 13));
+    const seed = newSeed(rng);
     col.assets = [
-      picture(rng, 'brands_featured_image', 'brand.png', { kind: 'brand', title: brand.nl, width: 160, height: 186, format: 'png' }),
-      picture(rng, 'brands_featured_retina_image', 'brand@2x.png', { kind: 'brand', title: brand.nl, width: 320, height: 372, format: 'png' }),
+      picture(rng, seed, 'brands_featured_image', 'brand.png', { kind: 'brand', title: brand.nl, width: 160, height: 186, format: 'png' }),
+      picture(rng, seed, 'brands_featured_retina_image', 'brand@2x.png', { kind: 'brand', title: brand.nl, width: 320, height: 372, format: 'png' }),
     ];
     collections.push(col);
   });
@@ -274,9 +280,10 @@ export function buildCatalogue(seed = 20261223): SeedCatalogue {
     }
     const col = emptyCollection(id, 'series', nl.toLowerCase().replace(/[^a-z0-9]+/g, '-'), nl, en);
     col.items = members;
+    const seed = newSeed(rng);
     col.assets = [
-      picture(rng, 'image', 'series.jpg', { kind: 'series', title: nl, width: 640, height: 1280, format: 'jpeg' }),
-      picture(rng, 'image_retina', 'series@2x.jpg', { kind: 'series', title: nl, width: 1280, height: 2560, format: 'jpeg' }),
+      picture(rng, seed, 'image', 'series.jpg', { kind: 'series', title: nl, width: 640, height: 1280, format: 'jpeg' }),
+      picture(rng, seed, 'image_retina', 'series@2x.jpg', { kind: 'series', title: nl, width: 1280, height: 2560, format: 'jpeg' }),
     ];
     collections.push(col);
   });

@@ -1,0 +1,119 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { readFile, rename, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
+import jpeg from 'jpeg-js';
+import { rgbOf } from './colour.ts';
+import { compose } from './scene.ts';
+import { IMAGE_KINDS, type ImageRequest } from './types.ts';
+
+export type { ImageKind, ImageRequest } from './types.ts';
+
+const JPEG_QUALITY = 82;
+const MAX_SIDE = 4096;
+/** Titles beyond this are cut anyway; the bound keeps layout time small for absurd input. */
+const MAX_TEXT = 400;
+
+function checked(req: ImageRequest): ImageRequest {
+  if (!IMAGE_KINDS.includes(req.kind)) throw new TypeError(`unknown image kind: ${String(req.kind)}`);
+  for (const side of [req.width, req.height]) {
+    if (!Number.isInteger(side) || side < 1 || side > MAX_SIDE)
+      throw new RangeError(`image sides must be whole numbers from 1 to ${MAX_SIDE}, got ${side}`);
+  }
+  if (!Number.isSafeInteger(req.seed))
+    throw new TypeError(`image seed must be a whole number, got ${req.seed}`);
+  if (req.format !== 'jpeg' && req.format !== 'png')
+    throw new TypeError(`unknown image format: ${String(req.format)}`);
+  if (typeof req.title !== 'string') throw new TypeError('image title must be a string');
+  if (req.label !== undefined && typeof req.label !== 'string')
+    throw new TypeError('image label must be a string');
+  const cut = (s: string) => Array.from(s).slice(0, MAX_TEXT).join('');
+  return { ...req, title: cut(req.title), label: req.label === undefined ? undefined : cut(req.label) };
+}
+
+/** Renders the picture: the same request always gives the same bytes. */
+export function renderImage(req: ImageRequest): Buffer {
+  const r = checked(req);
+  const { svg, matte } = compose(r);
+  const image = new Resvg(svg, {
+    fitTo: { mode: 'width', value: r.width },
+    font: { loadSystemFonts: false },
+    logLevel: 'off',
+  }).render();
+  if (image.width !== r.width || image.height !== r.height) {
+    throw new Error(`rendered ${image.width}x${image.height} instead of ${r.width}x${r.height}`);
+  }
+  if (r.format === 'png') return image.asPng();
+  return toJpeg(image.pixels, image.width, image.height, matte);
+}
+
+/** resvg hands out premultiplied RGBA; JPEG has no alpha, so lay the pixels on the matte colour. */
+function toJpeg(pixels: Buffer, width: number, height: number, matte: string): Buffer {
+  const [mr, mg, mb] = rgbOf(matte);
+  const data = Buffer.allocUnsafe(pixels.length);
+  for (let i = 0; i < pixels.length; i += 4) {
+    const rest = 255 - pixels[i + 3]!;
+    data[i] = pixels[i]! + Math.round((mr * rest) / 255);
+    data[i + 1] = pixels[i + 1]! + Math.round((mg * rest) / 255);
+    data[i + 2] = pixels[i + 2]! + Math.round((mb * rest) / 255);
+    data[i + 3] = 255;
+  }
+  return jpeg.encode({ data, width, height }, JPEG_QUALITY).data;
+}
+
+export function contentTypeOf(format: 'jpeg' | 'png'): 'image/jpeg' | 'image/png' {
+  return format === 'png' ? 'image/png' : 'image/jpeg';
+}
+
+// A leading dot is refused too: it rules out "." and ".." and keeps the temporary files' names apart.
+const SAFE_KEY = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,199}$/;
+
+export interface CachedImage {
+  body: Buffer;
+  contentType: string;
+}
+
+/** Pictures on disk, rendered on first request. */
+export class ImageCache {
+  private readonly pending = new Map<string, Promise<CachedImage>>();
+
+  constructor(
+    private readonly dir: string,
+    private readonly render: (req: ImageRequest) => Buffer = renderImage,
+  ) {
+    mkdirSync(dir, { recursive: true });
+  }
+
+  /** Returns the cached file for key, rendering and writing it on a miss; concurrent calls for a key render once. */
+  get(key: string, req: ImageRequest): Promise<CachedImage> {
+    if (!SAFE_KEY.test(key))
+      return Promise.reject(new Error(`unsafe image cache key: ${JSON.stringify(key)}`));
+    const running = this.pending.get(key);
+    if (running) return running;
+    const job = this.load(key, req).finally(() => this.pending.delete(key));
+    this.pending.set(key, job);
+    return job;
+  }
+
+  private async load(key: string, req: ImageRequest): Promise<CachedImage> {
+    const file = path.join(this.dir, key);
+    const contentType = contentTypeOf(req.format);
+    try {
+      return { body: await readFile(file), contentType };
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+    }
+    const body = this.render(req);
+    // Write beside the target and rename, so a reader never sees half a file.
+    const temp = path.join(this.dir, `.${key}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`);
+    try {
+      await writeFile(temp, body);
+      await rename(temp, file);
+    } catch (err) {
+      await rm(temp, { force: true });
+      throw err;
+    }
+    return { body, contentType };
+  }
+}
