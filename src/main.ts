@@ -1,5 +1,4 @@
-import { createApp } from 'vue';
-import App from './App.vue';
 import './styles/tokens.css';
+import { startClient } from './core/startup/start';
 
-createApp(App).mount('#app');
+void startClient();

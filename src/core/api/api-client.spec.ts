@@ -1,0 +1,101 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { useSessionStore } from '@/core/store/session-store';
+import { createApiClient, requestUrl, SESSION_EXPIRED } from './api-client';
+
+function setup(status = 200) {
+  setActivePinia(createPinia());
+  const store = useSessionStore();
+  const hooks = { navigateToLogin: vi.fn(), notify: vi.fn() };
+  const api = createApiClient(store, hooks);
+  const sent: InternalAxiosRequestConfig[] = [];
+  api.http.defaults.adapter = async (config) => {
+    sent.push(config);
+    const response = { data: { data: 'ok', message: 'Nee' }, status, statusText: '', headers: {}, config } as AxiosResponse;
+    if (status >= 400) throw new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, null, response);
+    return response;
+  };
+  const header = (name: string) => sent.at(-1)!.headers.get(name);
+  return { store, api, hooks, sent, header };
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  for (const name of ['origin_country_code', 'origin_country_name', 'origin_city_name']) document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;
+});
+
+describe('addresses', () => {
+  it.each([
+    ['account/login', undefined, 'http://api.test/v1/account/login'],
+    ['/account/stats', undefined, 'http://api.test/v1/account/stats'],
+    ['account/catalog/5/?pick=title', { pick: ['meta', 'assets.key.x'] }, 'http://api.test/v1/account/catalog/5/?pick=title&pick=meta&pick=assets.key.x'],
+    ['account/favorites', { kids: false, limit: 9, parent: null, page: undefined, empty: '' }, 'http://api.test/v1/account/favorites?kids=false&limit=9'],
+    ['account/x', { 'a b': 'c&d=é' }, 'http://api.test/v1/account/x?a%20b=c%26d%3D%C3%A9'],
+  ])('%s with %j', (path, query, url) => {
+    expect(requestUrl(path, query, 'http://api.test/v1//')).toBe(url);
+  });
+});
+
+describe('headers', () => {
+  it('sends the identification headers with the cookie defaults and no token when logged out', async () => {
+    const { api, header } = setup();
+    await api.GET('account/catalog');
+    expect([header('X-Platform'), header('X-Project'), header('X-Origin-Country-Code'), header('X-Origin-Country-Name'), header('X-Origin-City-Name'), header('X-Origin-Language-Code')]).toEqual(
+      ['spelvonk', '1', 'NL2', 'Nederland', 'Eng', 'nl'],
+    );
+    expect(header('authorization')).toBeUndefined();
+  });
+
+  it('reads the origin cookies and sends the profile only for a secondary profile', async () => {
+    document.cookie = 'origin_country_code=BE';
+    document.cookie = 'origin_city_name=Gent';
+    const { api, store, header } = setup();
+    store.setToken('tok');
+    store.setProfile({ id: 1, parent: null });
+    await api.GET('account');
+    expect([header('X-Origin-Country-Code'), header('X-Origin-City-Name'), header('authorization'), header('X-Profile-User')]).toEqual(['BE', 'Gent', 'X-Access-Token tok', undefined]);
+    store.setProfile({ id: 12, parent: 1 });
+    await api.GET('account');
+    expect(header('X-Profile-User')).toBe('12');
+  });
+});
+
+describe('bodies', () => {
+  it('cleans top-level texts and numbers of POST and PUT bodies only', async () => {
+    const { api, sent } = setup();
+    const body = { username: ' <Tom & Jerry> ', password: 'ge#heim', n: 42, f: 4.5, neg: -1, flag: true, list: ['<a>'], nested: { x: '<b>' } };
+    await api.POST('account', body);
+    expect(JSON.parse(sent[0]!.data)).toEqual({ username: 'Tom  Jerry', password: 'geheim', n: 42, f: '', neg: '', flag: true, list: ['<a>'], nested: { x: '<b>' } });
+    await api.PUT('account', { password: 'a#1' });
+    expect(JSON.parse(sent[1]!.data)).toEqual({ password: 'a1' });
+    await api.DELETE('account/favorites', { body: { parent: '<catalog>' } });
+    expect(JSON.parse(sent[2]!.data)).toEqual({ parent: '<catalog>' });
+  });
+});
+
+describe('failures', () => {
+  it('ends a logged-in session on 403 and still hands the failure to the caller', async () => {
+    const { api, store, hooks } = setup(403);
+    store.setToken('t');
+    store.setUser({ id: 1 });
+    const failure = await api.GET('account').catch((e: AxiosError) => e);
+    expect((failure as AxiosError).response!.status).toBe(403);
+    expect(store.getLoggedIn).toBe(false);
+    expect(hooks.navigateToLogin).toHaveBeenCalledOnce();
+    expect(hooks.notify).toHaveBeenCalledWith(SESSION_EXPIRED);
+  });
+
+  it('leaves a 403 while logged out, and other failures, to the caller', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { api, hooks } = setup(403);
+    await expect(api.POST('account/login', {})).rejects.toBeInstanceOf(AxiosError);
+    expect(hooks.navigateToLogin).not.toHaveBeenCalled();
+    const other = setup(500);
+    other.store.setToken('t');
+    other.store.setUser({ id: 1 });
+    await expect(other.api.GET('account')).rejects.toBeInstanceOf(AxiosError);
+    expect(other.store.getLoggedIn).toBe(true);
+    expect(errors).toHaveBeenCalledWith('Error on response.');
+  });
+});

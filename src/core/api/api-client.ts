@@ -1,0 +1,116 @@
+import axios, { type AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { API_URL, PROJECT_ID } from '@/core/settings';
+import { getCookie } from '@/core/utils/cookies';
+import { sanitizeValue } from '@/core/utils/sanitize';
+import type { SessionStore } from '@/core/store/session-store';
+
+export type QueryValue = string | number | boolean | null | undefined | (string | number | boolean)[];
+export type Query = Record<string, QueryValue>;
+
+export interface RequestOptions {
+  query?: Query;
+  /** DELETE requests may carry a body. */
+  body?: unknown;
+  signal?: AbortSignal;
+}
+
+/** What the service answers: payload in `data`, lists with `pagination`. */
+export interface Envelope<T = unknown> {
+  data: T;
+  pagination?: { total?: number; page_total?: number; next?: number | null; prev?: number | null };
+  message?: string;
+  code?: number;
+  reason?: string;
+}
+
+export interface ApiClient {
+  GET<T = unknown>(path: string, options?: RequestOptions): Promise<AxiosResponse<Envelope<T>>>;
+  POST<T = unknown>(path: string, body?: unknown): Promise<AxiosResponse<Envelope<T>>>;
+  PUT<T = unknown>(path: string, body?: unknown): Promise<AxiosResponse<Envelope<T>>>;
+  DELETE<T = unknown>(path: string, options?: RequestOptions): Promise<AxiosResponse<Envelope<T>>>;
+  readonly http: AxiosInstance;
+}
+
+/** What the client does when the service ends the session; the shell supplies navigation and toasts. */
+export interface SessionEndedHooks {
+  navigateToLogin(): void;
+  notify(message: string): void;
+}
+
+export const SESSION_EXPIRED = 'Jouw sessie is vervallen, log opnieuw in.';
+
+/** API_URL without trailing slashes, one "/", the path without leading slashes, then the query record. */
+export function requestUrl(path: string, query?: Query, base = API_URL): string {
+  const url = `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(query ?? {})) {
+    for (const v of Array.isArray(value) ? value : [value]) {
+      if (v === undefined || v === null || v === '') continue;
+      pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(typeof v === 'boolean' ? String(v) : v)}`);
+    }
+  }
+  if (pairs.length === 0) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
+
+/** Top-level texts and numbers of a body are cleaned; booleans, lists and nested records pass unchanged. */
+export function cleanBody(body: unknown): unknown {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
+    out[key] = typeof value === 'string' || typeof value === 'number' ? sanitizeValue(value) : value;
+  }
+  return out;
+}
+
+async function prepare(config: InternalAxiosRequestConfig, store: SessionStore): Promise<InternalAxiosRequestConfig> {
+  const headers = config.headers;
+  headers.set('X-Platform', 'spelvonk');
+  headers.set('X-Project', String(parseInt(PROJECT_ID, 10)));
+  try {
+    const code = await getCookie('origin_country_code');
+    const name = await getCookie('origin_country_name');
+    const city = await getCookie('origin_city_name');
+    headers.set('X-Origin-Country-Code', code || 'NL2');
+    headers.set('X-Origin-Country-Name', name || 'Nederland');
+    headers.set('X-Origin-City-Name', city || 'Eng');
+  } catch (error) {
+    console.error(error);
+  }
+  headers.set('X-Origin-Language-Code', store.getPreferences.language);
+  if (store.getToken) {
+    headers.set('authorization', `X-Access-Token ${store.getToken}`);
+    const profile = store.getProfile;
+    if (profile && profile.parent) headers.set('X-Profile-User', String(profile.id));
+  }
+  const method = (config.method ?? 'get').toUpperCase();
+  if ((method === 'POST' || method === 'PUT') && config.data !== undefined) config.data = cleanBody(config.data);
+  return config;
+}
+
+export function createApiClient(store: SessionStore, hooks: SessionEndedHooks): ApiClient {
+  const http = axios.create({ headers: { 'Content-Type': 'application/json' } });
+  http.interceptors.request.use((config) => prepare(config, store));
+  http.interceptors.response.use(
+    (response) => response,
+    (error: AxiosError) => {
+      if (error.response?.status === 403 && store.getLoggedIn) {
+        store.unsetUser();
+        hooks.navigateToLogin();
+        hooks.notify(SESSION_EXPIRED);
+      } else {
+        console.error('Error on response.');
+      }
+      return Promise.reject(error);
+    },
+  );
+
+  const send = <T>(config: AxiosRequestConfig) => http.request<Envelope<T>>(config);
+  return {
+    http,
+    GET: (path, options) => send({ method: 'GET', url: requestUrl(path, options?.query), signal: options?.signal }),
+    POST: (path, body) => send({ method: 'POST', url: requestUrl(path), data: body }),
+    PUT: (path, body) => send({ method: 'PUT', url: requestUrl(path), data: body }),
+    DELETE: (path, options) => send({ method: 'DELETE', url: requestUrl(path, options?.query), data: options?.body, signal: options?.signal }),
+  };
+}

@@ -1,0 +1,10 @@
+import { VENDORS, type ConsentState } from '@/services/consent/consent-state';
+import { PLUGIN_NAMES } from './plugin-registry';
+
+const isVendor = (name: string) => (VENDORS as readonly string[]).includes(name);
+
+/** Plugins that need no consent always run; a vendor plugin runs only when the stored choice allows it. */
+export function candidatePlugins(consent: ConsentState): string[] {
+  if (consent.allowedVendors.length === 0) return PLUGIN_NAMES.filter((name) => !isVendor(name));
+  return PLUGIN_NAMES.filter((name) => !isVendor(name) || (consent.allowedVendors as string[]).includes(name));
+}

@@ -1,0 +1,85 @@
+import { createApp, type App as VueApp } from 'vue';
+import { createPinia } from 'pinia';
+import type { Router } from 'vue-router';
+import App from '@/App.vue';
+import { getPlatform } from '@/core/platform';
+import { useSessionStore } from '@/core/store/session-store';
+import { createAccountActions } from '@/core/store/account-actions';
+import { ACTIONS_KEY } from '@/core/store/use-actions';
+import { createAppRouter } from '@/core/navigation/router';
+import { createLocalisation, setAcceptLanguageHook } from '@/core/i18n';
+import { API_KEY } from '@/core/api/use-api';
+import { createApiClient } from '@/core/api/api-client';
+import { registerValidationRules, truncate } from '@/core/validation';
+import { installBehaviours } from '@/core/utils/behaviours';
+import { reportError } from '@/core/utils/report-error';
+import { getCookie } from '@/core/utils/cookies';
+import { toast } from '@/core/utils/toast';
+import { CONSENT_KEY, consentStateFrom, parseConsentRecord, type ConsentState } from '@/services/consent/consent-state';
+import { PLUGINS_KEY, PluginRegistry } from './plugin-registry';
+import { PLUGIN_FACTORIES } from './plugins';
+import { candidatePlugins } from './candidates';
+
+export interface StartedClient {
+  app: VueApp;
+  router: Router;
+  registry: PluginRegistry;
+  consent: ConsentState;
+}
+
+/** Brings the page from loaded to a mounted shell, in a fixed order: no screen exists before the plugins have started. */
+export async function startClient(mountPoint = '#app'): Promise<StartedClient> {
+  const platform = getPlatform();
+  const app = createApp(App);
+  const pinia = createPinia();
+  app.use(pinia);
+
+  const store = useSessionStore(pinia);
+  const router = createAppRouter(platform.isNative);
+  const i18n = createLocalisation();
+  app.use(i18n);
+
+  const api = createApiClient(store, {
+    navigateToLogin: () => {
+      router.push({ name: 'login' }).catch((error: unknown) => console.error(error));
+    },
+    notify: (message) => toast(message, { style: 'information', queue: false }),
+  });
+  setAcceptLanguageHook((code) => {
+    api.http.defaults.headers.common['Accept-Language'] = code;
+  });
+  app.provide(API_KEY, api);
+  app.provide(ACTIONS_KEY, createAccountActions(store, api));
+
+  registerValidationRules();
+  app.config.globalProperties.$truncate = truncate;
+  installBehaviours(app);
+
+  let consent: ConsentState = consentStateFrom(null);
+  const registry = new PluginRegistry(
+    PLUGIN_FACTORIES,
+    { store, api, i18n, consent: () => consent },
+    {
+      addRoute: (route) => {
+        router.addRoute(route);
+      },
+      onStartFailure: (error) => reportError(error, 'errorHandler()', ['errorHandler']),
+    },
+  );
+  app.provide(PLUGINS_KEY, registry);
+
+  consent = consentStateFrom(parseConsentRecord(await getCookie('consent')));
+  app.provide(CONSENT_KEY, consent);
+  registry.registerPlugins(candidatePlugins(consent));
+
+  app.config.errorHandler = (error) => reportError(error, 'errorHandler()', ['errorHandler']);
+  window.onerror = (message, _source, _line, _column, error) => {
+    reportError(error ?? new Error(String(message)), 'onerror()', ['onerror']);
+  };
+
+  await registry.start();
+
+  app.use(router);
+  app.mount(mountPoint);
+  return { app, router, registry, consent };
+}

@@ -1,0 +1,145 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { watch, nextTick } from 'vue';
+import { useSessionStore } from './session-store';
+import { storageKey } from './storage';
+import type { ProfileRecord } from './types';
+
+const fresh = () => {
+  setActivePinia(createPinia());
+  return useSessionStore();
+};
+
+beforeEach(() => localStorage.clear());
+
+describe('persistent values at creation', () => {
+  it.each([
+    ['a stored accepted code', JSON.stringify({ language: 'fr', theme: 'dark' }), 'fr'],
+    ['a code outside the accepted fourteen', JSON.stringify({ language: 'xx' }), 'nl'],
+    ['text that is not JSON', '{language', 'nl'],
+    ['nothing', null, 'nl'],
+  ])('keeps the language of %s', (_what, stored, language) => {
+    if (stored !== null) localStorage.setItem(storageKey('preferences'), stored);
+    expect(fresh().getPreferences).toEqual({ language });
+  });
+
+  it('restores the token and the downloads, and treats unparsable values as absent', () => {
+    localStorage.setItem('1-production-token', JSON.stringify('abc'));
+    localStorage.setItem('1-production-downloads', JSON.stringify([{ id: 7, status: 'ready' }]));
+    const store = fresh();
+    expect(store.getToken).toBe('abc');
+    expect(store.getUserDownloads).toEqual([{ id: 7, status: 'ready' }]);
+    localStorage.setItem('1-production-downloads', 'niet-json');
+    expect(fresh().getUserDownloads).toEqual([]);
+  });
+});
+
+describe('session', () => {
+  it('is logged in only with an account and a token', () => {
+    const store = fresh();
+    store.setToken('t1');
+    store.setUser({ id: 1, custom_profiles: [] });
+    expect(store.getLoggedIn).toBe(true);
+    expect(localStorage.getItem('1-production-token')).toBe('"t1"');
+    store.unsetToken();
+    expect(store.getLoggedIn).toBe(false);
+    expect(localStorage.getItem('1-production-token')).toBeNull();
+  });
+
+  it.each([
+    ['setToken', (s: ReturnType<typeof useSessionStore>) => s.setToken(''), 'User token does not exist or data is malformed.'],
+    ['setUser', (s: ReturnType<typeof useSessionStore>) => s.setUser(null), 'User data does not exist or is malformed.'],
+  ])('%s refuses an empty value', (_name, act, message) => {
+    expect(() => act(fresh())).toThrow(message);
+  });
+
+  it('orders profiles with the account holder first and equal parents reversed', () => {
+    const store = fresh();
+    const profiles: ProfileRecord[] = [{ id: 1, parent: 5 }, { id: 2, parent: null }, { id: 3, parent: 5 }, { id: 4, parent: 2 }];
+    store.setUser({ id: 9, custom_profiles: [profiles[1]!, profiles[0]!, profiles[2]!] });
+    expect(store.getUser!.custom_profiles!.map((p) => p.id)).toEqual([2, 3, 1]);
+    store.setUser({ id: 9, custom_profiles: profiles });
+    expect(store.getUser!.custom_profiles!.map((p) => p.id)).toEqual([2, 3, 1, 4]);
+  });
+
+  it('unsetUser clears the session but keeps what belongs to the device', () => {
+    const store = fresh();
+    store.setToken('t');
+    store.setUser({ id: 1, custom_profiles: [{ id: 1 }] });
+    store.setProfile({ id: 1 });
+    store.setKidsMode(true);
+    store.setUserFavorites([{ id: 3 }]);
+    store.setSelectedItem({ id: 4 });
+    store.setDisplayMode('desktop');
+    store.setUserDownload({ id: 5 });
+    store.unsetUser();
+    expect([store.getLoggedIn, store.getToken, store.getUser, store.getProfile, store.getKidsMode]).toEqual([false, '', null, null, false]);
+    expect(store.getUserFavorites).toEqual([]);
+    expect(store.getSelectedItem).toEqual({ id: 4 });
+    expect(store.getDisplayMode).toBe('desktop');
+    expect(store.getUserDownloads).toHaveLength(1);
+  });
+
+  it('copies account fields into the current profile and switches profiles with empty lists', () => {
+    const store = fresh();
+    store.setUser({ id: 1, custom_profiles: [{ id: 1 }, { id: 2, parent: 1 }] });
+    store.setProfile(store.getProfileById(1)!);
+    store.setUserName('Mark');
+    expect([store.getUser!.username, store.getProfile!.username]).toEqual(['Mark', 'Mark']);
+    expect(store.getProfileIsParent).toBe(true);
+    store.setUserLastPlayed([{ id: 8 }]);
+    store.switchProfile(store.getProfileById(2));
+    expect(store.getUserLastPlayed).toEqual([]);
+    expect(store.getProfileIsParent).toBe(false);
+  });
+});
+
+describe('lists and preferences', () => {
+  it('keeps has_favorite and has_lastplayed of the current profile in step', () => {
+    const store = fresh();
+    store.setProfile({ id: 1 });
+    store.addUserFavorite({ id: 3 });
+    store.addUserFavorite({ id: 3 });
+    expect(store.getUserFavorites.map((i) => i.id)).toEqual([3, 3]);
+    expect(store.getProfile!.has_favorite).toBe(true);
+    store.removeUserFavorite(3);
+    expect(store.getProfile!.has_favorite).toBe(false);
+    store.addUserLastPlayed({ id: 1 });
+    store.addUserLastPlayed({ id: 2 });
+    store.updateUserLastPlayed({ id: 1, title: 'nieuw' });
+    expect(store.getUserLastPlayed).toEqual([{ id: 1, title: 'nieuw' }, { id: 2 }]);
+    expect(store.getProfile!.has_lastplayed).toBe(true);
+  });
+
+  it('changes only preferences it already holds, and writes them', () => {
+    const store = fresh();
+    store.updatePreferences({ language: 'en', ...({ theme: 'dark' } as object) });
+    expect(store.getPreferences).toEqual({ language: 'en' });
+    expect(JSON.parse(localStorage.getItem('1-production-preferences')!)).toEqual({ language: 'en' });
+    store.updatePreferences({ language: '' });
+    expect(store.getPreferences.language).toBe('en');
+  });
+
+  it('builds download records and updates only the given fields', () => {
+    const store = fresh();
+    store.setUserDownload({ id: 4, status: 'downloading', device_orientation: 'portrait' } as never);
+    expect(store.getUserDownloads[0]).toEqual({ id: 4, status: 'downloading', progress: null, assets: [], archive_size: 0, meta: { device_orientation: 'portrait' } });
+    store.updateUserDownload({ id: 4, progress: '0.50', archive_size: 100 });
+    store.updateUserDownload({ id: 4, progress: 0, status: null as never, archive_size: 0 });
+    expect(store.getUserDownloads[0]).toMatchObject({ status: 'downloading', progress: 0, archive_size: 100 });
+    store.updateUserDownload({ id: 4, status: 'ready' });
+    expect(store.getUserDownloads[0]!.progress).toBe(0);
+    store.setUserDownload({ id: 6 });
+    store.unsetUserDownload(4);
+    expect(JSON.parse(localStorage.getItem('1-production-downloads')!).map((d: { id: number }) => d.id)).toEqual([6]);
+  });
+
+  it('tells observers of a change before the next event', async () => {
+    const store = fresh();
+    const seen: boolean[] = [];
+    watch(() => store.getOnline, (v) => seen.push(v));
+    store.setOnline(!store.getOnline);
+    await nextTick();
+    expect(seen).toHaveLength(1);
+  });
+});

@@ -1,0 +1,69 @@
+import type { AssetRecord } from '@/catalogue/records';
+
+export interface ProfileRecord {
+  id: number;
+  /** Empty (absent, 0 or false) for the account holder's own profile. */
+  parent?: number | null | false;
+  age?: number;
+  username?: string;
+  firstname?: string;
+  lastname?: string;
+  gender?: string;
+  date_of_birth?: string;
+  meta?: { avatar?: number; parental_restriction?: boolean; kids_mode_enforced?: boolean };
+  has_favorite?: boolean;
+  has_lastplayed?: boolean;
+}
+
+export interface SessionRecord {
+  id: number;
+  token: string;
+  ip_address?: string;
+  user_agent?: { platform?: string; browser?: string };
+  updated_at?: string;
+  created_at?: string;
+}
+
+export interface UserAccount {
+  id: number;
+  uuid?: string;
+  email?: string;
+  username?: string;
+  firstname?: string;
+  lastname?: string;
+  gender?: string;
+  date_of_birth?: string;
+  meta?: { access_code?: string; consent_analytics?: boolean; consent_tracking?: boolean; [key: string]: unknown };
+  custom_profiles?: ProfileRecord[];
+  sessions?: SessionRecord[];
+}
+
+export type DownloadStatus = 'downloading' | 'extracting' | 'ready';
+
+export interface DownloadRecord {
+  id: number;
+  status: DownloadStatus | null;
+  progress: string | number | null;
+  assets: AssetRecord[];
+  archive_size: number;
+  meta: { device_orientation: 'landscape' | 'portrait' | 'both' };
+  /** Cancels the running archive transfer; never stored. */
+  cancel?: () => void;
+}
+
+export type DisplayMode = 'mobile' | 'tablet' | 'desktop';
+
+export interface RouteTarget {
+  name: string;
+  params?: Record<string, string | string[]>;
+}
+
+export interface Preferences {
+  language: string;
+}
+
+export interface LanguageOption {
+  id: number;
+  name: string;
+  value: string;
+}

@@ -1,0 +1,238 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const shown = vi.hoisted(() => vi.fn());
+vi.mock('./toast', () => ({ toast: shown }));
+
+const { buildErrorReport, reportError, setCrashReporter, silentHandler, toastHandler } = await import(
+  './report-error'
+);
+
+// An HTTP client failure in the shape the API client passes on.
+function failedRequest(body: unknown, extra: Record<string, unknown> = {}) {
+  return Object.assign(new Error('Request failed with status code 400'), {
+    config: { url: 'account/profile', method: 'put' },
+    response: { status: 400, data: body, headers: { 'content-type': 'application/json' } },
+    ...extra,
+  });
+}
+
+afterEach(() => {
+  setCrashReporter(null);
+  vi.clearAllMocks();
+});
+
+describe('reportError', () => {
+  describe('message, code and reason', () => {
+    it.each([
+      ['the body message first', { message: 'Onbekend account', data: 'ignored' }, 'Onbekend account'],
+      ['else a non-empty body data', { data: 'Te veel pogingen' }, 'Te veel pogingen'],
+      ['else the failure message, for empty data', { data: '' }, 'Request failed with status code 400'],
+      [
+        'else the failure message, for empty listed data',
+        { data: [] },
+        'Request failed with status code 400',
+      ],
+      ['else the failure message, without body fields', {}, 'Request failed with status code 400'],
+      ['else the failure message, for a text body', 'Bad gateway', 'Request failed with status code 400'],
+    ])('takes %s', (_, body, message) => {
+      const handler = vi.fn();
+      reportError(failedRequest(body), 'save()', [], handler);
+      expect(handler).toHaveBeenCalledWith(expect.objectContaining({ message }));
+    });
+
+    it('passes the code and reason of the body', () => {
+      const handler = vi.fn();
+      reportError(failedRequest({ message: 'm', code: 403, reason: 'account_inactive' }), 'x()', [], handler);
+      expect(handler).toHaveBeenCalledWith({ message: 'm', code: 403, reason: 'account_inactive' });
+    });
+
+    it('passes the failure own message and an empty code when there is no answer', () => {
+      const handler = vi.fn();
+      const error = Object.assign(new Error('Network Error'), { request: {} });
+      reportError(error, 'load()', [], handler);
+      expect(handler).toHaveBeenCalledWith({ message: 'Network Error', code: null, reason: null });
+    });
+
+    it.each([
+      ['a fault of the client', new TypeError('x is undefined'), 'x is undefined'],
+      ['a thrown text', 'kapot', 'kapot'],
+    ])('reports %s with its own message', (_, error, message) => {
+      const handler = vi.fn();
+      reportError(error, 'x()', [], handler);
+      expect(handler).toHaveBeenCalledWith({ message, code: null, reason: null });
+    });
+
+    it('returns what the handler is given', () => {
+      expect(reportError(failedRequest({ message: 'm', code: 400 }))).toEqual({
+        message: 'm',
+        code: 400,
+        reason: null,
+      });
+    });
+  });
+
+  it.each([undefined, null])('does nothing without an error (%s)', (error) => {
+    const handler = vi.fn();
+    const send = vi.fn();
+    setCrashReporter(send);
+    expect(reportError(error, 'x()', ['t'], handler)).toBeUndefined();
+    expect(handler).not.toHaveBeenCalled();
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  describe('crash reports', () => {
+    it.each([
+      [200, true],
+      [399, true],
+      [500, true],
+      [503, true],
+      [400, false],
+      [404, false],
+      [499, false],
+      [0, false],
+      [undefined, false],
+    ])('with the service code %s sends a report: %s', (code, sent) => {
+      const send = vi.fn();
+      setCrashReporter(send);
+      reportError(failedRequest({ message: 'm', code }), 'x()');
+      expect(send).toHaveBeenCalledTimes(sent ? 1 : 0);
+    });
+
+    it('never sends a failure without an answer', () => {
+      const send = vi.fn();
+      setCrashReporter(send);
+      reportError(new Error('Network Error'));
+      expect(send).not.toHaveBeenCalled();
+    });
+
+    it('sends the failure, the details of the answer and the tags', () => {
+      const send = vi.fn();
+      setCrashReporter(send);
+      const error = failedRequest({ message: 'Serverfout', code: 500 }, { request: { readyState: 4 } });
+      reportError(error, 'getItem()', ['Api', 'Play', 'getItem()']);
+      expect(send).toHaveBeenCalledWith({
+        error,
+        customData: [
+          {
+            method: 'getItem()',
+            message: 'Serverfout',
+            config: { url: 'account/profile', method: 'put' },
+            status: 400,
+            data: { message: 'Serverfout', code: 500 },
+            headers: { 'content-type': 'application/json' },
+          },
+        ],
+        tags: ['Api', 'Play', 'getItem()'],
+      });
+    });
+
+    it('uses "unknown" and no tags by default', () => {
+      const send = vi.fn();
+      setCrashReporter(send);
+      reportError(failedRequest({ code: 500 }));
+      expect(send.mock.calls[0][0]).toMatchObject({ customData: [{ method: 'unknown' }], tags: [] });
+    });
+
+    it('sends nothing once the reporter is taken away', () => {
+      const send = vi.fn();
+      setCrashReporter(send);
+      setCrashReporter(null);
+      reportError(failedRequest({ code: 500 }));
+      expect(send).not.toHaveBeenCalled();
+    });
+
+    it('keeps going when the crash-report service fails', async () => {
+      const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => {});
+      const handler = vi.fn();
+      setCrashReporter(() => {
+        throw new Error('offline');
+      });
+      expect(() => reportError(failedRequest({ code: 500 }), 'x()', [], handler)).not.toThrow();
+      setCrashReporter(() => Promise.reject(new Error('rejected')));
+      reportError(failedRequest({ code: 500 }), 'x()', [], handler);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(handler).toHaveBeenCalledTimes(2);
+      expect(console).toHaveBeenCalledTimes(2);
+      console.mockRestore();
+    });
+  });
+
+  it('never fails on a failure that cannot be read', () => {
+    const handler = vi.fn();
+    const unreadable = {
+      get response(): never {
+        throw new Error('getter');
+      },
+    };
+    expect(() => reportError(unreadable, 'x()', [], handler)).not.toThrow();
+    expect(handler).toHaveBeenCalledWith({ message: 'Unknown error', code: null, reason: null });
+  });
+});
+
+describe('buildErrorReport', () => {
+  const config = { url: 'account' };
+  const request = { readyState: 4 };
+  const response = { status: 502, data: { code: 502 }, headers: { a: '1' } };
+
+  it.each([
+    [
+      'an answer',
+      { config, request, response },
+      { config, status: 502, data: { code: 502 }, headers: { a: '1' } },
+    ],
+    ['only the request', { config, request }, { config, request }],
+    ['neither', { message: 'x' }, {}],
+  ])('describes a failure with %s', (_, error, details) => {
+    expect(buildErrorReport(error, 'm()', 'x', ['t'])).toEqual({
+      error,
+      customData: [{ method: 'm()', message: 'x', ...details }],
+      tags: ['t'],
+    });
+  });
+});
+
+describe('redacting secrets from crash reports', () => {
+  it('hides the token header and secret body fields, keeping the rest', () => {
+    const config = {
+      url: 'account/login',
+      headers: { authorization: 'X-Access-Token abc', 'X-Platform': 'spelvonk' },
+      data: JSON.stringify({ email: 'a@b.nl', password: 'Geheim1', access_code: '1234' }),
+    };
+    const report = buildErrorReport({ config, request: {} }, 'm()', 'x', []);
+    expect(report.customData[0].config).toEqual({
+      url: 'account/login',
+      headers: { authorization: '[redacted]', 'X-Platform': 'spelvonk' },
+      data: { email: 'a@b.nl', password: '[redacted]', access_code: '[redacted]' },
+    });
+    expect(config.headers.authorization).toBe('X-Access-Token abc');
+  });
+});
+
+describe('handlers', () => {
+  it.each([
+    [400, 'warning'],
+    [403, 'danger'],
+    [500, 'danger'],
+    [undefined, 'danger'],
+  ])('the toast handler shows code %s in the %s style, at once', (code, style) => {
+    reportError(failedRequest({ message: 'Mislukt', code }), 'x()', [], toastHandler);
+    expect(shown).toHaveBeenCalledExactlyOnceWith('Mislukt', { style, queue: false });
+  });
+
+  it('the silent handler raises a failure with only the message, and shows nothing', () => {
+    const run = () =>
+      reportError(failedRequest({ message: 'Niet gevonden', code: 404 }), 'x()', [], silentHandler);
+    expect(run).toThrow(new Error('Niet gevonden'));
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('the silent handler still lets the crash report go out first', () => {
+    const send = vi.fn();
+    setCrashReporter(send);
+    expect(() => reportError(failedRequest({ message: 'm', code: 500 }), 'x()', [], silentHandler)).toThrow(
+      'm',
+    );
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+});

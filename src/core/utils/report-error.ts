@@ -1,0 +1,184 @@
+import { toast } from './toast';
+
+/** What a handler of `reportError` receives. */
+export interface ReportResult {
+  message: string;
+  /** The service's error code, or null when the failure carries none. */
+  code: number | null;
+  /** The service's reason, or null when the failure carries none. */
+  reason: string | null;
+}
+
+export type ReportHandler = (result: ReportResult) => void;
+
+export interface ReportDetails {
+  method: string;
+  message: string;
+  config?: unknown;
+  status?: number;
+  data?: unknown;
+  headers?: unknown;
+  request?: unknown;
+}
+
+/** The record handed to the crash-report service. */
+export interface ErrorReport {
+  error: unknown;
+  customData: [ReportDetails];
+  tags: string[];
+}
+
+export type CrashReporter = (report: ErrorReport) => void | Promise<void>;
+
+// The shape of a failed request as the HTTP client raises it; anything else may arrive too.
+interface FailureLike {
+  message?: unknown;
+  config?: unknown;
+  request?: unknown;
+  response?: { status?: number; data?: unknown; headers?: unknown };
+}
+
+let crashReporter: CrashReporter | null = null;
+
+/** Set by the monitoring plugin once the crash-report service is there; null takes it away. */
+export function setCrashReporter(send: CrashReporter | null): void {
+  crashReporter = send;
+}
+
+function record(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function nonEmpty(value: unknown): boolean {
+  if (!present(value) || value === '') return false;
+  if (Array.isArray(value)) return value.length > 0;
+  return typeof value !== 'object' || Object.keys(value as object).length > 0;
+}
+
+function ownMessage(error: unknown): string {
+  if (typeof error === 'string') return error;
+  const message = record(error)?.message;
+  return present(message) ? String(message) : String(error);
+}
+
+function extract(error: unknown): ReportResult {
+  const failure = record(error) as FailureLike | undefined;
+  const hasAnswer = present(failure?.response);
+  const body = record(failure?.response?.data);
+  const data = body?.data;
+
+  let message: string;
+  if (present(body?.message)) message = String(body?.message);
+  else if (hasAnswer && nonEmpty(data)) message = typeof data === 'string' ? data : JSON.stringify(data);
+  else message = ownMessage(error);
+
+  const code = Number(body?.code);
+  return {
+    message,
+    code: present(body?.code) && Number.isFinite(code) ? code : null,
+    reason: present(body?.reason) ? String(body?.reason) : null,
+  };
+}
+
+const SECRET_FIELDS = ['password', 'access_code', 'recovery_token', 'activation_code', 'token'];
+const SECRET_HEADERS = ['authorization'];
+const REDACTED = '[redacted]';
+
+/** A copy of a request's settings without the token and the secrets a body may carry, for reports that leave the device. */
+export function redactConfig(config: unknown): unknown {
+  const source = record(config);
+  if (!source) return config;
+  const copy: Record<string, unknown> = { ...source };
+  const headers = record(source.headers);
+  if (headers) {
+    const plain = typeof headers.toJSON === 'function' ? (headers.toJSON as () => Record<string, unknown>)() : headers;
+    copy.headers = Object.fromEntries(
+      Object.entries(plain).map(([name, value]) => [name, SECRET_HEADERS.includes(name.toLowerCase()) ? REDACTED : value]),
+    );
+  }
+  if (typeof source.data === 'string' || record(source.data)) {
+    try {
+      const body = typeof source.data === 'string' ? (JSON.parse(source.data) as unknown) : source.data;
+      const fields = record(body);
+      if (fields) {
+        copy.data = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, SECRET_FIELDS.includes(k) ? REDACTED : v]));
+      }
+    } catch {
+      // A body that is not JSON carries no fields to hide.
+    }
+  }
+  return copy;
+}
+
+/** The crash report of a failure, as `reportError` sends it. */
+export function buildErrorReport(
+  error: unknown,
+  method: string,
+  message: string,
+  tags: string[],
+): ErrorReport {
+  const failure = record(error) as FailureLike | undefined;
+  const details: ReportDetails = { method, message };
+  if (present(failure?.config)) details.config = redactConfig(failure?.config);
+  if (present(failure?.response)) {
+    details.status = failure?.response?.status;
+    details.data = failure?.response?.data;
+    details.headers = failure?.response?.headers;
+  } else if (present(failure?.request)) {
+    details.request = failure?.request;
+  }
+  return { error, customData: [details], tags };
+}
+
+// Client faults and network failures carry no code; 4xx answers are the user's, not the product's.
+function worthACrashReport(code: number | null): boolean {
+  return code !== null && code !== 0 && (code < 400 || code >= 500);
+}
+
+/**
+ * The one reporter of caught failures: works out message, code and reason, sends server-side
+ * failures to the crash-report service, then lets the handler show or raise them. It never
+ * throws itself; a handler may (see `silentHandler`).
+ */
+export function reportError(
+  error: unknown,
+  method = 'unknown',
+  tags: string[] = [],
+  handler?: ReportHandler,
+): ReportResult | undefined {
+  if (!error) return undefined;
+
+  let result: ReportResult;
+  try {
+    result = extract(error);
+  } catch {
+    // A failure that cannot be read (a throwing getter, a cyclic body) is still reported.
+    result = { message: 'Unknown error', code: null, reason: null };
+  }
+
+  if (crashReporter && worthACrashReport(result.code)) {
+    const failed = (sendError: unknown) => console.error('Error when sending a crash report: ', sendError);
+    try {
+      Promise.resolve(crashReporter(buildErrorReport(error, method, result.message, tags))).catch(failed);
+    } catch (sendError) {
+      failed(sendError);
+    }
+  }
+
+  handler?.(result);
+  return result;
+}
+
+/** For actions the user started: the message as a toast, at once. */
+export const toastHandler: ReportHandler = ({ message, code }) => {
+  toast(message, { style: code === 400 ? 'warning' : 'danger', queue: false });
+};
+
+/** For background loads: ends the work with a failure that carries only the message. */
+export const silentHandler = ({ message }: ReportResult): never => {
+  throw new Error(message);
+};

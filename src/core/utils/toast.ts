@@ -1,0 +1,93 @@
+import { h, type CSSProperties } from 'vue';
+import { toast as sonner } from 'vue-sonner';
+import 'vue-sonner/style.css';
+import './toast.css';
+
+/** The shell mounts this once; every toast of the client appears in it. */
+export { Toaster } from 'vue-sonner';
+
+export type ToastStyle = 'information' | 'success' | 'warning' | 'danger' | 'dark';
+export type ToastPosition = 'top' | 'bottom';
+
+export interface ToastOptions {
+  style: ToastStyle;
+  /** false: show at once; true (default): wait until the toasts on screen have gone. */
+  queue?: boolean;
+  /** Milliseconds on screen. */
+  duration?: number;
+  position?: ToastPosition;
+  /** Plain text shown in bold right before the message. */
+  lead?: string;
+}
+
+export interface SnackbarOptions {
+  /** Label of the action button. */
+  action: string;
+  onAction: () => void;
+  style?: ToastStyle;
+  position?: ToastPosition;
+}
+
+export const TOAST_DURATION = 4000;
+
+/** Ground and text colour of each style; every pair keeps a contrast of at least 4.5:1. */
+export const TOAST_COLOURS: Record<ToastStyle, { background: string; text: string }> = {
+  information: { background: '#0b5cad', text: '#ffffff' },
+  success: { background: '#1b7a3d', text: '#ffffff' },
+  warning: { background: '#ffd60a', text: '#1a1a1a' },
+  danger: { background: '#c62828', text: '#ffffff' },
+  dark: { background: '#1c1c1e', text: '#ffffff' },
+};
+
+type ToastId = string | number;
+
+const onScreen = new Set<ToastId>();
+const waiting: Array<() => void> = [];
+
+function look(style: ToastStyle): { class: string; style: CSSProperties } {
+  const { background, text } = TOAST_COLOURS[style];
+  // The custom properties that vue-sonner's toast and its action button are drawn with.
+  return {
+    class: `toast toast--${style}`,
+    style: { '--normal-bg': background, '--normal-border': background, '--normal-text': text },
+  };
+}
+
+// Messages go to vue-sonner as text, which it interpolates and never parses as markup.
+function title(message: string, lead: string | undefined) {
+  return lead ? () => [h('strong', lead), message] : message;
+}
+
+function show(message: string, options: ToastOptions): void {
+  const gone = (shown: { id: ToastId }) => {
+    if (onScreen.delete(shown.id) && onScreen.size === 0) waiting.shift()?.();
+  };
+  const id = sonner(title(message, options.lead), {
+    ...look(options.style),
+    duration: options.duration ?? TOAST_DURATION,
+    position: `${options.position ?? 'top'}-center`,
+    onAutoClose: gone,
+    onDismiss: gone,
+  });
+  onScreen.add(id);
+}
+
+/** Shows a plain-text message in one of the five styles. */
+export function toast(message: string, options: ToastOptions): void {
+  if (options.queue === false || onScreen.size === 0) show(message, options);
+  else waiting.push(() => show(message, options));
+}
+
+/**
+ * A message that stays until its action is pressed. It stands apart from the queue, so it never
+ * holds queued toasts back.
+ */
+export function snackbar(message: string, options: SnackbarOptions): void {
+  sonner(message, {
+    ...look(options.style ?? 'dark'),
+    duration: Infinity,
+    dismissible: false,
+    position: `${options.position ?? 'bottom'}-center`,
+    action: { label: options.action, onClick: () => options.onAction() },
+  });
+}

@@ -1,0 +1,87 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { validate } from 'vee-validate';
+import { RULE_MESSAGES, confirmedTarget, registerValidationRules, withFieldTargets } from './index';
+
+beforeAll(() => registerValidationRules());
+
+async function firstError(value: unknown, rules: string, values: Record<string, unknown> = {}) {
+  const result = await validate(value, rules, { values });
+  return result.errors[0];
+}
+
+describe('registered rules', () => {
+  it.each(Object.keys(RULE_MESSAGES))('%s is known to the form layer', async (rule) => {
+    // An unknown rule makes the form layer throw.
+    await expect(validate('x', rule === 'min' || rule === 'max' ? `${rule}:1` : rule)).resolves.toBeDefined();
+  });
+
+  it.each([
+    ['', 'required', RULE_MESSAGES.required],
+    ['Eva', 'required', undefined],
+    ['a'.repeat(30), 'required|max:30|min:2', undefined],
+    ['a'.repeat(31), 'required|max:30|min:2', 'Maximaal 30 karakters.'],
+    ['a', 'required|max:30|min:2', 'Minimaal 2 karakters.'],
+    ['', 'required|max:30|min:2', 'Dit veld is vereist.'],
+    ['abcdef', 'password_alphabetical|password_number', 'Wachtwoord moet een nummer bevatten.'],
+    ['123456', 'password_alphabetical|password_number', 'Wachtwoord moet een letter bevatten.'],
+    ['abc12', 'password_length', 'Wachtwoord moet minimaal 6 karakters lang zijn.'],
+    ['abc 123', 'whitespace', 'Witregels, spaties e.d. zijn niet toegestaan.'],
+    ['ab12cd34', 'required|email_activation_code', 'Ongeldige activatiecode!'],
+    ['eva@spelvonk', 'required|email', 'Dit veld moet een geldig E-mail adres zijn.'],
+    ['2001-13-01', 'required|valid_date|valid_age', 'Opgegeven datum klopt niet.'],
+    ['2099-01-01', 'required|valid_date|valid_age', 'Je moet 16 jaar of ouder zijn.'],
+    ['1980-5-4', 'required|valid_date|valid_age', undefined],
+  ])('%j with "%s" shows %j', async (value, rules, message) => {
+    expect(await firstError(value, rules)).toBe(message);
+  });
+
+  it('passes an unticked box as given', async () => {
+    expect(await firstError(false, 'required')).toBeUndefined();
+  });
+
+  it.each([
+    [{ max: 30 }, 'a'.repeat(31), 'Maximaal 30 karakters.'],
+    [{ max: { length: 30 } }, 'a'.repeat(31), 'Maximaal 30 karakters.'],
+    [{ min: [2] }, 'a', 'Minimaal 2 karakters.'],
+  ])('takes the parameter from the rule record %j', async (rules, value, message) => {
+    const result = await validate(value, rules);
+    expect(result.errors[0]).toBe(message);
+  });
+
+  describe('confirmed', () => {
+    it.each([
+      ['confirmed:password', 'Spelen123', undefined],
+      ['confirmed:password', 'Spelen124', RULE_MESSAGES.confirmed],
+      ['confirmed:@password', 'Spelen123', undefined],
+      ['confirmed:@password', 'Spelen124', RULE_MESSAGES.confirmed],
+    ])('"%s" compares %j with the password field', async (rules, value, message) => {
+      const values = { password: 'Spelen123', password_confirmation: value };
+      expect(await firstError(value, `required|${rules}`, values)).toBe(message);
+    });
+
+    it('does not pass a repeat that spells the name of the other field', async () => {
+      expect(await firstError('password', 'confirmed:password', { password: 'Spelen123' })).toBe(
+        RULE_MESSAGES.confirmed,
+      );
+    });
+
+    it.each([
+      [['Spelen123'], undefined, 'Spelen123'],
+      [['password'], { password: 'geheim1' }, 'geheim1'],
+      [{ target: 'password' }, { password: 'geheim1' }, 'geheim1'],
+      [['geheim1'], { email: 'a@b.nl' }, 'geheim1'],
+    ])('finds the other value of %j in %j', (params, form, expected) => {
+      expect(confirmedTarget(params, form && { form })).toBe(expected);
+    });
+  });
+});
+
+describe('withFieldTargets', () => {
+  it.each([
+    ['required|confirmed:password', 'required|confirmed:@password'],
+    ['confirmed:@password', 'confirmed:@password'],
+    ['required|max:30|min:2', 'required|max:30|min:2'],
+  ])('turns %j into %j', (rules, expected) => {
+    expect(withFieldTargets(rules)).toBe(expected);
+  });
+});
