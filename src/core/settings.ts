@@ -26,3 +26,15 @@ export const GAMES_URL = pick('GAMES_URL', 'http://localhost:8082');
 export const PROJECT_ID = (env.VITE_PROJECT_ID as string | undefined) || '1';
 export const PROJECT_ENV = (env.VITE_PROJECT_ENV as string | undefined) || 'production';
 export const BUILD_VCS_NUMBER = (env.VITE_BUILD_VCS_NUMBER as string | undefined) || '1';
+
+const info = (slug: string) => `${SITE_URL.replace(/\/+$/, '')}/info/${slug}`;
+const setting = (name: string, fallback: string) => (env[`VITE_${name}`] as string | undefined) || fallback;
+
+/** Legal, help and contact pages; the local service answers each of them. */
+export const TERMS_URL = setting('TERMS_URL', info('gebruiksvoorwaarden'));
+export const PRIVACY_URL = setting('PRIVACY_URL', info('privacy'));
+export const CONSENT_INFO_URL = setting('CONSENT_INFO_URL', info('privacy'));
+export const COOKIE_POLICY_URL = setting('COOKIE_POLICY_URL', info('cookies'));
+export const HELP_URL = setting('HELP_URL', info('hulp'));
+export const CONTACT_URL = setting('CONTACT_URL', info('contact'));
+export const MAIL_HELP_URL = setting('MAIL_HELP_URL', info('e-mail-ontvangen'));

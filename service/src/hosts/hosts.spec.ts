@@ -106,3 +106,21 @@ describe('games host', () => {
     expect((await games.inject({ method: 'GET', url: `/?token=${t}&action=play` })).statusCode).toBe(403);
   });
 });
+
+describe('site', () => {
+  it('answers the health check and the legal and help pages', async () => {
+    expect((await svc.site.inject({ method: 'GET', url: '/healthz' })).statusCode).toBe(200);
+    for (const slug of ['gebruiksvoorwaarden', 'privacy', 'cookies', 'hulp', 'contact', 'e-mail-ontvangen']) {
+      const page = await svc.site.inject({ method: 'GET', url: `/info/${slug}` });
+      expect(page.headers['content-type']).toMatch(/text\/html/);
+      expect(page.body).toContain('<h1>');
+    }
+  });
+
+  it('keeps the outbox page free of markup from mails', async () => {
+    svc.ctx.mailer.send({ to: 'x@example.nl', subject: '<script>alert(1)</script>', text: 'Hallo <b>daar</b> http://localhost/a?b=1&c=2' });
+    const page = await svc.site.inject({ method: 'GET', url: '/dev/outbox' });
+    expect(page.body).not.toContain('<script>alert');
+    expect(page.body).toContain('&#60;b&#62;daar');
+  });
+});

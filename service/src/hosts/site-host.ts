@@ -10,6 +10,7 @@ import { registerAccountRoutes } from '../api/account-routes.ts';
 import { registerProfileRoutes } from '../api/profile-routes.ts';
 import { registerCatalogueRoutes } from '../api/catalogue-routes.ts';
 import { outboxPage } from '../mail/outbox-page.ts';
+import { infoPage } from './info-pages.ts';
 
 /** The settings the built client reads at start, so one build runs against any ports. */
 export function clientSettings(ctx: ServiceContext) {
@@ -53,6 +54,11 @@ export async function buildSiteHost(ctx: ServiceContext) {
   }, { prefix: '/api' });
 
   app.get('/healthz', async (_req, reply) => reply.header('cache-control', 'no-store').send({ data: 'ok' }));
+  app.get('/info/:slug', async (req, reply) => {
+    const page = infoPage((req.params as { slug: string }).slug);
+    if (!page) return reply.callNotFound();
+    return reply.type('text/html; charset=utf-8').send(page);
+  });
 
   if (ctx.settings.localMode) {
     app.get('/dev/outbox.json', async (req, reply) => {
