@@ -1,0 +1,23 @@
+/// <reference types="node" />
+/**
+ * Writes the avatar and badge pictures into public/ from their drawings:
+ * `npx tsx src/profiles/avatars/export.ts`.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+import { CHARACTERS, characterSvg, crownSvg, kidsSvg } from './characters';
+
+const publicDir = join(dirname(fileURLToPath(import.meta.url)), '../../../public');
+
+function exportPng(svg: string, file: string, width: number): void {
+  mkdirSync(dirname(file), { recursive: true });
+  const png = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } }).render().asPng();
+  writeFileSync(file, png);
+}
+
+for (const character of CHARACTERS) exportPng(characterSvg(character), join(publicDir, 'avatars', character.file), 512);
+// Badges are shown small; twice their drawn size keeps them sharp on double-density screens.
+exportPng(crownSvg(), join(publicDir, 'profiles', 'crown.png'), 256);
+exportPng(kidsSvg(), join(publicDir, 'profiles', 'kids.png'), 384);

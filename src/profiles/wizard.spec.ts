@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { buttonRow, stepClickable, stepValid, wizardSteps, type WizardState } from './wizard';
+
+const state = (fields: Partial<WizardState>): WizardState => ({
+  showKidSteps: true,
+  name: '',
+  avatar: null,
+  code: null,
+  parentalRestriction: false,
+  ...fields,
+});
+const noPinField = { meta: {} };
+const emptyPin = { meta: { access_code: '' } };
+const withPin = { meta: { access_code: '1234' } };
+
+describe('the steps', () => {
+  it.each([
+    [true, ['type', 'name', 'pin', 'choose']],
+    [false, ['type', 'name', 'choose']],
+  ])('kids variant %s has the steps %j', (kids, keys) => {
+    expect(wizardSteps(kids).map((s) => s.key)).toEqual(keys);
+  });
+
+  it('labels each step and gives its sub-title', () => {
+    expect(wizardSteps(true).map((s) => [s.label, s.subTitle])).toEqual([
+      ['Volwassene of kind?', 'Is het profiel voor een'],
+      ['Profielnaam & Avatar', 'Kies een unieke'],
+      ['Pincode?', 'Wil je je account beveiligen voor kids?'],
+      ['Wie gaat spelen?', 'Het nieuwe profiel is gemaakt!'],
+    ]);
+  });
+});
+
+describe('step validity', () => {
+  describe('name step', () => {
+    it.each([
+      ['kids', 'Sam', 3, true],
+      ['kids', 'Sa', 3, false],
+      ['kids', '   ', 3, false],
+      ['kids', '', 3, false],
+      ['kids', 'Vijftien tekens', 3, true],
+      ['kids', 'Zestien  tekens!', 3, false],
+      ['kids', 'Sam', null, false],
+      ['adult', 'Sa', 3, true],
+      ['adult', 'S', 3, true],
+      ['adult', '', 3, false],
+      ['adult', 'Mark', null, false],
+    ] as const)('%s variant, name "%s", avatar %s → %s', (variant, name, avatar, expected) => {
+      expect(stepValid('name', state({ showKidSteps: variant === 'kids', name, avatar }), noPinField)).toBe(expected);
+    });
+  });
+
+  describe('PIN step', () => {
+    it.each([
+      ['switch at Nee', false, null, noPinField, true],
+      ['Ja without digits', true, null, noPinField, false],
+      ['Ja with three digits', true, '123', noPinField, false],
+      ['Ja with four digits', true, '1234', noPinField, true],
+      ['Ja, the account has a PIN', true, null, withPin, true],
+      ['Ja, the account has an empty PIN', true, null, emptyPin, false],
+    ] as const)('%s → %s', (_what, parentalRestriction, code, account, expected) => {
+      expect(stepValid('pin', state({ parentalRestriction, code }), account)).toBe(expected);
+    });
+  });
+
+  it.each(['type', 'choose'] as const)('the %s step is always valid', (key) => {
+    expect(stepValid(key, state({}), noPinField)).toBe(true);
+    expect(stepValid(key, state({ showKidSteps: false }), noPinField)).toBe(true);
+  });
+});
+
+describe('the button row', () => {
+  const row = (active: number, count: number, valid: boolean, loading: boolean) =>
+    buttonRow(active, count, valid, loading).map((b) => `${b.label}${b.disabled ? ' (uit)' : ''}`);
+
+  it.each([
+    ['kids, type step', 0, 4, true, false, ['Vorige (uit)', 'Volgende']],
+    ['kids, name step invalid', 1, 4, false, false, ['Vorige', 'Volgende (uit)']],
+    ['kids, name step while loading', 1, 4, true, true, ['Vorige (uit)', 'Volgende']],
+    ['kids, PIN step', 2, 4, true, false, ['Vorige', 'Verder']],
+    ['kids, PIN step invalid', 2, 4, false, false, ['Vorige', 'Verder (uit)']],
+    ['kids, PIN step while creating', 2, 4, true, true, ['Vorige (uit)', 'Verder (uit)']],
+    ['kids, choose step', 3, 4, true, false, ['Instellingen']],
+    ['adult, type step', 0, 3, true, false, ['Vorige (uit)', 'Volgende']],
+    ['adult, name step', 1, 3, true, false, ['Vorige', 'Verder']],
+    ['adult, name step invalid', 1, 3, false, false, ['Vorige', 'Verder (uit)']],
+    ['adult, choose step', 2, 3, true, false, ['Instellingen']],
+  ])('%s: %j', (_what, active, count, valid, loading, expected) => {
+    expect(row(active, count, valid, loading)).toEqual(expected);
+  });
+});
+
+describe('clickable step labels', () => {
+  it.each([
+    ['on the PIN step of four', 2, 4, [true, true, false, false]],
+    ['on the type step', 0, 4, [false, false, false, false]],
+    ['on the last step of four', 3, 4, [false, false, false, false]],
+    ['on the name step of three', 1, 3, [true, false, false]],
+    ['on the last step of three', 2, 3, [false, false, false]],
+  ])('%s', (_what, active, count, expected) => {
+    expect(Array.from({ length: count }, (_, i) => stepClickable(i, active, count))).toEqual(expected);
+  });
+});

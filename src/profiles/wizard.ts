@@ -1,0 +1,72 @@
+import type { UserAccount } from '@/core/store/types';
+import { hasPin } from './pin-gate';
+
+export type ProfileKind = 'adult' | 'kid' | 'none';
+export type WizardStepKey = 'type' | 'name' | 'pin' | 'choose';
+
+export interface WizardStep {
+  key: WizardStepKey;
+  label: string;
+  subTitle: string;
+}
+
+const STEPS: Record<WizardStepKey, WizardStep> = {
+  type: { key: 'type', label: 'Volwassene of kind?', subTitle: 'Is het profiel voor een' },
+  name: { key: 'name', label: 'Profielnaam & Avatar', subTitle: 'Kies een unieke' },
+  pin: { key: 'pin', label: 'Pincode?', subTitle: 'Wil je je account beveiligen voor kids?' },
+  choose: { key: 'choose', label: 'Wie gaat spelen?', subTitle: 'Het nieuwe profiel is gemaakt!' },
+};
+
+/** The kids variant asks whether to lock the profile; the adult variant does not. */
+export function wizardSteps(kids: boolean): WizardStep[] {
+  const keys: WizardStepKey[] = kids ? ['type', 'name', 'pin', 'choose'] : ['type', 'name', 'choose'];
+  return keys.map((key) => STEPS[key]);
+}
+
+export interface WizardState {
+  showKidSteps: boolean;
+  name: string;
+  avatar: number | null;
+  code: string | null;
+  parentalRestriction: boolean;
+}
+
+export const NAME_MIN = 3;
+export const NAME_MAX = 15;
+
+export function stepValid(key: WizardStepKey, state: WizardState, account: Pick<UserAccount, 'meta'> | null | undefined): boolean {
+  if (key === 'name' && state.showKidSteps) {
+    return state.name.trim() !== '' && state.name.length >= NAME_MIN && state.name.length <= NAME_MAX && !!state.avatar;
+  }
+  if (key === 'name') return state.name !== '' && !!state.avatar;
+  if (key === 'pin' && state.showKidSteps) return !state.parentalRestriction || state.code?.length === 4 || hasPin(account);
+  return true;
+}
+
+export type WizardButtonKind = 'previous' | 'next' | 'create' | 'settings';
+
+export interface WizardButton {
+  kind: WizardButtonKind;
+  label: string;
+  disabled: boolean;
+}
+
+/**
+ * The buttons under the shown step: back (not on the last step), then "Verder" on the step that creates
+ * the profile, "Instellingen" on the last step, and "Volgende" elsewhere.
+ */
+export function buttonRow(activeStep: number, stepCount: number, valid: boolean, loading: boolean): WizardButton[] {
+  const last = stepCount - 1;
+  if (activeStep >= last) return [{ kind: 'settings', label: 'Instellingen', disabled: false }];
+  const previous: WizardButton = { kind: 'previous', label: 'Vorige', disabled: activeStep === 0 || loading };
+  if (activeStep === last - 1) return [previous, { kind: 'create', label: 'Verder', disabled: !valid || loading }];
+  return [previous, { kind: 'next', label: 'Volgende', disabled: !valid }];
+}
+
+/** Passed steps can be revisited from the step indicator, except once the profile exists. */
+export function stepClickable(index: number, activeStep: number, stepCount: number): boolean {
+  return index < activeStep && activeStep !== stepCount - 1;
+}
+
+/** A household that already holds more than this many profiles cannot start the wizard. */
+export const WIZARD_PROFILE_LIMIT = 6;
