@@ -1,0 +1,48 @@
+/**
+ * Draws the brand art, the stand-in pictures and the landing pictures into public/.
+ * Run from the repository root: npx tsx src/landing/art/draw-art.mts
+ * The output is the same on every run, so the files only change when a drawing does.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { appIcon, logo } from './brand-mark.mts';
+import {
+  BRANDS,
+  ICON_NAMES,
+  brandLogo,
+  devices,
+  gameIcon,
+  heroBackground,
+  phoneGroup,
+  phoneLandscape,
+  placeholder,
+  trailerPoster,
+} from './pictures.mts';
+import { Picture, toJpeg, toPng } from './svg-kit.mts';
+
+const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '../../../public');
+
+function write(name: string, data: Buffer | string) {
+  const file = join(PUBLIC, name);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, data);
+}
+
+write('logo.png', toPng(logo('bright')));
+write('logo-orange.png', toPng(logo('orange')));
+write('icon-512.png', toPng(appIcon(512, false)));
+write('favicon.svg', appIcon(64, true));
+
+write('placeholders/placeholder.jpg', toJpeg(placeholder(1280, 720)));
+write('placeholders/placeholder-tall.jpg', toJpeg(placeholder(640, 1280)));
+write('placeholders/1x1.png', toPng(new Picture(1, 1).toString()));
+
+write('landing/general/hero-background.jpg', toJpeg(heroBackground(), 82));
+write('landing/promotional/phones-1.png', toPng(phoneGroup(0)));
+write('landing/promotional/phones-2.png', toPng(phoneGroup(1)));
+write('landing/trailer/poster.jpg', toJpeg(trailerPoster()));
+write('landing/trailer/phone-landscape.png', toPng(phoneLandscape()));
+for (const name of ICON_NAMES) write(`landing/trailer/icon-${name}.png`, toPng(gameIcon(name)));
+BRANDS.forEach((brand, index) => write(`landing/brands/${brand.slug}.png`, toPng(brandLogo(index))));
+write('landing/devices/devices.png', toPng(devices()));
