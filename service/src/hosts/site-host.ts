@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify from 'fastify';
+import Fastify, { type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import rateLimit from '@fastify/rate-limit';
 import cors from '@fastify/cors';
@@ -18,11 +18,20 @@ export function clientSettings(ctx: ServiceContext) {
   return { SITE_URL: siteUrl, API_URL: apiUrl, BUCKET_URL: bucketUrl, GAMES_URL: gamesUrl };
 }
 
-function startPage(ctx: ServiceContext): string | null {
+/** The built start page with the settings written into it; read again when a new build replaces it. */
+function startPageReader(ctx: ServiceContext): () => string | null {
   const file = path.join(ctx.settings.siteDir, 'index.html');
-  if (!fs.existsSync(file)) return null;
   const json = JSON.stringify(clientSettings(ctx)).replace(/</g, '\\u003c');
-  return fs.readFileSync(file, 'utf8').replace('</head>', `<script>window.__SPELVONK_SETTINGS__=${json}</script></head>`);
+  let cached: { mtimeMs: number; page: string } | null = null;
+  return () => {
+    const stat = fs.statSync(file, { throwIfNoEntry: false });
+    if (!stat) return null;
+    if (cached?.mtimeMs !== stat.mtimeMs) {
+      const page = fs.readFileSync(file, 'utf8').replace('</head>', `<script>window.__SPELVONK_SETTINGS__=${json}</script></head>`);
+      cached = { mtimeMs: stat.mtimeMs, page };
+    }
+    return cached.page;
+  };
 }
 
 export async function buildSiteHost(ctx: ServiceContext) {
@@ -34,7 +43,7 @@ export async function buildSiteHost(ctx: ServiceContext) {
     ajv: { customOptions: { removeAdditional: false, coerceTypes: 'array', useDefaults: true, allErrors: false } },
   });
   installErrorHandler(app);
-  const page = startPage(ctx);
+  const startPage = startPageReader(ctx);
 
   await app.register(async (api) => {
     await api.register(cors, { origin: ctx.settings.extraOrigins.length ? ctx.settings.extraOrigins : false });
@@ -68,7 +77,14 @@ export async function buildSiteHost(ctx: ServiceContext) {
     app.get('/dev/outbox', async (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(outboxPage(ctx.mailer.list())));
   }
 
-  if (page) {
+  const sendStart = (reply: FastifyReply) => {
+    const page = startPage();
+    if (!page) {
+      return reply.status(503).type('text/plain; charset=utf-8').send('De client is nog niet gebouwd. Voer eerst "npm run build" uit of start met "npm start".');
+    }
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page);
+  };
+  if (fs.existsSync(ctx.settings.siteDir)) {
     await app.register(fastifyStatic, {
       root: ctx.settings.siteDir,
       index: false,
@@ -82,16 +98,15 @@ export async function buildSiteHost(ctx: ServiceContext) {
       if (req.url.startsWith('/assets/')) reply.header('cache-control', 'public, max-age=31536000, immutable');
       return payload;
     });
-    app.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page));
-    app.get('/index.html', (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page));
   }
+  app.get('/', (_req, reply) => sendStart(reply));
+  app.get('/index.html', (_req, reply) => sendStart(reply));
   app.setNotFoundHandler((req, reply) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return reply.status(404).send({ message: 'Deze functie bestaat niet.', code: 404 });
-    if (!page) {
-      return reply.status(503).type('text/plain; charset=utf-8').send('De client is nog niet gebouwd. Voer eerst "npm run build" uit of start met "npm start".');
-    }
+    // A build file that is not there is a 404, never the start page in its place.
+    if (req.url.startsWith('/assets/')) return reply.status(404).type('text/plain; charset=utf-8').send('Niet gevonden.');
     // History-mode addresses answer the start page, so a reload of any screen works.
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page);
+    return sendStart(reply);
   });
   return app;
 }

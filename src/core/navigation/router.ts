@@ -1,10 +1,49 @@
-import { createRouter, createWebHashHistory, createWebHistory, type RouteRecordRaw, type Router } from 'vue-router';
-import StartPage from '@/core/shell/StartPage.vue';
-
-/** The screens of the client arrive with their subsystems; until then every address shows the start page. */
-const routes: RouteRecordRaw[] = [{ path: '/:pathMatch(.*)*', name: 'start', component: StartPage }];
+import { createRouter, createWebHashHistory, createWebHistory, type Router } from 'vue-router';
+import { routes } from './routes';
+import { createGuard, type GuardDeps } from './guard';
+import { parseDeepLink, schemePath } from './deep-links';
+import type { Platform } from '@/core/platform';
+import { reportError, toastHandler } from '@/core/utils/report-error';
+import { SITE_URL } from '@/core/settings';
 
 /** History mode on the web; hash mode in the phone shell, whose pages are not served by a web server. */
 export function createAppRouter(native: boolean): Router {
-  return createRouter({ history: native ? createWebHashHistory() : createWebHistory('/'), routes });
+  return createRouter({
+    history: native ? createWebHashHistory() : createWebHistory('/'),
+    routes,
+    scrollBehavior: () => ({ top: 0 }),
+  });
+}
+
+export interface NavigationDeps extends GuardDeps {
+  platform: Platform;
+  loaderStore: { loadCount: number; close(): void };
+  /** Tells the crash-report service about the user and the page, when it is there. */
+  onPageView?: (path: string) => void;
+}
+
+export function installNavigation(router: Router, deps: NavigationDeps): void {
+  router.beforeEach(createGuard(deps));
+  router.afterEach((to, from) => {
+    if (deps.store.getOnline) deps.onPageView?.(to.path);
+    if (!deps.native) while (deps.loaderStore.loadCount > 0) deps.loaderStore.close();
+    if (from.name) deps.progress.finish();
+  });
+
+  const siteHost = new URL(SITE_URL).host;
+  void deps.platform.onAppUrlOpen(async (url) => {
+    const link = parseDeepLink(url, siteHost);
+    if (!link) return;
+    try {
+      const current = router.currentRoute.value.path;
+      if (current !== '/' && link.path.includes(current)) await router.push({ name: 'landing' });
+      await router.push({ path: link.path, query: link.query });
+    } catch (error) {
+      reportError(error, 'appUrlOpen()', ['Router', 'appUrlOpen()'], toastHandler);
+    }
+  });
+  deps.platform.onUrlSchemeOpen((address) => {
+    const path = schemePath(address);
+    if (path) router.push(path).catch((error: unknown) => console.error(error));
+  });
 }

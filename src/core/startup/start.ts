@@ -1,12 +1,14 @@
 import { createApp, type App as VueApp } from 'vue';
 import { createPinia } from 'pinia';
 import type { Router } from 'vue-router';
-import App from '@/App.vue';
+import App from '@/core/shell/App.vue';
 import { getPlatform } from '@/core/platform';
 import { useSessionStore } from '@/core/store/session-store';
 import { createAccountActions } from '@/core/store/account-actions';
 import { ACTIONS_KEY } from '@/core/store/use-actions';
-import { createAppRouter } from '@/core/navigation/router';
+import { createAppRouter, installNavigation } from '@/core/navigation/router';
+import { useLoaderStore } from '@/core/store/loader-store';
+import { navigationProgress } from '@/core/shell/progress';
 import { createLocalisation, setAcceptLanguageHook } from '@/core/i18n';
 import { API_KEY } from '@/core/api/use-api';
 import { createApiClient } from '@/core/api/api-client';
@@ -49,7 +51,10 @@ export async function startClient(mountPoint = '#app'): Promise<StartedClient> {
     api.http.defaults.headers.common['Accept-Language'] = code;
   });
   app.provide(API_KEY, api);
-  app.provide(ACTIONS_KEY, createAccountActions(store, api));
+  const actions = createAccountActions(store, api);
+  app.provide(ACTIONS_KEY, actions);
+  const loader = useLoaderStore(pinia);
+  installNavigation(router, { store, actions, native: platform.isNative, platform, loader, loaderStore: loader, progress: navigationProgress });
 
   registerValidationRules();
   app.config.globalProperties.$truncate = truncate;

@@ -1,0 +1,63 @@
+import { test, expect, expectAccessible, latestMail, DEMO_PASSWORD } from './support/fixtures.ts';
+
+test('a visitor registers from the landing page, activates with the mailed code and completes the account', async ({ page, request }) => {
+  const email = `nieuw-gezin-${Date.now()}@example.nl`;
+  await page.goto('/');
+  await expectAccessible(page);
+  await page.getByPlaceholder(/e-mail/i).first().fill(email);
+  await page.getByPlaceholder(/e-mail/i).first().press('Enter');
+
+  await expect(page).toHaveURL(/\/registreren\?email=/);
+  await expect(page.getByPlaceholder('E-mailadres')).toHaveValue(email);
+  await page.getByPlaceholder('Wachtwoord', { exact: true }).fill('Speeltijd9');
+  await page.getByPlaceholder('Herhaal wachtwoord').fill('Speeltijd9');
+  await page.getByText('Ik ben bekend met de').click();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: /Doorgaan/ }).click();
+
+  await expect(page).toHaveURL(/\/activeren\?email=/);
+  await expect(page.getByText(email)).toBeVisible();
+  const code = /activatiecode is: ([A-Z0-9]{8})/.exec((await latestMail(request, email, /Activeer/)).text)![1]!;
+  await page.getByPlaceholder('E-mail activatie code').fill(code);
+  await page.getByRole('button', { name: /Doorgaan/ }).click();
+
+  await expect(page).toHaveURL(/\/account$/);
+  await expectAccessible(page);
+  await page.getByPlaceholder('Voornaam').fill('Anne');
+  await page.getByPlaceholder('Achternaam').fill('Smit');
+  await page.getByPlaceholder('Profielnaam').fill('Anne');
+  await page.getByPlaceholder('Dag').fill('17');
+  await page.getByPlaceholder('Maand').fill('5');
+  await page.getByPlaceholder('Maand').blur();
+  await page.getByPlaceholder('Jaar').fill('1990');
+  await page.getByRole('radio', { name: 'Vrouw' }).check({ force: true });
+  await page.getByRole('button', { name: /Opslaan/ }).click();
+  await expect(page).toHaveURL(/\/bladeren$/);
+});
+
+test.describe('login', () => {
+  test('a wrong password shows the service message and keeps the address', async ({ page }) => {
+    await page.goto('/inloggen');
+    await page.getByPlaceholder('E-mailadres').fill('eva@spelvonk.test');
+    await page.getByPlaceholder('Wachtwoord').fill('Verkeerd123');
+    await page.getByRole('button', { name: /Inloggen/ }).click();
+    await expect(page.getByText(/klopt niet/)).toBeVisible();
+    await expect(page.getByPlaceholder('E-mailadres')).toHaveValue('eva@spelvonk.test');
+    await expect(page).toHaveURL(/\/inloggen$/);
+    await expectAccessible(page);
+  });
+
+  for (const [email, target] of [
+    ['nieuw@spelvonk.test', /\/activeren\?email=/],
+    ['vernieuwen@spelvonk.test', /\/veiligheid$/],
+  ] as const) {
+    test(`${email} is led to the right screen`, async ({ page }) => {
+      await page.goto('/inloggen');
+      await page.getByPlaceholder('E-mailadres').fill(email);
+      await page.getByPlaceholder('Wachtwoord').fill(DEMO_PASSWORD);
+      await page.getByRole('button', { name: /Inloggen/ }).click();
+      await expect(page).toHaveURL(target);
+      await expectAccessible(page);
+    });
+  }
+});

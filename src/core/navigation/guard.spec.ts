@@ -1,0 +1,111 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import type { RouteLocationNormalized } from 'vue-router';
+import { useSessionStore } from '@/core/store/session-store';
+import type { UserAccount } from '@/core/store/types';
+import { createGuard, decide } from './guard';
+import { parseDeepLink, schemePath } from './deep-links';
+
+vi.mock('@/core/utils/toast', () => ({ toast: vi.fn() }));
+
+const complete: UserAccount = { id: 1, firstname: 'Mark', lastname: 'Jansen', username: 'Mark', gender: 'male', date_of_birth: '1983-09-30', meta: {} };
+const household: UserAccount = { ...complete, custom_profiles: [{ id: 1 }, { id: 2, parent: 1 }, { id: 3, parent: 1 }] };
+const route = (name: string, auth = true, params: Record<string, string> = {}) =>
+  ({ name, params, meta: auth ? { auth: 'strict' } : {}, path: `/${name}`, query: {} }) as unknown as RouteLocationNormalized;
+
+function store(state: { online?: boolean; account?: UserAccount | null; profile?: boolean }) {
+  setActivePinia(createPinia());
+  const s = useSessionStore();
+  s.setOnline(state.online ?? true);
+  if (state.account) {
+    s.setToken('tok');
+    s.setUser(state.account);
+    if (state.profile) s.setProfile(state.account.custom_profiles?.[0] ?? { id: 1 });
+  }
+  return s;
+}
+
+beforeEach(() => localStorage.clear());
+
+describe('decisions', () => {
+  it.each([
+    ['offline to favorites', { online: false }, route('favorites'), 'home', { redirect: { name: 'downloads' } }],
+    ['offline to play', { online: false }, route('play'), 'home', { proceed: true }],
+    ['a visitor to a strict screen', {}, route('home'), undefined, { redirect: { name: 'login' } }],
+    ['a visitor to login', {}, route('login', false), undefined, { proceed: true }],
+    ['an incomplete account to home', { account: { ...complete, lastname: '' } }, route('home'), undefined, { redirect: { name: 'account' } }],
+    ['an incomplete account to account', { account: { ...complete, lastname: '' } }, route('account'), undefined, { proceed: true }],
+    ['an account without meta', { account: { ...complete, meta: undefined } }, route('game'), undefined, { redirect: { name: 'account' } }],
+    ['a household without a profile to a game', { account: household }, route('game', true, { id: '42' }), undefined, { redirect: { name: 'profiles' }, remember: true }],
+    ['a household without a profile to home', { account: household }, route('home'), undefined, { redirect: { name: 'profiles' }, remember: false }],
+    ['a household to the profile choice', { account: household }, route('profiles'), undefined, { proceed: true }],
+    ['a chosen profile to a game', { account: household, profile: true }, route('game'), undefined, { proceed: true }],
+    ['logged in to landing from home', { account: household, profile: true }, route('landing', false), 'home', { cancel: true }],
+    ['logged in to login from a game', { account: household, profile: true }, route('login', false), 'game', { redirect: { name: 'home' } }],
+  ])('%s', (_what, state, to, fromName, decision) => {
+    expect(decide(to, fromName, store(state))).toEqual(decision);
+  });
+});
+
+describe('guard', () => {
+  const deps = (s: ReturnType<typeof useSessionStore>, account?: UserAccount) => ({
+    store: s,
+    native: false,
+    loader: { open: vi.fn() },
+    progress: { start: vi.fn(), finish: vi.fn() },
+    actions: {
+      checkUserIsOnline: vi.fn().mockResolvedValue(undefined),
+      processConsent: vi.fn().mockResolvedValue(undefined),
+      fetchUserAccount: vi.fn(async () => {
+        if (!account) throw new Error('weg');
+        s.setUser(account);
+        return account;
+      }),
+    },
+  });
+
+  it('restores a held token, remembers the game and shows the profile choice', async () => {
+    const s = store({});
+    s.setToken('tok');
+    const d = deps(s, { ...household, sessions: [{ id: 1, token: 'tok' }] });
+    const guard = createGuard(d);
+    const result = await guard(route('game', true, { id: '42' }), { name: undefined } as unknown as RouteLocationNormalized);
+    expect(d.actions.checkUserIsOnline).toHaveBeenCalledOnce();
+    expect(result).toEqual({ name: 'profiles' });
+    expect(s.getReferer).toEqual({ name: 'game', params: { id: '42' } });
+    expect(s.getLoggedIn).toBe(true);
+  });
+
+  it.each([
+    ['the account cannot be loaded', undefined],
+    ['no session carries the token', { ...household, sessions: [{ id: 1, token: 'ander' }] }],
+  ])('drops the token and goes to login when %s', async (_what, account) => {
+    const s = store({});
+    s.setToken('tok');
+    const guard = createGuard(deps(s, account));
+    expect(await guard(route('home'), { name: undefined } as unknown as RouteLocationNormalized)).toEqual({ name: 'login' });
+    expect(s.getToken).toBe('');
+  });
+});
+
+describe('deep links', () => {
+  it.each([
+    ['https://spelvonk.test/spellen/4?a=1&b=2', { path: '/spellen/4', query: { a: '1', b: '2' } }],
+    ['https://spelvonk.test/activeren?code=ABCD1234&email=x%3D%3D', { path: '/activeren', query: { code: 'ABCD1234', email: 'x%3D%3D' } }],
+    ['https://spelvonk.test/zoeken?q=ballon%20knal', { path: '/zoeken', query: { q: 'ballon knal' } }],
+    ['/bladeren', { path: '/bladeren', query: {} }],
+    ['https://spelvonk.test/x?a=1&b', null],
+    ['https://spelvonk.test/x?a=1=2', null],
+  ])('%s', (link, parsed) => {
+    expect(parseDeepLink(link, 'spelvonk.test')).toEqual(parsed);
+  });
+
+  it.each([
+    ['spelvonk://bladeren', '/bladeren'],
+    ['https://elders', '/elders'],
+    ['Spelvonk://x', null],
+    ['geen-adres', null],
+  ])('scheme address %s', (address, path) => {
+    expect(schemePath(address)).toBe(path);
+  });
+});

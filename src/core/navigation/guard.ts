@@ -1,0 +1,82 @@
+import type { NavigationGuardReturn, RouteLocationNormalized, RouteLocationRaw } from 'vue-router';
+import type { SessionStore } from '@/core/store/session-store';
+import type { AccountActions } from '@/core/store/account-actions';
+import type { UserAccount } from '@/core/store/types';
+import { reportError, toastHandler } from '@/core/utils/report-error';
+
+export interface GuardDeps {
+  store: SessionStore;
+  actions: Pick<AccountActions, 'checkUserIsOnline' | 'fetchUserAccount' | 'processConsent'>;
+  native: boolean;
+  loader: { open(): void };
+  progress: { start(): void; finish(): void };
+}
+
+const OFFLINE_ALLOWED = ['downloads', 'play'];
+
+/** Names, profile name, gender, birth date and meta are all needed before the account may browse. */
+export function isAccountComplete(account: UserAccount | null): boolean {
+  if (!account || !account.meta) return false;
+  return !!account.firstname && !!account.lastname && !!account.username && !!account.gender && !!account.date_of_birth;
+}
+
+export type Decision = { proceed: true } | { redirect: RouteLocationRaw; remember?: boolean } | { cancel: true };
+
+/** What the guard does once connectivity and the session are settled. */
+export function decide(to: Pick<RouteLocationNormalized, 'name' | 'params' | 'meta'>, fromName: unknown, store: SessionStore): Decision {
+  if (!store.getOnline) return OFFLINE_ALLOWED.includes(String(to.name)) ? { proceed: true } : { redirect: { name: 'downloads' } };
+  if (to.meta.auth === 'strict') {
+    if (!store.getLoggedIn) return { redirect: { name: 'login' } };
+    if (!isAccountComplete(store.getUser)) return to.name === 'account' ? { proceed: true } : { redirect: { name: 'account' } };
+    const profiles = store.getUser?.custom_profiles ?? [];
+    if (!store.getProfile && profiles.length > 1 && to.name !== 'profiles') {
+      return { redirect: { name: 'profiles' }, remember: to.name !== 'home' };
+    }
+    return { proceed: true };
+  }
+  if (store.getLoggedIn) return fromName === 'home' ? { cancel: true } : { redirect: { name: 'home' } };
+  return { proceed: true };
+}
+
+export function createGuard(deps: GuardDeps) {
+  const { store, actions } = deps;
+  let firstNavigation = true;
+
+  async function restoreSession(): Promise<boolean> {
+    if (!deps.native) deps.loader.open();
+    try {
+      const account = await actions.fetchUserAccount();
+      const session = account.sessions?.find((s) => s.token === store.getToken);
+      await actions.processConsent();
+      if (!session) throw new Error('Deze sessie is niet meer geldig. Log opnieuw in.');
+      store.setToken(session.token);
+      return true;
+    } catch (error) {
+      reportError(error, 'beforeEach() fetchUserAccount', ['Router', 'beforeEach()'], toastHandler);
+      store.unsetToken();
+      return false;
+    }
+  }
+
+  return async function beforeEach(to: RouteLocationNormalized, from: RouteLocationNormalized): Promise<NavigationGuardReturn> {
+    if (firstNavigation) {
+      firstNavigation = false;
+      await actions.checkUserIsOnline().catch(() => undefined);
+    }
+    if (!store.getOnline && !OFFLINE_ALLOWED.includes(String(to.name))) return { name: 'downloads' };
+    if (from.name) deps.progress.start();
+    if (!store.getLoggedIn && store.getToken && store.getOnline) {
+      if (!(await restoreSession())) return { name: 'login' };
+    }
+    const decision = decide(to, from.name, store);
+    if ('cancel' in decision) {
+      deps.progress.finish();
+      return false;
+    }
+    if ('redirect' in decision) {
+      if (decision.remember) store.setReferer({ name: String(to.name), params: to.params as Record<string, string> });
+      return decision.redirect;
+    }
+    return true;
+  };
+}
