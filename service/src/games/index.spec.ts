@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { runInNewContext } from 'node:vm';
 import { strFromU8, unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { GAMES, buildArchive, readGameFile, variantScript, type GameVariant } from './index.js';
+import { GAMES, KIT_DIR, buildArchive, readGameFile, variantScript, type GameVariant } from './index.js';
 
 const GAMES_DIR = fileURLToPath(new URL('../../../games/', import.meta.url));
 const THEMES = [
@@ -133,11 +133,10 @@ describe('buildArchive', () => {
     expect(Object.keys(files).filter((n) => !n.startsWith(root))).toEqual([]);
     expect(Object.keys(files)).toEqual(expect.arrayContaining([root, `${root}index.html`, `${root}img/`]));
     expect(strFromU8(files[`${root}variant.js`]!)).toBe(variantScript(variant));
-    for (const path of filesIn(join(GAMES_DIR, variant.game)).filter((p) => p !== 'variant.js')) {
-      expect(
-        Buffer.from(files[root + path]!).equals(readFileSync(join(GAMES_DIR, variant.game, path))),
-        path,
-      ).toBe(true);
+    for (const folder of [variant.game, KIT_DIR]) {
+      for (const path of filesIn(join(GAMES_DIR, folder)).filter((p) => p !== 'variant.js')) {
+        expect(Buffer.from(files[root + path]!).equals(readFileSync(join(GAMES_DIR, folder, path))), path).toBe(true);
+      }
     }
   });
 
@@ -175,23 +174,20 @@ describe('buildArchive', () => {
 describe('game folders', () => {
   it('are exactly the games in GAMES, each once', () => {
     const dirs = readdirSync(GAMES_DIR).filter(
-      (n) => !n.startsWith('.') && statSync(join(GAMES_DIR, n)).isDirectory(),
+      (n) => !n.startsWith('.') && n !== KIT_DIR && statSync(join(GAMES_DIR, n)).isDirectory(),
     );
     expect(GAMES.map((g) => g.name).sort()).toEqual(dirs.sort());
     expect(new Set(GAMES.map((g) => g.name)).size).toBe(GAMES.length);
   });
 
-  it('share one kit', () => {
-    for (const file of ['kit.js', 'kit.css']) {
-      const copies = new Set(GAMES.map((g) => readFileSync(join(GAMES_DIR, g.name, file), 'utf8')));
-      expect(copies.size, file).toBe(1);
-    }
-  });
-
   describe.each(GAMES.map((g) => [g.name, g] as const))('%s', (name, info) => {
     const dir = join(GAMES_DIR, name);
-    const read = (p: string) => readFileSync(join(dir, p), 'utf8');
-    const files = filesIn(dir);
+    const kitDir = join(GAMES_DIR, KIT_DIR);
+    const kitFiles = filesIn(kitDir);
+    // A game is served with the kit laid in, so its page may refer to the kit's files as its own.
+    const where = (p: string) => (kitFiles.includes(p) && !existsSync(join(dir, p)) ? join(kitDir, p) : join(dir, p));
+    const read = (p: string) => readFileSync(where(p), 'utf8');
+    const files = [...filesIn(dir), ...kitFiles];
 
     it('has its page, script, style, variant and a picture of its own', () => {
       for (const f of ['index.html', 'game.js', 'style.css', 'variant.js', 'kit.js', 'kit.css'])
@@ -224,7 +220,7 @@ describe('game folders', () => {
       expect(refs.length).toBeGreaterThan(0);
       for (const ref of [...refs, ...images]) {
         expect(ref, ref).toMatch(/^[a-z0-9][\w./-]*$/i);
-        expect(existsSync(join(dir, ref)), ref).toBe(true);
+        expect(existsSync(where(ref)), ref).toBe(true);
       }
       for (const f of files.filter((p) => /\.(html|js|css)$/.test(p)))
         expect(read(f), f).not.toMatch(/https?:|url\(\s*["']?\//i);

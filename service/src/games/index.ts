@@ -146,12 +146,17 @@ function readTree(dir: string, prefix: string, out: Map<string, Buffer>): void {
   }
 }
 
-/** The game folders, read on first use and kept: they do not change while the service runs. */
+/** The folder whose files every game gets beside its own: the shared frame of all games. */
+export const KIT_DIR = 'kit';
+
+/** The game folders with the kit laid in, read on first use and kept: they do not change while the service runs. */
 function filesOf(game: string): ReadonlyMap<string, Buffer> | undefined {
   if (!baseFiles) {
     const all = new Map<string, ReadonlyMap<string, Buffer>>();
+    const kit = new Map<string, Buffer>();
+    readTree(join(GAMES_DIR, KIT_DIR), '', kit);
     for (const g of GAMES) {
-      const files = new Map<string, Buffer>();
+      const files = new Map<string, Buffer>(kit);
       readTree(join(GAMES_DIR, g.name), '', files);
       all.set(g.name, files);
     }
