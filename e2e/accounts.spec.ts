@@ -17,6 +17,7 @@ test('a visitor registers from the landing page, activates with the mailed code 
 
   await expect(page).toHaveURL(/\/activeren\?email=/);
   await expect(page.getByText(email)).toBeVisible();
+  await expectAccessible(page);
   const code = /activatiecode is: ([A-Z0-9]{8})/.exec((await latestMail(request, email, /Activeer/)).text)![1]!;
   await page.getByPlaceholder('E-mail activatie code').fill(code);
   await page.getByRole('button', { name: /Doorgaan/ }).click();

@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ref } from 'vue';
+import { createPinia, setActivePinia } from 'pinia';
+import type { Router } from 'vue-router';
+import type { ApiClient } from '@/core/api/api-client';
+import { createFakePlatform } from '@/core/platform';
+import { useSessionStore } from '@/core/store/session-store';
+import { createShellOperations, type HistoryEntry } from './shell-operations';
+
+const toast = vi.hoisted(() => vi.fn());
+vi.mock('@/core/utils/toast', () => ({ toast }));
+
+function setup(options: { fullscreen?: boolean; history?: HistoryEntry[]; fail?: boolean } = {}) {
+  setActivePinia(createPinia());
+  const store = useSessionStore();
+  store.setOnline(true);
+  const calls: string[] = [];
+  const answer = (method: string) => vi.fn(async (path: string) => {
+    calls.push(`${method} ${path}`);
+    if (options.fail) throw new Error('weg');
+    return { data: { data: 'ok' } };
+  });
+  const api = { GET: answer('GET'), POST: answer('POST'), PUT: answer('PUT'), DELETE: answer('DELETE') } as unknown as ApiClient;
+  const router = { push: vi.fn().mockResolvedValue(undefined) } as unknown as Router;
+  const requestFullscreen = vi.fn().mockResolvedValue(undefined);
+  const platform = createFakePlatform({ isFullscreenAvailable: () => true, isFullscreen: () => options.fullscreen ?? false, requestFullscreen, exitFullscreen: vi.fn().mockResolvedValue(undefined) });
+  const shell = createShellOperations({
+    store, api, router, platform, history: ref(options.history ?? []), frame: () => null,
+    t: (key, values) => `${key}:${(values ?? []).join(',')}`, openConsentOptions: vi.fn(),
+  });
+  return { store, shell, calls, router, requestFullscreen };
+}
+
+beforeEach(() => toast.mockClear());
+
+describe('favourites', () => {
+  it('adds, then removes on a second press, with dark toasts naming the game', async () => {
+    const { store, shell, calls } = setup();
+    await shell.addToFavorites({ id: 7, title: 'Ballonknal' });
+    expect(store.getUserFavorites.map((i) => i.id)).toEqual([7]);
+    await shell.addToFavorites({ id: 7 });
+    expect(store.getUserFavorites).toEqual([]);
+    expect(calls).toEqual(['POST account/favorites', 'DELETE account/favorites']);
+    expect(toast.mock.calls.map((c) => [c[0], c[1].style])).toEqual([
+      ['favoritesAddConfirmed:Ballonknal', 'dark'],
+      ['favoritesRemoveConfirmed:gameLabel:', 'dark'],
+    ]);
+  });
+
+  it('does nothing offline, and keeps the store when the service fails', async () => {
+    const offline = setup();
+    offline.store.setOnline(false);
+    await offline.shell.addToFavorites({ id: 7 });
+    expect(offline.calls).toEqual([]);
+    const failing = setup({ fail: true });
+    await failing.shell.addToFavorites({ id: 7 });
+    expect(failing.store.getUserFavorites).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('last played', () => {
+  it('moves a game already in the list to the front', async () => {
+    const { store, shell } = setup();
+    store.setUserLastPlayed([{ id: 1 }, { id: 2 }]);
+    await shell.addToLastPlayed({ id: 2, title: 'x' });
+    await shell.addToLastPlayed({ id: 3 });
+    expect(store.getUserLastPlayed.map((i) => i.id)).toEqual([3, 2, 1]);
+  });
+});
+
+describe('launching and closing', () => {
+  it('asks for full screen except on desktops', async () => {
+    const phone = setup();
+    await phone.shell.launchItem(5);
+    expect(phone.requestFullscreen).toHaveBeenCalledOnce();
+    expect(phone.router.push).toHaveBeenCalledWith({ name: 'play', params: { id: '5' } });
+    const desktop = setup();
+    desktop.store.setDisplayMode('desktop');
+    await desktop.shell.launchItem(5);
+    expect(desktop.requestFullscreen).not.toHaveBeenCalled();
+    await desktop.shell.launchItem(undefined);
+    expect(desktop.router.push).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [[{ name: 'play', params: { id: '2' }, query: {} }, { name: 'game', params: { id: '2' }, query: {} }], { name: 'game', params: { id: '2' }, query: {} }],
+    [[{ name: 'play', params: {}, query: {} }], { name: 'home' }],
+    [[], { name: 'home' }],
+  ])('returns to the last screen before play: %j', async (history, target) => {
+    const { shell, router } = setup({ history: history as HistoryEntry[] });
+    await shell.closeItem();
+    expect(router.push).toHaveBeenCalledWith(target);
+  });
+});
