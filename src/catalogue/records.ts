@@ -7,7 +7,8 @@ export interface AssetRecord {
 
 export type Translations = Record<string, { translation?: Record<string, string | undefined> } | undefined>;
 
-export interface CollectionRecord {
+// Type aliases rather than interfaces, so that the records fit the localised-field lookup.
+export type CollectionRecord = {
   id: number;
   type?: string;
   name?: string;
@@ -17,7 +18,7 @@ export interface CollectionRecord {
   catalog?: CatalogItem[];
   featured_games?: CatalogItem[];
   assets?: AssetRecord[];
-}
+};
 
 export interface HighscoreEntry {
   score: number;
@@ -26,7 +27,7 @@ export interface HighscoreEntry {
   avatar: number;
 }
 
-export interface CatalogItem {
+export type CatalogItem = {
   id: number;
   uuid?: string;
   title?: string;
@@ -45,4 +46,41 @@ export interface CatalogItem {
   featured?: boolean;
   highscores?: HighscoreEntry[];
   pagination?: { prev?: number | null; next?: number | null };
+};
+
+/** The collection types the service knows; others may arrive and are passed on unchanged. */
+export type CollectionType = 'categories' | 'tags' | 'series' | 'brands';
+
+/** Asset keys the client asks for. */
+export type AssetKey =
+  | 'poster_image'
+  | 'poster_retina_image'
+  | 'panorama_image'
+  | 'hero_image'
+  | 'hero_desktop_small'
+  | 'hero_desktop_medium'
+  | 'hero_desktop_large'
+  | 'game_archive'
+  | 'image'
+  | 'image_retina'
+  | 'brands_featured_image'
+  | 'brands_featured_retina_image';
+
+/** Paging of a list answer; `next` and `prev` are ids of the neighbouring entry in the service's order. */
+export interface Pagination {
+  total?: number;
+  page_total?: number;
+  next?: number | null;
+  prev?: number | null;
+}
+
+/** Every answer of the service: the record or list in `data`, paging for ordered lists. */
+export interface ListEnvelope<T> {
+  data?: T;
+  pagination?: Pagination;
+}
+
+/** A record that arrived without any fields stands for an empty slot. */
+export function hasFields(record: object | null | undefined): boolean {
+  return !!record && Object.keys(record).length > 0;
 }
