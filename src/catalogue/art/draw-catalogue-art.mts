@@ -51,9 +51,11 @@ class Art {
   constructor(
     readonly width: number,
     readonly height: number,
+    /** Starts every id, so that pictures placed in one page never share one. */
+    private readonly tag = '',
   ) {}
   id(prefix: string): string {
-    return `${prefix}${this.count++}`;
+    return `${this.tag}${prefix}${this.count++}`;
   }
   def(markup: string): this {
     this.defs.push(markup);
@@ -219,7 +221,12 @@ function arc(cx: number, cy: number, r: number, fromDeg: number, toDeg: number):
 }
 
 const round = { 'stroke-linecap': 'round', 'stroke-linejoin': 'round' } as const;
-const inked = (fill: string, ink: string, lw: number): Attrs => ({ fill, stroke: ink, 'stroke-width': lw, ...round });
+const inked = (fill: string, ink: string, lw: number): Attrs => ({
+  fill,
+  stroke: ink,
+  'stroke-width': lw,
+  ...round,
+});
 const line = (d: string, colour: string, lw: number, extra: Attrs = {}) =>
   path(d, { fill: 'none', stroke: colour, 'stroke-width': lw, ...round, ...extra });
 
@@ -268,7 +275,11 @@ function letters(
   passes.push({ stroke: o.colour, extra: weight });
   const align = o.align ?? 'center';
   const left = align === 'center' ? x - block.width / 2 : x;
-  return { svg: drawText(block, left, y - block.height / 2, passes, 'left'), width: block.width, height: block.height };
+  return {
+    svg: drawText(block, left, y - block.height / 2, passes, 'left'),
+    width: block.width,
+    height: block.height,
+  };
 }
 
 /** A single glyph (a digit) as path data on the font's grid, with its ink width. */
@@ -305,8 +316,10 @@ function writePng(name: string, art: Art, scales: number[] = [1, 2]) {
 
 function jpegOf(art: Art, scale: number, quality: number): { data: Buffer; size: string } {
   const image = rasterise(art.svg(scale));
-  const data = jpeg.encode({ data: Buffer.from(image.pixels), width: image.width, height: image.height }, quality)
-    .data;
+  const data = jpeg.encode(
+    { data: Buffer.from(image.pixels), width: image.width, height: image.height },
+    quality,
+  ).data;
   return { data, size: `${image.width}x${image.height}` };
 }
 
@@ -379,7 +392,14 @@ interface PhoneLook {
 }
 
 /** A phone held sideways as a game controller: a cross pad on the left, two buttons on the right. */
-function controllerPhone(cx: number, cy: number, w: number, h: number, rotate: number, look: PhoneLook): string {
+function controllerPhone(
+  cx: number,
+  cy: number,
+  w: number,
+  h: number,
+  rotate: number,
+  look: PhoneLook,
+): string {
   const m = h * 0.13;
   const sw = w - 2 * m - h * 0.12;
   const sh = h - 2 * m;
@@ -401,19 +421,32 @@ function controllerPhone(cx: number, cy: number, w: number, h: number, rotate: n
   if (look.fine) {
     parts.push(circle(-w / 2 + m * 0.5 + h * 0.06, 0, h * 0.045, { fill: look.ink, opacity: 0.55 }));
     parts.push(
-      path(`M${n(sx + sw * 0.52)} ${n(sy)}H${n(sx + sw * 0.72)}L${n(sx + sw * 0.6)} ${n(sy + sh)}H${n(sx + sw * 0.4)}Z`, {
-        fill: '#ffffff',
-        opacity: 0.08,
-      }),
+      path(
+        `M${n(sx + sw * 0.52)} ${n(sy)}H${n(sx + sw * 0.72)}L${n(sx + sw * 0.6)} ${n(sy + sh)}H${n(sx + sw * 0.4)}Z`,
+        {
+          fill: '#ffffff',
+          opacity: 0.08,
+        },
+      ),
     );
   }
   return g(parts.join(''), { transform: at(cx, cy, rotate) });
 }
 
 /** Signal arcs rising from (cx, cy). */
-function waves(cx: number, cy: number, r0: number, step: number, count: number, colour: string, lw: number, span = 80) {
+function waves(
+  cx: number,
+  cy: number,
+  r0: number,
+  step: number,
+  count: number,
+  colour: string,
+  lw: number,
+  span = 80,
+) {
   const out: string[] = [];
-  for (let i = 0; i < count; i++) out.push(line(arc(cx, cy, r0 + i * step, -90 - span / 2, -90 + span / 2), colour, lw));
+  for (let i = 0; i < count; i++)
+    out.push(line(arc(cx, cy, r0 + i * step, -90 - span / 2, -90 + span / 2), colour, lw));
   return out.join('');
 }
 
@@ -454,7 +487,13 @@ function trophy(art: Art, ink: string, lw: number, fine: boolean): string {
 }
 
 /** A round balloon with a knot, a glint and a curly string; r is the width radius. */
-function balloon(cx: number, cy: number, r: number, colour: string, o: { ink?: string; lw?: number; string?: string; tail?: number } = {}): string {
+function balloon(
+  cx: number,
+  cy: number,
+  r: number,
+  colour: string,
+  o: { ink?: string; lw?: number; string?: string; tail?: number } = {},
+): string {
   const ry = r * 1.18;
   const knotY = cy + ry;
   const tail = o.tail ?? r * 2.2;
@@ -514,7 +553,14 @@ const mountain: SymbolArt = ({ hue, ink, lw, detail }) => {
   parts.push(path('M46 80L66 42L90 80Z', inked(lighten(hue, 0.55), ink, lw)));
   parts.push(path('M10 80L40 30L70 80Z', inked(lighten(hue, 0.85), ink, lw)));
   if (detail >= 1)
-    parts.push(path('M40 30L50.2 47L45 44L40 49L35 44L29.8 47Z', { fill: '#ffffff', stroke: '#ffffff', 'stroke-width': lw * 0.3, ...round }));
+    parts.push(
+      path('M40 30L50.2 47L45 44L40 49L35 44L29.8 47Z', {
+        fill: '#ffffff',
+        stroke: '#ffffff',
+        'stroke-width': lw * 0.3,
+        ...round,
+      }),
+    );
   parts.push(line('M40 31V12', ink, lw));
   parts.push(path('M40 12L58 17.5L40 23Z', inked(YELLOW, ink, lw * 0.8)));
   return parts.join('');
@@ -537,17 +583,24 @@ const target: SymbolArt = ({ ink, lw, detail }) => {
 };
 
 const cardAndDie: SymbolArt = ({ ink, lw, detail }) => {
-  const heart = (x: number, y: number, s: number) =>
-    path(
-      `M${x} ${y + 7 * s}C${x - 10 * s} ${y}${' '}${x - 8 * s} ${y - 9 * s} ${x - 3.5 * s} ${y - 8 * s}C${x - 1.5 * s} ${y - 7.6 * s} ${x} ${y - 6 * s} ${x} ${y - 4.5 * s}C${x} ${y - 6 * s} ${x + 1.5 * s} ${y - 7.6 * s} ${x + 3.5 * s} ${y - 8 * s}C${x + 8 * s} ${y - 9 * s} ${x + 10 * s} ${y} ${x} ${y + 7 * s}Z`,
-      { fill: RED },
-    );
+  const heart = (x: number, y: number, s: number) => {
+    const p = (dx: number, dy: number) => `${n(x + dx * s)} ${n(y + dy * s)}`;
+    const d = `M${p(0, 7)}C${p(-10, 0)} ${p(-8, -9)} ${p(-3.5, -8)}C${p(-1.5, -7.6)} ${p(0, -6)} ${p(0, -4.5)}C${p(0, -6)} ${p(1.5, -7.6)} ${p(3.5, -8)}C${p(8, -9)} ${p(10, 0)} ${p(0, 7)}Z`;
+    return path(d, { fill: RED });
+  };
   const card = [path(roundRect(18, 20, 38, 54, 7), inked('#ffffff', ink, lw)), heart(37, 48, 1.25)];
   if (detail === 2) card.push(heart(25.5, 29.5, 0.45), heart(48.5, 66, 0.45));
   const pip = (x: number, y: number) => circle(x, y, detail === 0 ? 4.2 : 3.6, { fill: ink });
-  const die = [path(roundRect(-17, -17, 34, 34, 8), inked('#ffffff', ink, lw)), pip(-8, -8), pip(0, 0), pip(8, 8)];
+  const die = [
+    path(roundRect(-17, -17, 34, 34, 8), inked('#ffffff', ink, lw)),
+    pip(-8, -8),
+    pip(0, 0),
+    pip(8, 8),
+  ];
   if (detail >= 1) die.push(pip(8, -8), pip(-8, 8));
-  return g(card.join(''), { transform: 'rotate(-13 37 47)' }) + g(die.join(''), { transform: at(66, 64, 12) });
+  return (
+    g(card.join(''), { transform: 'rotate(-13 37 47)' }) + g(die.join(''), { transform: at(66, 64, 12) })
+  );
 };
 
 const gem: SymbolArt = ({ ink, lw, detail }) => {
@@ -557,8 +610,11 @@ const gem: SymbolArt = ({ ink, lw, detail }) => {
     path('M38 28L44 42H56L62 28Z', { fill: '#ffffff' }),
     path('M44 42H56L50 80Z', { fill: '#c8f3ff' }),
   ];
-  if (detail >= 1) parts.push(line('M26 42H74M38 28L44 42L50 80M62 28L56 42L50 80', ink, lw * 0.5, { opacity: 0.7 }));
-  parts.push(path('M26 42L38 28H62L74 42L50 80Z', { fill: 'none', stroke: ink, 'stroke-width': lw, ...round }));
+  if (detail >= 1)
+    parts.push(line('M26 42H74M38 28L44 42L50 80M62 28L56 42L50 80', ink, lw * 0.5, { opacity: 0.7 }));
+  parts.push(
+    path('M26 42L38 28H62L74 42L50 80Z', { fill: 'none', stroke: ink, 'stroke-width': lw, ...round }),
+  );
   const bubble = (x: number, y: number, r: number) =>
     circle(x, y, r, { fill: '#ffffff', 'fill-opacity': 0.35, stroke: '#ffffff', 'stroke-width': lw * 0.7 }) +
     (detail >= 1 ? line(arc(x, y, r * 0.55, 200, 260), '#ffffff', lw * 0.6) : '');
@@ -570,7 +626,8 @@ const gem: SymbolArt = ({ ink, lw, detail }) => {
 const palette: SymbolArt = ({ hue, ink, lw, detail }) => {
   const board =
     'M50 18C73 18 88 32 88 49C88 61 80 66 72 64C64 62 59 67 62 74C65 82 57 86 47 85C27 83 12 69 12 51C12 32 28 18 50 18Z';
-  const blob = (x: number, y: number, c: string) => circle(x, y, detail === 0 ? 7.5 : 7, inked(c, ink, lw * 0.55));
+  const blob = (x: number, y: number, c: string) =>
+    circle(x, y, detail === 0 ? 7.5 : 7, inked(c, ink, lw * 0.55));
   const parts = [
     path(board, inked('#fff6e6', ink, lw)),
     circle(72, 50, 5.5, inked(hue, ink, lw * 0.6)),
@@ -595,8 +652,12 @@ const book: SymbolArt = ({ hue, ink, lw, detail }) => {
   parts.push(path('M50 42C60 35 72 35 83 39V77C72 73 60 73 50 79Z', inked('#eef7ff', ink, lw)));
   if (detail === 2) {
     const rule = lighten(hue, 0.25);
-    parts.push(line('M24 48C31 46 37 46 43 49M24 57C31 55 37 55 43 58M24 66C31 64 37 64 43 67', rule, lw * 0.55));
-    parts.push(line('M57 49C63 46 69 46 76 48M57 58C63 55 69 55 76 57M57 67C63 64 69 64 76 66', rule, lw * 0.55));
+    parts.push(
+      line('M24 48C31 46 37 46 43 49M24 57C31 55 37 55 43 58M24 66C31 64 37 64 43 67', rule, lw * 0.55),
+    );
+    parts.push(
+      line('M57 49C63 46 69 46 76 48M57 58C63 55 69 55 76 57M57 67C63 64 69 64 76 66', rule, lw * 0.55),
+    );
   }
   parts.push(path(spark(50, 19, detail === 0 ? 14 : 12, 0.3), inked(YELLOW, ink, lw * 0.7)));
   return parts.join('');
@@ -606,13 +667,14 @@ const jigsaw: SymbolArt = ({ ink, lw, detail }) => {
   const piece =
     'M24 30H40C37 22 41 16 48 16C55 16 59 22 56 30H72V45C80 42 85 46 85 52C85 58 80 62 72 59V74H56C59 66 55 61 48 61C41 61 37 66 40 74H24V59C32 62 37 58 37 52C37 46 32 42 24 45Z';
   const parts = [path(piece, inked('#ffffff', ink, lw))];
-  if (detail >= 1) parts.push(line('M30 36V50', '#d7f5a8', lw * 1.1));
-  return g(parts.join(''), { transform: 'rotate(-8 52 48) translate(-2 3)' });
+  if (detail === 2)
+    parts.push(circle(48, 45, 3.2, { fill: '#d9f2b4' }), circle(60, 40, 2.2, { fill: '#d9f2b4' }));
+  return g(parts.join(''), { transform: 'translate(50 50) rotate(-10) scale(1.16) translate(-54 -45)' });
 };
 
 const flag: SymbolArt = ({ art, ink, lw, detail }) => {
   const cloth = 'M30 18C42 12 52 24 64 18C70 15 76 14 84 16V50C76 48 70 49 64 52C52 58 42 46 30 52Z';
-  const cols = detail === 0 ? 4 : 6;
+  const cols = detail === 0 ? 4 : 5;
   const rows = detail === 0 ? 3 : 4;
   const cw = 54 / cols;
   const ch = 44 / rows;
@@ -638,25 +700,52 @@ const ball: SymbolArt = ({ art, ink, lw, detail }) => {
   const cy = 50;
   const r = 33;
   const clip = art.clip(circle(cx, cy, r));
+  const rad = (deg: number) => (deg * Math.PI) / 180;
+  const pt = (deg: number, d: number) => [cx + Math.cos(rad(deg)) * d, cy + Math.sin(rad(deg)) * d] as const;
+  // A middle patch, one patch on the rim in line with each of its corners, and the seams between them.
   const patches = [path(polygon(cx, cy, 11, 5), { fill: ink })];
   const seams: string[] = [];
   for (let i = 0; i < 5; i++) {
-    const a = ((i * 72 - 90) * Math.PI) / 180;
-    const b = ((i * 72 - 54) * Math.PI) / 180;
-    patches.push(path(polygon(cx + Math.cos(b) * 34, cy + Math.sin(b) * 34, 11, 5, i * 72 + 36), { fill: ink }));
-    seams.push(`M${n(cx + Math.cos(a) * 11)} ${n(cy + Math.sin(a) * 11)}L${n(cx + Math.cos(a) * 24)} ${n(cy + Math.sin(a) * 24)}`);
+    const a = i * 72 - 90;
+    const [px, py] = pt(a, 34);
+    patches.push(path(polygon(px, py, 11, 5, a + 90 + 180), { fill: ink }));
+    const [x0, y0] = pt(a, 11);
+    const [x1, y1] = pt(a, 23);
+    seams.push(`M${n(x0)} ${n(y0)}L${n(x1)} ${n(y1)}`);
+    for (const side of [-1, 1]) {
+      const [sx, sy] = [
+        px + Math.cos(rad(a + 180 + side * 72)) * 11,
+        py + Math.sin(rad(a + 180 + side * 72)) * 11,
+      ];
+      const [ex, ey] = pt(a + side * 36, 40);
+      seams.push(`M${n(sx)} ${n(sy)}L${n(ex)} ${n(ey)}`);
+    }
   }
   const parts = [
     circle(cx, cy, r, { fill: '#ffffff' }),
-    g(patches.join('') + line(seams.join(''), ink, lw * 0.6), { 'clip-path': clip }),
+    g(patches.join('') + line(seams.join(''), ink, lw * 0.55), { 'clip-path': clip }),
   ];
-  if (detail >= 1) parts.push(path(arc(cx, cy, r - lw * 0.9, 20, 110), { fill: 'none', stroke: '#c9d6ea', 'stroke-width': lw * 0.9, ...round }));
+  if (detail >= 1)
+    parts.push(
+      g(
+        path(arc(cx, cy, r - lw * 0.2, 10, 120), {
+          fill: 'none',
+          stroke: '#c9d6ea',
+          'stroke-width': lw * 1.4,
+          opacity: 0.6,
+        }),
+        {
+          'clip-path': clip,
+        },
+      ),
+    );
   parts.push(circle(cx, cy, r, { fill: 'none', stroke: ink, 'stroke-width': lw }));
   if (detail === 2) parts.push(line('M8 74H16M6 62H12M10 86H20', '#ffffff', lw * 0.8, { opacity: 0.85 }));
   return parts.join('');
 };
 
-const cup: SymbolArt = ({ art, ink, lw, detail }) => g(trophy(art, ink, lw, detail === 2), { transform: 'translate(0 -1)' });
+const cup: SymbolArt = ({ art, ink, lw, detail }) =>
+  g(trophy(art, ink, lw, detail === 2), { transform: 'translate(0 -1)' });
 
 const connect: SymbolArt = ({ ink, lw, detail }) => {
   const parts = [
@@ -702,7 +791,13 @@ function categoryIcon(slug: string, detail: Detail): Art {
   const r = size * 0.27;
   const face = roundRect(x, top, size, size, r);
   if (detail >= 1)
-    art.add(path(roundRect(x + 2, top + depth + 2, size - 4, size - 2, r), { fill: '#000814', opacity: 0.35, filter: art.blur(1.6) }));
+    art.add(
+      path(roundRect(x + 2, top + depth + 2, size - 4, size - 2, r), {
+        fill: '#000814',
+        opacity: 0.35,
+        filter: art.blur(1.6),
+      }),
+    );
   art.add(path(roundRect(x, top + depth, size, size, r), { fill: deepen(hue, 0.38) }));
   const fill = art.linear([
     [0, lighten(hue, 0.28)],
@@ -718,12 +813,15 @@ function categoryIcon(slug: string, detail: Detail): Art {
       { 'clip-path': clip },
     ),
   );
-  const scale = detail === 0 ? 0.84 : 0.8;
+  const scale = detail === 0 ? 0.9 : 0.82;
   const pen: Pen = { art, hue, ink, lw, detail };
   art.add(
-    g(g(symbol(pen), { transform: `translate(50 ${n(top + size / 2)}) scale(${scale}) translate(-50 -50)` }), {
-      filter: art.hardShadow(0, lw * 0.55, ink, 0.45),
-    }),
+    g(
+      g(symbol(pen), { transform: `translate(50 ${n(top + size / 2)}) scale(${scale}) translate(-50 -50)` }),
+      {
+        filter: art.hardShadow(0, lw * 0.55, ink, 0.45),
+      },
+    ),
   );
   return art;
 }
@@ -756,16 +854,18 @@ const MEDALS = [
   { metal: ['#ffd2a6', '#e89454', '#a85a24'], rim: '#7a3c12', ribbon: [GREEN, '#127a48'] },
 ] as const;
 
-/** A medal on a ribbon, with its place written on it: 40 x 54. */
+/** A medal on a short ribbon, with its place written on it: 40 x 40. */
 function medal(place: 1 | 2 | 3): Art {
-  const art = new Art(40, 54);
+  const art = new Art(40, 40, `medal${place}-`);
   const m = MEDALS[place - 1]!;
   const [light, mid, dark] = m.metal;
   const [ribbon, ribbonDark] = m.ribbon;
-  const cy = 35;
-  art.add(path('M9 1H19L24 22H15Z', { fill: ribbonDark }));
-  art.add(path('M21 1H31L25 22H16Z', { fill: ribbon }));
-  art.add(path('M22.5 1H26.5L21.5 22H18.5Z', { fill: '#ffffff', opacity: 0.55 }));
+  const cx = 20;
+  const cy = 24.6;
+  const r = 13.4;
+  art.add(path('M8.5 0.5H17.5L22.5 14H13.5Z', { fill: ribbonDark }));
+  art.add(path('M22.5 0.5H31.5L26.5 14H17.5Z', { fill: ribbon }));
+  art.add(path('M24.2 0.5H27.4L22.6 14H19.8Z', { fill: '#ffffff', opacity: 0.5 }));
   const face = art.linear(
     [
       [0, light],
@@ -777,13 +877,21 @@ function medal(place: 1 | 2 | 3): Art {
     0.85,
     1,
   );
-  art.add(circle(20, cy + 1.2, 16, { fill: m.rim, opacity: 0.45 }));
-  art.add(circle(20, cy, 16, { fill: face, stroke: m.rim, 'stroke-width': 1.6 }));
-  art.add(circle(20, cy, 11.8, { fill: 'none', stroke: dark, 'stroke-width': 1.2, opacity: 0.7 }));
-  art.add(path(arc(20, cy, 13.6, 195, 255), { fill: 'none', stroke: '#ffffff', 'stroke-width': 1.6, opacity: 0.8, ...round }));
+  art.add(circle(cx, cy + 1, r, { fill: m.rim, opacity: 0.45 }));
+  art.add(circle(cx, cy, r, { fill: face, stroke: m.rim, 'stroke-width': 1.4 }));
+  art.add(circle(cx, cy, r - 3.6, { fill: 'none', stroke: dark, 'stroke-width': 1.1, opacity: 0.7 }));
+  art.add(
+    path(arc(cx, cy, r - 1.8, 195, 255), {
+      fill: 'none',
+      stroke: '#ffffff',
+      'stroke-width': 1.4,
+      opacity: 0.8,
+      ...round,
+    }),
+  );
   const digit = glyph(String(place));
-  const s = 1.12;
-  const dx = 20 - (digit.width * s) / 2;
+  const s = 0.98;
+  const dx = cx - (digit.width * s) / 2;
   const dy = cy - 5 * s;
   const digitPath = (colour: string, width: number, oy = 0) =>
     path(digit.d, {
@@ -793,7 +901,7 @@ function medal(place: 1 | 2 | 3): Art {
       ...round,
       transform: `translate(${n(dx)} ${n(dy + oy)}) scale(${s})`,
     });
-  art.add(digitPath(light, STROKE + 1.2, 0.7), digitPath(m.rim, STROKE + 0.6));
+  art.add(digitPath(light, STROKE + 1.3, 0.7), digitPath(m.rim, STROKE + 0.7));
   return art;
 }
 
@@ -822,8 +930,19 @@ function crown(): Art {
     [40.5, 9, 2.6],
   ] as const)
     art.add(circle(x, y, r, { fill: gold, stroke: rim, 'stroke-width': 1.3 }));
-  art.add(circle(12.5, 26.3, 1.9, { fill: RED }), circle(22, 26.3, 2.1, { fill: '#2fa9f5' }), circle(31.5, 26.3, 1.9, { fill: GREEN }));
-  art.add(path('M22 11L24.6 17.6L22 20.6L19.4 17.6Z', { fill: '#ff4f9a', stroke: rim, 'stroke-width': 0.8, ...round }));
+  art.add(
+    circle(12.5, 26.3, 1.9, { fill: RED }),
+    circle(22, 26.3, 2.1, { fill: '#2fa9f5' }),
+    circle(31.5, 26.3, 1.9, { fill: GREEN }),
+  );
+  art.add(
+    path('M22 11L24.6 17.6L22 20.6L19.4 17.6Z', {
+      fill: '#ff4f9a',
+      stroke: rim,
+      'stroke-width': 0.8,
+      ...round,
+    }),
+  );
   art.add(line('M8.5 21.5L7.2 13.5', '#ffffff', 1.3, { opacity: 0.7 }));
   art.add(path(spark(34, 15.5, 3.2, 0.3), { fill: '#ffffff', opacity: 0.9 }));
   return art;
@@ -853,7 +972,12 @@ function emblem(art: Art, cx: number, cy: number, r: number, from: string, to: s
   const dots: string[] = [];
   for (let i = 0; i < 16; i++) {
     const a = ((i * 360) / 16) * (Math.PI / 180);
-    dots.push(circle(cx + Math.cos(a) * (r - 3.2), cy + Math.sin(a) * (r - 3.2), 1.05, { fill: '#ffffff', opacity: 0.55 }));
+    dots.push(
+      circle(cx + Math.cos(a) * (r - 3.2), cy + Math.sin(a) * (r - 3.2), 1.05, {
+        fill: '#ffffff',
+        opacity: 0.55,
+      }),
+    );
   }
   return [
     circle(cx, cy + 2, r, { fill: '#000814', opacity: 0.3 }),
@@ -865,7 +989,13 @@ function emblem(art: Art, cx: number, cy: number, r: number, from: string, to: s
 
 /** A lockup of an emblem over "SPELVONK" and a word, 141 x 97, as the two badges of the item panel share it. */
 function logoLockup(art: Art, word: string, accent: string, outline: string, symbolSvg: string): void {
-  const small = letters('SPELVONK', 70.5, 68.5, { cap: 6.4, maxWidth: 80, colour: accent, weight: 0.2 });
+  const small = letters('SPELVONK', 70.5, 68.5, {
+    cap: 6.4,
+    maxWidth: 80,
+    colour: accent,
+    weight: 0.2,
+    outline: { colour: outline, width: 1.8 },
+  });
   const big = letters(word, 70.5, 84, {
     cap: 14,
     maxWidth: 132,
@@ -893,7 +1023,7 @@ function highscoreLogo(): Art {
 function drawHighscores() {
   for (const place of [1, 2, 3] as const) {
     const svg = medal(place).svg(1);
-    write(`highscores/medal-${place}.svg`, `${svg}\n`, '40x54 (vector)');
+    write(`highscores/medal-${place}.svg`, `${svg}\n`, '40x40 (vector)');
   }
   writePng('highscores/crown.png', crown());
   writePng('highscores/icon-highscore.png', highscoreIcon());
@@ -908,7 +1038,13 @@ function connectLogo(): Art {
   const art = new Art(141, 97);
   const symbol =
     emblem(art, 70.5, 31, 28, '#3fd4ff', BLUE) +
-    controllerPhone(70.5, 37, 38, 22, -8, { body: '#ffffff', screen: '#1a2d6b', ink: '#0c1f5c', lw: 1.6, fine: true }) +
+    controllerPhone(70.5, 37, 38, 22, -8, {
+      body: '#ffffff',
+      screen: '#1a2d6b',
+      ink: '#0c1f5c',
+      lw: 1.6,
+      fine: true,
+    }) +
     waves(70.5, 25, 5, 5.5, 2, '#ffffff', 2, 84) +
     sparkMark(art, 111, 19, 8, false) +
     path(spark(30, 14, 5, 0.3), { fill: '#ffffff' }) +
@@ -933,20 +1069,41 @@ function connectBadge(): Art {
   art.add(circle(22, 23.2, 20, { fill: '#000814', opacity: 0.3 }));
   art.add(circle(22, 22, 20, { fill: disc, stroke: '#ffffff', 'stroke-width': 2.4 }));
   art.add(ellipse(22, 13, 14, 8, { fill: '#ffffff', opacity: 0.15 }));
-  art.add(controllerPhone(22, 26.5, 28, 16, -8, { body: '#ffffff', screen: '#1a2d6b', ink: '#0c1f5c', lw: 1.3 }));
+  art.add(
+    controllerPhone(22, 26.5, 28, 16, -8, { body: '#ffffff', screen: '#1a2d6b', ink: '#0c1f5c', lw: 1.3 }),
+  );
   art.add(waves(22, 18, 3.6, 4, 2, '#ffffff', 1.7, 84));
   art.add(path(spark(34.5, 11, 3.6, 0.3), { fill: YELLOW }));
   return art;
 }
 
 /** A screen on a foot showing a little game; used by the step pictures and the scenes. */
-function television(art: Art, cx: number, cy: number, w: number, h: number, o: { lw: number; ink: string; detail: Detail }): string {
+function television(
+  art: Art,
+  cx: number,
+  cy: number,
+  w: number,
+  h: number,
+  o: { lw: number; ink: string; detail: Detail },
+): string {
   const bezel = h * 0.055;
   const parts: string[] = [];
-  parts.push(path(`M${n(cx - w * 0.07)} ${n(cy + h / 2 - 2)}L${n(cx - w * 0.1)} ${n(cy + h / 2 + h * 0.14)}H${n(cx + w * 0.1)}L${n(cx + w * 0.07)} ${n(cy + h / 2 - 2)}Z`, inked('#8fa3c8', o.ink, o.lw)));
-  parts.push(path(roundRect(cx - w * 0.2, cy + h / 2 + h * 0.12, w * 0.4, h * 0.07, h * 0.035), inked('#b9c7e0', o.ink, o.lw)));
+  parts.push(
+    path(
+      `M${n(cx - w * 0.07)} ${n(cy + h / 2 - 2)}L${n(cx - w * 0.1)} ${n(cy + h / 2 + h * 0.14)}H${n(cx + w * 0.1)}L${n(cx + w * 0.07)} ${n(cy + h / 2 - 2)}Z`,
+      inked('#8fa3c8', o.ink, o.lw),
+    ),
+  );
+  parts.push(
+    path(
+      roundRect(cx - w * 0.2, cy + h / 2 + h * 0.12, w * 0.4, h * 0.07, h * 0.035),
+      inked('#b9c7e0', o.ink, o.lw),
+    ),
+  );
   parts.push(path(roundRect(cx - w / 2, cy - h / 2, w, h, h * 0.09), inked('#24324f', o.ink, o.lw)));
-  parts.push(gameScreen(art, cx - w / 2 + bezel, cy - h / 2 + bezel, w - 2 * bezel, h - 2 * bezel, o.detail, h * 0.05));
+  parts.push(
+    gameScreen(art, cx - w / 2 + bezel, cy - h / 2 + bezel, w - 2 * bezel, h - 2 * bezel, o.detail, h * 0.05),
+  );
   return parts.join('');
 }
 
@@ -974,15 +1131,38 @@ function gameScreen(art: Art, x: number, y: number, w: number, h: number, detail
   parts.push(balloon(x + w * 0.74, y + h * 0.56, br * 0.95, '#7c5cff', { tail: br * 1.6 }));
   if (detail >= 1) parts.push(balloon(x + w * 0.14, y + h * 0.62, br * 0.8, PINK, { tail: br * 1.4 }));
   if (detail >= 1) {
-    parts.push(path(roundRect(x + w * 0.04, y + h * 0.06, w * 0.2, h * 0.1, h * 0.05), { fill: '#ffffff', opacity: 0.85 }));
-    for (let i = 0; i < 3; i++) parts.push(path(star(x + w * (0.08 + i * 0.055), y + h * 0.11, h * 0.035), { fill: i < 2 ? '#ffb000' : '#c9d6ea' }));
+    parts.push(
+      path(roundRect(x + w * 0.04, y + h * 0.06, w * 0.2, h * 0.1, h * 0.05), {
+        fill: '#ffffff',
+        opacity: 0.85,
+      }),
+    );
+    for (let i = 0; i < 3; i++)
+      parts.push(
+        path(star(x + w * (0.08 + i * 0.055), y + h * 0.11, h * 0.035), {
+          fill: i < 2 ? '#ffb000' : '#c9d6ea',
+        }),
+      );
   }
-  parts.push(path(`M${n(x + w * 0.6)} ${n(y)}H${n(x + w * 0.78)}L${n(x + w * 0.58)} ${n(y + h)}H${n(x + w * 0.4)}Z`, { fill: '#ffffff', opacity: 0.1 }));
+  parts.push(
+    path(`M${n(x + w * 0.6)} ${n(y)}H${n(x + w * 0.78)}L${n(x + w * 0.58)} ${n(y + h)}H${n(x + w * 0.4)}Z`, {
+      fill: '#ffffff',
+      opacity: 0.1,
+    }),
+  );
   return g(parts.join(''), { 'clip-path': clip });
 }
 
 /** A phone held upright, showing the second-screen address and a code being typed. */
-function phoneUpright(art: Art, cx: number, cy: number, w: number, h: number, rotate: number, o: { lw: number; ink: string; detail: Detail }): string {
+function phoneUpright(
+  art: Art,
+  cx: number,
+  cy: number,
+  w: number,
+  h: number,
+  rotate: number,
+  o: { lw: number; ink: string; detail: Detail },
+): string {
   const m = w * 0.09;
   const sx = -w / 2 + m;
   const sy = -h / 2 + m * 1.6;
@@ -991,7 +1171,10 @@ function phoneUpright(art: Art, cx: number, cy: number, w: number, h: number, ro
   const parts = [
     path(roundRect(-w / 2, -h / 2, w, h, w * 0.2), inked('#ffffff', o.ink, o.lw)),
     path(roundRect(sx, sy, sw, sh, w * 0.08), { fill: '#1a2d6b' }),
-    path(roundRect(sx + sw * 0.1, sy + sh * 0.08, sw * 0.8, sh * 0.1, sh * 0.05), { fill: '#ffffff', opacity: 0.9 }),
+    path(roundRect(sx + sw * 0.1, sy + sh * 0.08, sw * 0.8, sh * 0.1, sh * 0.05), {
+      fill: '#ffffff',
+      opacity: 0.9,
+    }),
     circle(sx + sw * 0.2, sy + sh * 0.13, sh * 0.025, { fill: CYAN }),
   ];
   const box = sw * 0.17;
@@ -1000,12 +1183,29 @@ function phoneUpright(art: Art, cx: number, cy: number, w: number, h: number, ro
   const by = sy + sh * 0.34;
   for (let i = 0; i < 4; i++) {
     const x = bx + i * (box + gap);
-    parts.push(path(roundRect(x, by, box, box * 1.25, box * 0.22), { fill: '#ffffff', stroke: i === 3 ? YELLOW : 'none', 'stroke-width': o.lw * 0.6 }));
+    parts.push(
+      path(roundRect(x, by, box, box * 1.25, box * 0.22), {
+        fill: '#ffffff',
+        stroke: i === 3 ? YELLOW : 'none',
+        'stroke-width': o.lw * 0.6,
+      }),
+    );
     if (i < 3) parts.push(circle(x + box / 2, by + box * 0.62, box * 0.17, { fill: '#1a2d6b' }));
   }
   parts.push(path(roundRect(sx + sw * 0.16, sy + sh * 0.7, sw * 0.68, sh * 0.16, sh * 0.08), { fill: PLAY }));
-  parts.push(path(`M${n(-sw * 0.05)} ${n(sy + sh * 0.74)}L${n(sw * 0.08)} ${n(sy + sh * 0.78)}L${n(-sw * 0.05)} ${n(sy + sh * 0.82)}Z`, { fill: '#ffffff' }));
-  if (o.detail >= 1) parts.push(path(roundRect(-w * 0.12, -h / 2 + m * 0.55, w * 0.24, m * 0.5, m * 0.25), { fill: o.ink, opacity: 0.35 }));
+  parts.push(
+    path(
+      `M${n(-sw * 0.05)} ${n(sy + sh * 0.74)}L${n(sw * 0.08)} ${n(sy + sh * 0.78)}L${n(-sw * 0.05)} ${n(sy + sh * 0.82)}Z`,
+      { fill: '#ffffff' },
+    ),
+  );
+  if (o.detail >= 1)
+    parts.push(
+      path(roundRect(-w * 0.12, -h / 2 + m * 0.55, w * 0.24, m * 0.5, m * 0.25), {
+        fill: o.ink,
+        opacity: 0.35,
+      }),
+    );
   return g(parts.join(''), { transform: at(cx, cy, rotate) });
 }
 
@@ -1032,10 +1232,28 @@ function stepPhone(): Art {
 function stepPlay(): Art {
   const art = new Art(63, 56);
   const ink = '#0c1f5c';
-  art.add(controllerPhone(31.5, 32, 50, 27, -10, { body: '#ffffff', screen: '#1a2d6b', ink, lw: 1.6, fine: true }));
+  art.add(
+    controllerPhone(31.5, 32, 45, 24.5, -10, {
+      body: '#ffffff',
+      screen: '#1a2d6b',
+      ink,
+      lw: 1.6,
+      fine: true,
+    }),
+  );
   art.add(path(star(51, 11, 6.2, 0.5, 10), inked(YELLOW, ink, 1.2)));
   art.add(path(spark(10, 14, 4, 0.3), { fill: '#ffffff', stroke: ink, 'stroke-width': 1, ...round }));
-  art.add(line('M40 6L42.5 2.5M45.5 16L49.5 18M58.5 19L61 22', '#ffffff', 1.5));
+  // The phone buzzes: little arcs at both ends.
+  art.add(
+    line(arc(31.5, 32, 26.5, 163, 197) + arc(31.5, 32, 30, 166, 194), '#ffffff', 1.5, {
+      transform: 'rotate(-10 31.5 32)',
+    }),
+  );
+  art.add(
+    line(arc(31.5, 32, 26.5, -17, 17) + arc(31.5, 32, 30, -14, 14), '#ffffff', 1.5, {
+      transform: 'rotate(-10 31.5 32)',
+    }),
+  );
   return art;
 }
 
@@ -1084,7 +1302,9 @@ function stage(art: Art, rand: Rng, focus: Placement): void {
     const a2 = ((a + 3.5) * Math.PI) / 180;
     const ox = focus.cx;
     const oy = focus.cy - 40 * focus.s;
-    beams.push(`M${n(ox)} ${n(oy)}L${n(ox + Math.cos(a1) * r)} ${n(oy + Math.sin(a1) * r)}L${n(ox + Math.cos(a2) * r)} ${n(oy + Math.sin(a2) * r)}Z`);
+    beams.push(
+      `M${n(ox)} ${n(oy)}L${n(ox + Math.cos(a1) * r)} ${n(oy + Math.sin(a1) * r)}L${n(ox + Math.cos(a2) * r)} ${n(oy + Math.sin(a2) * r)}Z`,
+    );
   }
   art.add(path(beams.join(''), { fill: '#8fe3ff', opacity: 0.05 }));
   // Floor.
@@ -1097,8 +1317,12 @@ function stage(art: Art, rand: Rng, focus: Placement): void {
       ]),
     }),
   );
-  art.add(ellipse(focus.cx, floorY + 30 * focus.s, 520 * focus.s, 70 * focus.s, { fill: '#6a5cff', opacity: 0.28 }));
-  art.add(ellipse(focus.cx, floorY + 30 * focus.s, 400 * focus.s, 48 * focus.s, { fill: '#8a7dff', opacity: 0.25 }));
+  art.add(
+    ellipse(focus.cx, floorY + 30 * focus.s, 520 * focus.s, 70 * focus.s, { fill: '#6a5cff', opacity: 0.28 }),
+  );
+  art.add(
+    ellipse(focus.cx, floorY + 30 * focus.s, 400 * focus.s, 48 * focus.s, { fill: '#8a7dff', opacity: 0.25 }),
+  );
   // Bokeh dots and sparkles all over.
   const area = (W * H) / 1e6;
   const dots: string[] = [];
@@ -1106,7 +1330,12 @@ function stage(art: Art, rand: Rng, focus: Placement): void {
     const x = rand.range(0, W);
     const y = rand.range(0, floorY);
     const r = rand.range(3, 16) * Math.max(0.5, focus.s);
-    dots.push(circle(x, y, r, { fill: rand.pick(['#ffffff', '#8fe3ff', YELLOW]), opacity: n(rand.range(0.04, 0.14)) }));
+    dots.push(
+      circle(x, y, r, {
+        fill: rand.pick(['#ffffff', '#8fe3ff', YELLOW]),
+        opacity: n(rand.range(0.04, 0.14)),
+      }),
+    );
   }
   art.add(dots.join(''));
   const twinkles: string[] = [];
@@ -1114,7 +1343,12 @@ function stage(art: Art, rand: Rng, focus: Placement): void {
     const x = rand.range(0, W);
     const y = rand.range(0, floorY);
     const r = rand.range(3, 9) * Math.max(0.6, focus.s);
-    twinkles.push(path(spark(x, y, r, 0.28), { fill: rand.pick(['#ffffff', YELLOW, '#8fe3ff']), opacity: n(rand.range(0.35, 0.9)) }));
+    twinkles.push(
+      path(spark(x, y, r, 0.28), {
+        fill: rand.pick(['#ffffff', YELLOW, '#8fe3ff']),
+        opacity: n(rand.range(0.35, 0.9)),
+      }),
+    );
   }
   art.add(twinkles.join(''));
 }
@@ -1131,116 +1365,240 @@ function confetti(rand: Rng, f: Placement, count: number, rx: number, ry: number
     const c = rand.pick(colours);
     const k = rand.next();
     const size = rand.range(5, 11) * f.s;
-    if (k < 0.4) out.push(path(roundRect(-size, -size * 0.35, size * 2, size * 0.7, size * 0.3), { fill: c, transform: at(x, y, rand.range(0, 180)) }));
+    if (k < 0.4)
+      out.push(
+        path(roundRect(-size, -size * 0.35, size * 2, size * 0.7, size * 0.3), {
+          fill: c,
+          transform: at(x, y, rand.range(0, 180)),
+        }),
+      );
     else if (k < 0.7) out.push(circle(x, y, size * 0.55, { fill: c }));
     else out.push(path(spark(x, y, size * 1.1, 0.3), { fill: c }));
   }
   return out.join('');
 }
 
-/** The living-room screen with three phones steering it, beams of light joining them. */
-function connectComposition(art: Art, rand: Rng, f: Placement, phones: 3 | 4 = 3): void {
+type Layout = 'wide' | 'portrait';
+
+/** Where the phones sit around the screen, in composition units (the screen is 560 wide, centred at 0, -70). */
+type Point = [number, number];
+/** Each phone with its beam of light: from the phone, bending through `via`, to the screen's edge. */
+const PHONE_SPOTS: Record<Layout, { x: number; y: number; rot: number; beam: [Point, Point, Point] }[]> = {
+  wide: [
+    {
+      x: -340,
+      y: 140,
+      rot: -14,
+      beam: [
+        [-390, 86],
+        [-480, -40],
+        [-286, -92],
+      ],
+    },
+    {
+      x: 340,
+      y: 160,
+      rot: 12,
+      beam: [
+        [390, 106],
+        [480, -20],
+        [286, -72],
+      ],
+    },
+    {
+      x: 0,
+      y: 300,
+      rot: -4,
+      beam: [
+        [70, 243],
+        [200, 232],
+        [200, 98],
+      ],
+    },
+  ],
+  portrait: [
+    {
+      x: -250,
+      y: 250,
+      rot: -12,
+      beam: [
+        [-300, 196],
+        [-410, 60],
+        [-286, -40],
+      ],
+    },
+    {
+      x: 250,
+      y: 270,
+      rot: 10,
+      beam: [
+        [300, 216],
+        [410, 80],
+        [286, -20],
+      ],
+    },
+    {
+      x: -230,
+      y: -420,
+      rot: 9,
+      beam: [
+        [-180, -368],
+        [-205, -270],
+        [-110, -238],
+      ],
+    },
+    {
+      x: 240,
+      y: -400,
+      rot: -10,
+      beam: [
+        [190, -348],
+        [215, -270],
+        [120, -238],
+      ],
+    },
+  ],
+};
+const PHONE_LOOKS = [
+  { body: '#ffffff', a: YELLOW, b: PINK, bubble: CYAN },
+  { body: '#ffe45c', a: PINK, b: CYAN, bubble: PINK },
+  { body: '#7fe0ff', a: YELLOW, b: '#7bd389', bubble: YELLOW },
+  { body: '#ffb3d1', a: YELLOW, b: CYAN, bubble: '#7bd389' },
+];
+/** Vertical middle of each layout's ink, so that a placement can centre it. */
+const LAYOUT_MIDDLE: Record<Layout, number> = { wide: 32, portrait: -110 };
+
+/** The living-room screen with phones steering it, beams of light joining them. */
+function connectComposition(art: Art, rand: Rng, f: Placement, layout: Layout): void {
   const ink = '#0c1f5c';
   const T = (x: number, y: number) => [f.cx + x * f.s, f.cy + y * f.s] as const;
   const lw = 5 * f.s;
-  const tvW = 560 * f.s;
-  const tvH = 330 * f.s;
   const [tx, ty] = T(0, -70);
   art.add(ellipse(...T(0, 166), 240 * f.s, 26 * f.s, { fill: '#000814', opacity: 0.35 }));
-  art.add(g(television(art, tx, ty, tvW, tvH, { lw, ink, detail: 2 }), { filter: art.softShadow(0, 14 * f.s, 18 * f.s, '#000814', 0.45) }));
-  const spots: { x: number; y: number; rot: number; body: string; a: string; b: string }[] = [
-    { x: -370, y: 150, rot: -14, body: '#ffffff', a: YELLOW, b: PINK },
-    { x: 360, y: 170, rot: 12, body: '#ffe45c', a: PINK, b: CYAN },
-    { x: -40, y: 290, rot: -4, body: '#7fe0ff', a: YELLOW, b: '#7bd389' },
-    { x: 300, y: -330, rot: 10, body: '#ffb3d1', a: YELLOW, b: CYAN },
-  ];
-  const used = spots.slice(0, phones);
-  // Beams first, so that the devices sit on top.
+  art.add(
+    g(television(art, tx, ty, 560 * f.s, 330 * f.s, { lw, ink, detail: 2 }), {
+      filter: art.softShadow(0, 14 * f.s, 18 * f.s, '#000814', 0.45),
+    }),
+  );
+  const spots = PHONE_SPOTS[layout];
+  // Beams first, so that the devices sit on top of them.
   const beam: string[] = [];
   const glints: string[] = [];
-  for (const p of used) {
-    const [px, py] = T(p.x, p.y);
-    const [ex, ey] = T(p.x * 0.3, p.y > 0 ? 70 : -210);
-    const mx = (px + ex) / 2 + (p.x < 0 ? -60 : 60) * f.s;
-    const my = (py + ey) / 2 - 40 * f.s;
-    const d = `M${n(px)} ${n(py - 40 * f.s)}Q${n(mx)} ${n(my)} ${n(ex)} ${n(ey)}`;
-    beam.push(line(d, '#8fe3ff', 16 * f.s, { opacity: 0.18 }));
-    beam.push(line(d, '#ffffff', 4 * f.s, { opacity: 0.9, 'stroke-dasharray': `${n(2 * f.s)} ${n(16 * f.s)}` }));
+  for (const p of spots) {
+    const [px, py] = T(...p.beam[0]);
+    const [mx, my] = T(...p.beam[1]);
+    const [ex, ey] = T(...p.beam[2]);
+    const d = `M${n(px)} ${n(py)}Q${n(mx)} ${n(my)} ${n(ex)} ${n(ey)}`;
+    beam.push(line(d, '#8fe3ff', 22 * f.s, { opacity: 0.16 }));
+    beam.push(line(d, '#bff0ff', 9 * f.s, { opacity: 0.3 }));
+    beam.push(
+      line(d, '#ffffff', 4.5 * f.s, { opacity: 0.95, 'stroke-dasharray': `${n(1 * f.s)} ${n(15 * f.s)}` }),
+    );
     const qx = 0.25 * px + 0.5 * mx + 0.25 * ex;
-    const qy = 0.25 * (py - 40 * f.s) + 0.5 * my + 0.25 * ey;
-    glints.push(path(spark(qx, qy, 16 * f.s, 0.28), { fill: YELLOW }));
+    const qy = 0.25 * py + 0.5 * my + 0.25 * ey;
+    glints.push(path(spark(qx, qy, 17 * f.s, 0.28), { fill: YELLOW }));
   }
   art.add(beam.join(''), glints.join(''));
-  for (const [i, p] of used.entries()) {
+  const tall = layout === 'portrait';
+  art.add(
+    confetti(
+      rand,
+      { ...f, cy: f.cy + (tall ? -70 : 0) * f.s },
+      tall ? 60 : 46,
+      tall ? 470 : 580,
+      tall ? 520 : 330,
+    ),
+  );
+  for (const [i, p] of spots.entries()) {
+    const look = PHONE_LOOKS[i]!;
     const [px, py] = T(p.x, p.y);
     art.add(
-      g(controllerPhone(px, py, 220 * f.s, 118 * f.s, p.rot, { body: p.body, screen: '#1a2d6b', ink, lw, a: p.a, b: p.b, fine: true }), {
-        filter: art.softShadow(0, 10 * f.s, 12 * f.s, '#000814', 0.45),
+      g(
+        controllerPhone(px, py, 220 * f.s, 118 * f.s, p.rot, {
+          ...look,
+          screen: '#1a2d6b',
+          ink,
+          lw,
+          fine: true,
+        }),
+        {
+          filter: art.softShadow(0, 10 * f.s, 12 * f.s, '#000814', 0.45),
+        },
+      ),
+    );
+    // A numbered player bubble on each phone's outer top corner.
+    const [bx, by] = [px + (p.x < 0 ? -98 : 98) * f.s, py - 62 * f.s];
+    art.add(circle(bx, by, 27 * f.s, inked(look.bubble, ink, lw * 0.8)));
+    const digit = glyph(String(i + 1));
+    const s = 3.2 * f.s;
+    art.add(
+      path(digit.d, {
+        fill: 'none',
+        stroke: ink,
+        'stroke-width': STROKE * 1.3,
+        ...round,
+        transform: `translate(${n(bx - (digit.width * s) / 2)} ${n(by - 5 * s)}) scale(${n(s)})`,
       }),
     );
-    // A numbered player bubble on each phone.
-    const [bx, by] = [px + (p.x < 0 ? -96 : 96) * f.s, py - 64 * f.s];
-    art.add(circle(bx, by, 26 * f.s, inked([CYAN, PINK, YELLOW, '#7bd389'][i]!, ink, lw * 0.8)));
-    const digit = glyph(String(i + 1));
-    const s = 3.1 * f.s;
-    art.add(path(digit.d, { fill: 'none', stroke: ink, 'stroke-width': STROKE * 1.25, ...round, transform: `translate(${n(bx - (digit.width * s) / 2)} ${n(by - 5 * s)}) scale(${n(s)})` }));
   }
-  art.add(confetti(rand, f, 46, 560, 330));
-  art.add(sparkMark(art, ...T(-300, -250), 46 * f.s));
+  art.add(sparkMark(art, ...(tall ? T(0, -330) : T(-300, -250)), (tall ? 40 : 46) * f.s));
 }
+
+/** A placement that centres the composition on (cx, cy) at scale s. */
+const centred = (layout: Layout, cx: number, cy: number, s: number): Placement => ({
+  cx,
+  cy: cy - LAYOUT_MIDDLE[layout] * s,
+  s,
+});
 
 /** Hero banner of the second-screen collection, portrait or wide. */
 function connectHero(W: number, H: number): Art {
   const art = new Art(W, H);
   const rand = rng(W * 7 + H);
-  const portrait = H > W;
-  const f: Placement = portrait ? { cx: W / 2, cy: H * 0.4, s: W / 1020 } : { cx: W - Math.min(W * 0.34, 640), cy: H * 0.5, s: H / 820 };
+  if (H > W) {
+    const f = centred('portrait', W / 2, H * 0.5, W / 960);
+    stage(art, rand, f);
+    connectComposition(art, rand, f, 'portrait');
+    return art;
+  }
+  // Wide: the scene on the right, calm dark ground on the left where the banner's text stands.
+  const s = H / 880;
+  const f = centred('wide', W <= 1408 ? W - 420 : W * 0.66, H / 2, s);
   stage(art, rand, f);
-  connectComposition(art, rand, f, portrait ? 4 : 3);
-  // Calm, dark ground where the banner's text stands.
-  if (portrait)
-    art.add(
-      rect(0, H * 0.62, W, H * 0.38, {
-        fill: art.linear([
-          [0, GROUND_DEEP, 0],
-          [0.5, GROUND_DEEP, 0.75],
-          [1, GROUND_DEEP, 1],
-        ]),
-      }),
-    );
-  else
-    art.add(
-      rect(0, 0, W * 0.62, H, {
-        fill: art.linear(
-          [
-            [0, GROUND_DEEP, 0.95],
-            [0.55, GROUND, 0.7],
-            [1, GROUND, 0],
-          ],
-          0,
-          0,
-          1,
-          0,
-        ),
-      }),
-    );
+  connectComposition(art, rand, f, 'wide');
+  art.add(
+    rect(0, 0, f.cx - 360 * s, H, {
+      fill: art.linear(
+        [
+          [0, GROUND_DEEP, 0.9],
+          [0.6, GROUND, 0.55],
+          [1, GROUND, 0],
+        ],
+        0,
+        0,
+        1,
+        0,
+      ),
+    }),
+  );
   return art;
 }
 
-/** Heading picture of the connect explanation: the same scene, centred and cropped low. */
+/** Heading picture of the connect explanation: the same scene, centred. */
 function howtoHeader(W: number, H: number): Art {
   const art = new Art(W, H);
   const rand = rng(W * 13 + H);
-  const f: Placement = { cx: W / 2, cy: H * 0.56, s: H / 720 };
+  const f = centred('wide', W / 2, H / 2, H / 800);
   stage(art, rand, f);
-  connectComposition(art, rand, f, 3);
+  connectComposition(art, rand, f, 'wide');
   if (W / H > 2.4) {
     // Wide headers get a few more sparks at the sides.
     for (const side of [-1, 1]) {
       for (let i = 0; i < 6; i++) {
         const x = W / 2 + side * rand.range(W * 0.3, W * 0.48);
         const y = rand.range(H * 0.12, H * 0.88);
-        art.add(path(spark(x, y, rand.range(6, 16) * f.s * 1.5, 0.28), { fill: rand.pick([YELLOW, '#ffffff', CYAN]), opacity: 0.85 }));
+        const colour = rand.pick([YELLOW, '#ffffff', CYAN]);
+        art.add(path(spark(x, y, rand.range(9, 24) * f.s, 0.28), { fill: colour, opacity: 0.85 }));
       }
     }
   }
@@ -1281,7 +1639,9 @@ function balloonMeadow(W: number, H: number, depth: boolean): Art {
   const s = portrait ? W / 1000 : H / 700;
   const focusX = portrait ? W / 2 : W - Math.min(W * 0.36, 700 * s);
   const paint = (colour: string, near: number) => (depth ? grey(near) : colour);
-  const horizon = portrait ? H * 0.58 : H * 0.62;
+  const horizon = portrait ? H * 0.58 : H * 0.5;
+  /** Steps between the hills, far to near. */
+  const steps = portrait ? [0, 70, 170, 300] : [0, 55, 130, 215];
 
   // Sky.
   art.add(
@@ -1305,7 +1665,12 @@ function balloonMeadow(W: number, H: number, depth: boolean): Art {
 
   const cloud = (x: number, y: number, k: number, near: number) =>
     g(
-      [ellipse(x, y, 90 * k, 34 * k), ellipse(x - 50 * k, y + 8 * k, 50 * k, 26 * k), ellipse(x + 40 * k, y - 18 * k, 56 * k, 40 * k), ellipse(x + 78 * k, y + 8 * k, 44 * k, 24 * k)].join(''),
+      [
+        ellipse(x, y, 90 * k, 34 * k),
+        ellipse(x - 50 * k, y + 8 * k, 50 * k, 26 * k),
+        ellipse(x + 40 * k, y - 18 * k, 56 * k, 40 * k),
+        ellipse(x + 78 * k, y + 8 * k, 44 * k, 24 * k),
+      ].join(''),
       { fill: paint('#ffffff', near), opacity: depth ? 1 : 0.92 },
     );
   for (let i = 0; i < (portrait ? 4 : 6); i++) {
@@ -1318,33 +1683,33 @@ function balloonMeadow(W: number, H: number, depth: boolean): Art {
   // Hills from far to near.
   const hill = (baseY: number, amp: number, waves: number, phase: number, colour: string, near: number) => {
     const pts: string[] = [`M0 ${n(H)}`, `L0 ${n(baseY)}`];
-    const steps = 48;
-    for (let i = 0; i <= steps; i++) {
-      const x = (W * i) / steps;
-      const y = baseY - amp * (0.55 + 0.45 * Math.sin((i / steps) * Math.PI * waves + phase));
+    const segments = 48;
+    for (let i = 0; i <= segments; i++) {
+      const x = (W * i) / segments;
+      const y = baseY - amp * (0.55 + 0.45 * Math.sin((i / segments) * Math.PI * waves + phase));
       pts.push(`L${n(x)} ${n(y)}`);
     }
     pts.push(`L${n(W)} ${n(H)}Z`);
     return path(pts.join(''), { fill: paint(colour, near) });
   };
   art.add(hill(horizon, 90 * s, 2.2, 0.6, '#9ad7a8', 0.3));
-  art.add(hill(horizon + 70 * s, 80 * s, 1.6, 2.1, '#7bd389', 0.42));
+  art.add(hill(horizon + steps[1]! * s, 80 * s, 1.6, 2.1, '#7bd389', 0.42));
   // Trees on the middle hill.
   for (let i = 0; i < 9; i++) {
     const x = rand.range(0, W);
-    const y = horizon + rand.range(60, 110) * s;
+    const y = horizon + (steps[1]! + rand.range(-10, 40)) * s;
     const k = rand.range(0.7, 1.1) * s;
     art.add(rect(x - 5 * k, y, 10 * k, 34 * k, { fill: paint('#7a4b2a', 0.46) }));
     art.add(circle(x, y - 8 * k, 30 * k, { fill: paint('#3fa35b', 0.47) }));
     if (!depth) art.add(circle(x - 10 * k, y - 18 * k, 12 * k, { fill: '#5cc477', opacity: 0.8 }));
   }
-  art.add(hill(horizon + 170 * s, 70 * s, 1.2, 4.2, '#4caf64', 0.6));
-  art.add(hill(horizon + 300 * s, 60 * s, 0.9, 1.3, '#1f7a4d', 0.85));
+  art.add(hill(horizon + steps[2]! * s, 70 * s, 1.2, 4.2, '#4caf64', 0.6));
+  art.add(hill(horizon + steps[3]! * s, 60 * s, 0.9, 1.3, '#1f7a4d', 0.85));
   // Flowers on the nearest hill.
   const petals = ['#ff7eb6', '#ffd23f', '#ffffff', '#ff9f1c'];
-  for (let i = 0; i < (portrait ? 40 : 60); i++) {
+  for (let i = 0; i < (portrait ? 110 : 70); i++) {
     const x = rand.range(0, W);
-    const y = rand.range(horizon + 290 * s, H);
+    const y = rand.range(horizon + (steps[3]! - 10) * s, H);
     const k = rand.range(0.7, 1.3) * s;
     const near = 0.85 + (y - horizon) / H / 4;
     const c = rand.pick(petals);
@@ -1384,7 +1749,12 @@ function balloonMeadow(W: number, H: number, depth: boolean): Art {
   if (!depth) {
     // Sparkles of the brand near the balloons, and a soft top and bottom shade.
     for (let i = 0; i < 10; i++)
-      art.add(path(spark(focusX + rand.range(-spread, spread), rand.range(top, bottom), rand.range(6, 14) * s, 0.28), { fill: '#ffffff', opacity: 0.85 }));
+      art.add(
+        path(
+          spark(focusX + rand.range(-spread, spread), rand.range(top, bottom), rand.range(6, 14) * s, 0.28),
+          { fill: '#ffffff', opacity: 0.85 },
+        ),
+      );
     if (!portrait)
       art.add(
         rect(0, 0, W * 0.55, H, {
@@ -1404,7 +1774,10 @@ function balloonMeadow(W: number, H: number, depth: boolean): Art {
   const out = new Art(W, H);
   if (depth) {
     // A slightly softened map keeps the edges of the shifted shapes from tearing.
-    out.def(`<filter id="soft" x="0" y="0" width="100%" height="100%"><feGaussianBlur stdDeviation="${n(4 * s)}" edgeMode="duplicate"/></filter>`);
+    // The blur is made opaque again afterwards, so the borders keep their own grey instead of fading out.
+    out.def(
+      `<filter id="soft" x="0" y="0" width="100%" height="100%"><feGaussianBlur stdDeviation="${n(4 * s)}"/><feComponentTransfer><feFuncA type="table" tableValues="1 1"/></feComponentTransfer></filter>`,
+    );
     out.add(rect(0, 0, W, H, { fill: grey(0.14) }));
     return out.add(g(art.svg(1).replace(/^<svg[^>]*>|<\/svg>$/g, ''), { filter: 'url(#soft)' }));
   }
@@ -1432,6 +1805,7 @@ function seriesLogo(): Art {
     colour: '#ffffff',
     weight: 0.9,
     align: 'left',
+    outline: { colour: '#0c1f5c', width: 1.6 },
     shadow: { colour: '#000814', dy: 1, opacity: 0.35 },
   });
   const second = letters('SERIES', 25 + first.width + 9, 10.5, {
@@ -1440,13 +1814,15 @@ function seriesLogo(): Art {
     colour: YELLOW,
     weight: 0.9,
     align: 'left',
+    outline: { colour: '#0c1f5c', width: 1.6 },
     shadow: { colour: '#000814', dy: 1, opacity: 0.35 },
   });
   art.add(first.svg, second.svg);
   const end = 25 + first.width + 9 + second.width + 9;
   // The rest of the line: a dotted trail running out in little sparks.
   const trail: string[] = [];
-  for (let x = end + 2; x < 296; x += 7) trail.push(circle(x, 10.5, 1.4, { fill: '#ffffff', opacity: n(0.55 - ((x - end) / (313 - end)) * 0.4) }));
+  for (let x = end + 2; x < 296; x += 7)
+    trail.push(circle(x, 10.5, 1.4, { fill: '#ffffff', opacity: n(0.55 - ((x - end) / (313 - end)) * 0.4) }));
   art.add(trail.join(''));
   art.add(path(spark(304, 10.5, 6.5, 0.3), { fill: YELLOW }));
   return art;
@@ -1621,7 +1997,8 @@ function encodeGif(width: number, height: number, frames: Uint8Array[], delayCs:
     const w = x1 - x0 + 1;
     const h = y1 - y0 + 1;
     const sub = new Uint8Array(w * h);
-    for (let y = 0; y < h; y++) sub.set(idx.subarray((y0 + y) * width + x0, (y0 + y) * width + x0 + w), y * w);
+    for (let y = 0; y < h; y++)
+      sub.set(idx.subarray((y0 + y) * width + x0, (y0 + y) * width + x0 + w), y * w);
     bytes.push(0x21, 0xf9, 4, 1 << 2, delayCs & 255, (delayCs >> 8) & 255, 0, 0);
     bytes.push(0x2c);
     u16(x0);
@@ -1638,18 +2015,12 @@ function encodeGif(width: number, height: number, frames: Uint8Array[], delayCs:
 /** One frame of the loader: the spark breathing in the middle of a ring of dots that chase around. */
 function loaderFrame(frame: number, count: number): Art {
   const art = new Art(512, 512);
-  art.add(
-    rect(0, 0, 512, 512, {
-      fill: art.radial([
-        [0, '#0a5a94'],
-        [0.6, GROUND],
-        [1, GROUND_DEEP],
-      ]),
-    }),
-  );
+  // Flat colours keep the file small: GIF packs long runs of one colour well.
+  art.add(rect(0, 0, 512, 512, { fill: GROUND }));
+  art.add(circle(256, 256, 205, { fill: '#03436f' }));
+  art.add(circle(256, 256, 115, { fill: '#044d7c' }));
   const t = frame / count;
   const pulse = 1 + 0.06 * Math.sin(t * Math.PI * 2);
-  art.add(circle(256, 256, 92, { fill: '#ffd60a', opacity: 0.07 }));
   art.add(sparkMark(art, 256, 262, 64 * pulse, false));
   const dots = 10;
   for (let i = 0; i < dots; i++) {
@@ -1657,7 +2028,7 @@ function loaderFrame(frame: number, count: number): Art {
     const lag = (((frame / count) * dots - i + dots) % dots) / dots;
     const k = 1 - lag;
     const r = 7 + 9 * k ** 2;
-    const c = mix('#2a6f9f', YELLOW, k ** 1.5);
+    const c = k > 0.85 ? YELLOW : k > 0.75 ? '#ffe97a' : mix('#1d6294', '#8fd3ff', k / 0.75);
     art.add(circle(256 + Math.cos(a) * 160, 256 + Math.sin(a) * 160, r, { fill: c }));
   }
   return art;
