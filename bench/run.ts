@@ -6,6 +6,7 @@ import Fastify from 'fastify';
 import autocannon from 'autocannon';
 import { readSettings } from '../service/src/settings.ts';
 import { startServices } from '../service/src/server.ts';
+import { searchBenchmark } from './search.ts';
 
 /** Load figures of the local service beside a bare Fastify route on the same machine. They are shown, never asserted. */
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
@@ -65,7 +66,11 @@ try {
     const share = `${Math.round((r.rps / rows[0]!.rps) * 100)} %`;
     console.log(`${r.title.padEnd(36)} ${String(r.rps).padStart(8)} ${String(r.p50).padStart(8)} ${String(r.p99).padStart(8)}  ${share}`);
   }
-  console.log(`\nFirst seed of a new database: ${Math.round(running.seedMs ?? 0)} ms\n`);
+  console.log(`\nFirst seed of a new database: ${Math.round(running.seedMs ?? 0)} ms`);
+  const search = searchBenchmark();
+  console.log(`\nSearch per keystroke over ${search.games} games (${search.keystrokes} keystrokes, one frame is 16,667 µs)`);
+  console.log(`${'client search (matchEntries)'.padEnd(36)} ${search.searchUs.toFixed(1).padStart(8)} µs`);
+  console.log(`${'plain loop over the same strings'.padEnd(36)} ${search.loopUs.toFixed(1).padStart(8)} µs  (baseline)\n`);
 } finally {
   await bare.close();
   await running.close();
