@@ -24,6 +24,7 @@ const ProfileEdit = () => import('@/profiles/ProfileEdit.vue');
 const NotFound = () => import('@/catalogue/NotFound.vue');
 // Catalogue, play, downloads and settings screens take these routes over as they are built.
 const Pending = () => import('@/core/shell/ScreenPending.vue');
+const Home = () => import('@/catalogue/Home.vue');
 
 const strict = (barBottomEnabled?: boolean, itemPanel?: boolean) => ({
   auth: 'strict' as const,
@@ -54,11 +55,11 @@ export const routes: RouteRecordRaw[] = [
   { path: '/wachtwoord-veranderen', name: 'password-change', component: PasswordChange, meta: { barBottomEnabled: false } },
   { path: '/wachtwoord-vergeten', name: 'password-forgot', component: PasswordForgot, meta: { barBottomEnabled: false } },
   { path: '/account', name: 'account', component: Account, meta: strict(false) },
-  { path: '/bladeren', name: 'home', component: Pending, meta: strict(true, true) },
+  { path: '/bladeren', name: 'home', component: Home, meta: strict(true, true) },
   { path: '/downloads', name: 'downloads', component: Pending, meta: strict(true, true) },
   { path: '/speel/:id', name: 'play', component: Pending, meta: strict() },
   { path: '/instellingen', name: 'settings', component: Pending, meta: strict(true) },
-  { path: '/kinderen', name: 'kids', component: Pending, meta: strict(true, true) },
+  { path: '/kinderen', name: 'kids', component: Home, meta: strict(true, true) },
   { path: '/spellen/:id', name: 'game', component: Pending, meta: strict(true) },
   { path: '/categorieen', name: 'categories', component: Pending, props: { child: 'category' }, meta: strict(true) },
   collectionRoutes('categorieen', 'categories', 'category'),

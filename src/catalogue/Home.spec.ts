@@ -1,0 +1,280 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import type { Query } from '@/core/api/api-client';
+import { createLocalisation } from '@/core/i18n';
+import { SHELL_KEY } from '@/core/shell/shell-operations';
+import { useSessionStore } from '@/core/store/session-store';
+import type { DisplayMode } from '@/core/store/types';
+import Home from './Home.vue';
+import type { CatalogItem } from './records';
+import { game, games } from './reel-test-helpers';
+
+type Envelope = { data?: unknown; pagination?: Record<string, number> };
+type Answer = (path: string, query?: Query) => Envelope | Promise<Envelope>;
+
+const GET = vi.fn();
+vi.mock('@/core/api/use-api', () => ({ useApi: () => ({ GET }) }));
+
+const PROPS = ['item', 'items', 'limit', 'mode', 'loading', 'loadReference', 'type', 'nextId', 'previousId', 'badge'];
+const stub = (name: string, emits: string[]) =>
+  defineComponent({
+    name,
+    props: Object.fromEntries(PROPS.map((prop) => [prop, { type: null }])),
+    emits,
+    setup: (_, { slots }) => () => h('div', { class: 'stub' }, slots.heading?.()),
+  });
+const HeroStub = stub('Hero', ['start', 'add']);
+const ReelStub = stub('ItemReel', ['load', 'loadmore']);
+const TallStub = stub('ItemReelTall', ['load']);
+const TrendingStub = stub('ItemTrending', ['start', 'add', 'load']);
+
+const featuredCollection = (extra: Record<string, unknown> = {}) => ({
+  data: { name: 'Uitgelicht', featured_games: [game(12)], catalog: [game(1), game(2), game(3)], ...extra },
+});
+
+/** The seeded answers; `overrides` replace them by path. */
+function service(overrides: Record<string, Answer> = {}): Answer {
+  return (path, query) => {
+    for (const [prefix, answer] of Object.entries(overrides)) if (path.startsWith(prefix)) return answer(path, query);
+    if (path.startsWith('account/collections/')) return featuredCollection();
+    if (path.startsWith('account/catalog/collection/')) {
+      return { data: { name: `Reel ${path}`, catalog: games(9) }, pagination: { total: 14, page_total: 2 } };
+    }
+    if (path.startsWith('account/catalog/')) return { data: game(Number(path.split('/')[2])), pagination: { next: 13, prev: 11 } };
+    return { data: [] };
+  };
+}
+
+function setup(options: { answer?: Answer; kids?: boolean; path?: string; mode?: DisplayMode; profile?: object; favorites?: CatalogItem[] } = {}) {
+  const pinia = createPinia();
+  setActivePinia(pinia);
+  const store = useSessionStore();
+  store.setDisplayMode(options.mode ?? 'mobile');
+  store.setUser({ id: 1, username: 'eva', firstname: 'Eva' });
+  store.setProfile({ id: 7, username: 'Pim', has_favorite: true, has_lastplayed: true, ...options.profile });
+  if (options.kids) store.setKidsMode(true);
+  if (options.favorites) store.setUserFavorites(options.favorites);
+  const answer = options.answer ?? service();
+  GET.mockImplementation(async (path: string, opts?: { query?: Query }) => ({ data: await answer(path, opts?.query) }));
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/bladeren', name: 'home', component: Home, meta: { barBottomEnabled: true } },
+      { path: '/kinderen', name: 'kids', component: Home, meta: { barBottomEnabled: true } },
+    ],
+  });
+  const shell = { launchItem: vi.fn(), addToFavorites: vi.fn(), closeItem: vi.fn(), addToLastPlayed: vi.fn() };
+  return { store, router, shell };
+}
+
+async function mountHome(options: Parameters<typeof setup>[0] = {}) {
+  const context = setup(options);
+  await context.router.push(options.path ?? '/bladeren');
+  const wrapper = mount(Home, {
+    global: {
+      plugins: [createLocalisation(), context.router],
+      provide: { [SHELL_KEY]: context.shell },
+      stubs: { Hero: HeroStub, ItemReel: ReelStub, ItemReelTall: TallStub, ItemTrending: TrendingStub },
+    },
+  });
+  await flushPromises();
+  const section = (name: string) => wrapper.find(`[data-section="${name}"]`);
+  const reel = (name: string) => wrapper.findAllComponents(ReelStub).find((r) => r.attributes('data-section') === name)!;
+  const paths = () => GET.mock.calls.map(([path]) => path as string);
+  return { ...context, wrapper, section, reel, paths };
+}
+
+beforeEach(() => {
+  GET.mockReset();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('Home', () => {
+  it.each([
+    [false, ['promo', 'lastplayed', 'favorites', 'reel1', 'reel2', 'trending', 'series', 'reel3', 'brands', 'recommended',
+      'reel4', 'reel5', 'reel8', 'reel6', 'reel7']],
+    [true, ['promo', 'lastplayed', 'favorites', 'reel1', 'brands', 'reel4', 'series', 'reel2', 'reel5', 'reel8', 'reel3',
+      'recommended']],
+  ])('shows the sections of kids mode %s in order', async (kids, order) => {
+    const { wrapper } = await mountHome({ kids });
+    expect(wrapper.findAll('[data-section]').map((el) => el.attributes('data-section'))).toEqual(order);
+  });
+
+  it('hides the personal reels and the recommended reel without favourites or last played', async () => {
+    const { section } = await mountHome({ profile: { has_favorite: false, has_lastplayed: false } });
+    expect(section('favorites').exists()).toBe(false);
+    expect(section('lastplayed').exists()).toBe(false);
+    expect(section('recommended').exists()).toBe(false);
+    expect(section('reel1').exists()).toBe(true);
+  });
+
+  it.each([
+    ['a drawn featured game', [game(12)], 'account/catalog/12'],
+    ['no featured games', [], 'account/catalog/340'],
+    ['a featured entry without fields', [{}], 'account/catalog/340'],
+  ])('fetches the featured game for %s', async (_, featuredGames, path) => {
+    const answer = service({ 'account/collections/': () => featuredCollection({ featured_games: featuredGames }) });
+    const { paths, wrapper } = await mountHome({ answer });
+    expect(paths()[0]).toBe('account/collections/75/?pick=name&pick=catalog.featured.0&pick=featured_games'
+      + '&pick=catalog.assets.key.panorama_image&pick=featured_games.assets.key.hero_desktop_large'
+      + '&pick=featured_games.assets.key.hero_desktop_medium&pick=featured_games.assets.key.hero_desktop_small'
+      + '&pick=featured_games.assets.key.hero_image&limit_catalog=3');
+    expect(paths()[1]).toBe(path);
+    const hero = wrapper.findComponent(HeroStub);
+    expect(hero.props('item').id).toBe(Number(path.split('/')[2]));
+    expect([hero.props('nextId'), hero.props('previousId')]).toEqual([13, 11]);
+  });
+
+  it('leaves the promo row out of featured entries and the hero empty when the featured fetch fails', async () => {
+    const promo = service({
+      'account/collections/': () => featuredCollection({ catalog: [game(1, { featured: true }), game(2), game(3)] }),
+    });
+    const { reel } = await mountHome({ answer: promo });
+    expect(reel('promo').props('items').map((i: CatalogItem) => i.id)).toEqual([2, 3]);
+    expect(reel('promo').props('limit')).toBe(3);
+
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failing = service({ 'account/collections/': () => Promise.reject(new Error('kapot')) });
+    const { section, wrapper } = await mountHome({ answer: failing });
+    expect(wrapper.findComponent(HeroStub).props('item')).toEqual({});
+    expect(section('promo').exists()).toBe(false);
+    expect(section('reel1').exists()).toBe(true);
+  });
+
+  it('loads a curated reel once, ignoring requests while it loads', async () => {
+    let release: (value: Envelope) => void = () => undefined;
+    const answer = service({
+      'account/catalog/collection/76': () => new Promise<Envelope>((resolve) => (release = resolve)),
+    });
+    const { reel, paths } = await mountHome({ answer });
+    const before = paths().length;
+    reel('reel1').vm.$emit('load', { reference: 'reel1' });
+    reel('reel1').vm.$emit('load', { reference: 'reel1' });
+    await flushPromises();
+    expect(paths().slice(before)).toEqual(['account/catalog/collection/76']);
+    expect(reel('reel1').props('loading')).toBe(true);
+    release({ data: { name: 'Nieuw', catalog: games(9) }, pagination: { total: 14, page_total: 2 } });
+    await flushPromises();
+    expect(reel('reel1').props('loading')).toBe(false);
+    expect(reel('reel1').props('items')).toHaveLength(9);
+    reel('reel1').vm.$emit('load', { reference: 'reel1' });
+    await flushPromises();
+    expect(paths().slice(before)).toHaveLength(1);
+  });
+
+  it('never shimmers the tiles of the third reel', async () => {
+    const answer = service({ 'account/catalog/collection/80': () => new Promise<Envelope>(() => undefined) });
+    const { reel } = await mountHome({ answer });
+    reel('reel3').vm.$emit('load', { reference: 'reel3' });
+    await flushPromises();
+    expect(reel('reel3').props('loading')).toBe(false);
+  });
+
+  it.each([
+    ['a page above page_total', { total: 14, page_total: 2 }, 3, false],
+    ['a reel without pagination', undefined, 2, false],
+    ['the next page', { total: 14, page_total: 2 }, 2, true],
+  ])('on loadmore for %s asks the service: %s', async (_, pagination, page, asks) => {
+    const answer = service({
+      'account/catalog/collection/76': (__, query) => ({
+        data: { name: 'Reel', catalog: games(query?.page === 2 ? 5 : 9, query?.page === 2 ? 10 : 1) },
+        pagination,
+      }),
+    });
+    const { reel, paths } = await mountHome({ answer });
+    reel('reel1').vm.$emit('load', { reference: 'reel1' });
+    await flushPromises();
+    const before = paths().length;
+    reel('reel1').vm.$emit('loadmore', { reference: 'reel1', page });
+    await flushPromises();
+    expect(paths().length - before).toBe(asks ? 1 : 0);
+    expect(reel('reel1').props('items')).toHaveLength(asks ? 14 : 9);
+    expect(reel('reel1').props('limit')).toBe(asks ? 15 : 9);
+    if (asks) expect(GET.mock.calls.at(-1)?.[1].query.page).toBe(2);
+  });
+
+  it('puts the brands in the custom order', async () => {
+    const answer = service({
+      'account/collections': (path) =>
+        path === 'account/collections' ? { data: [70, 117, 5, 69].map((id) => ({ id, name: `Merk ${id}` })) }
+          : featuredCollection(),
+    });
+    const { wrapper } = await mountHome({ answer });
+    const brands = wrapper.findAllComponents(TallStub).find((r) => r.attributes('data-section') === 'brands')!;
+    brands.vm.$emit('load', { reference: 'brands' });
+    await flushPromises();
+    expect(brands.props('items').map((b: { id: number }) => b.id)).toEqual([117, 69, 70, 5]);
+  });
+
+  it('takes the favourites from the store without a request', async () => {
+    const { reel, paths } = await mountHome({ favorites: games(4, 50) });
+    const before = paths().length;
+    reel('favorites').vm.$emit('load', { reference: 'favorites' });
+    await flushPromises();
+    expect(paths().length).toBe(before);
+    expect(reel('favorites').props('items').map((i: CatalogItem) => i.id)).toEqual([50, 51, 52, 53]);
+    expect(reel('favorites').text()).toBe('Mijn favoriete spellen');
+  });
+
+  it('stores fetched last played games and greets the profile', async () => {
+    const answer = service({ 'account/lastplayed': () => ({ data: games(2, 70) }) });
+    const { reel, store } = await mountHome({ answer });
+    reel('lastplayed').vm.$emit('load', { reference: 'lastplayed' });
+    await flushPromises();
+    expect(store.getUserLastPlayed.map((i) => i.id)).toEqual([70, 71]);
+    expect(reel('lastplayed').props('items')).toHaveLength(2);
+    expect(reel('lastplayed').text()).toBe('Verder spelen voor Pim');
+  });
+
+  it('hides the favourites and the recommended reel when the last favourite goes', async () => {
+    const { section, store } = await mountHome({ profile: { has_lastplayed: false } });
+    store.setUserFavorites([game(5)]);
+    await flushPromises();
+    store.removeUserFavorite(5);
+    await flushPromises();
+    expect(section('favorites').exists()).toBe(false);
+    expect(section('recommended').exists()).toBe(false);
+  });
+
+  it('resets and fetches the featured game of the new mode when kids mode changes', async () => {
+    const { reel, store, paths } = await mountHome();
+    reel('reel1').vm.$emit('load', { reference: 'reel1' });
+    await flushPromises();
+    expect(reel('reel1').props('items')).toHaveLength(9);
+    const before = paths().length;
+    store.setKidsMode(true);
+    await flushPromises();
+    expect(paths()[before]).toMatch(/^account\/collections\/103\//);
+    expect(reel('reel1').props('items')).toEqual([]);
+    expect(reel('reel1').find('[data-test="heading-placeholder"]').exists()).toBe(true);
+  });
+
+  it('turns kids mode on before the first request on /kinderen', async () => {
+    const { store, paths } = await mountHome({ path: '/kinderen' });
+    expect(store.getKidsMode).toBe(true);
+    const featured = paths().filter((path) => path.startsWith('account/collections/'));
+    expect(featured).toHaveLength(2);
+    expect(featured.every((path) => path.startsWith('account/collections/103/'))).toBe(true);
+  });
+
+  it.each([
+    ['desktop', 'grid'],
+    ['tablet', 'row'],
+    ['mobile', 'row'],
+  ] as const)('uses %s mode %s for the reels', async (mode, reelMode) => {
+    const { reel } = await mountHome({ mode });
+    expect(reel('reel1').props('mode')).toBe(reelMode);
+  });
+
+  it('launches the featured game and adds it to the favourites', async () => {
+    const { wrapper, shell } = await mountHome();
+    const hero = wrapper.findComponent(HeroStub);
+    hero.vm.$emit('start', 12);
+    hero.vm.$emit('add', game(12));
+    expect(shell.launchItem).toHaveBeenCalledWith(12);
+    expect(shell.addToFavorites).toHaveBeenCalledWith(game(12));
+  });
+});

@@ -1,0 +1,218 @@
+import { reactive, ref, shallowRef, watch } from 'vue';
+import { useI18n } from 'vue-i18n';
+import type { ApiClient } from '@/core/api/api-client';
+import { useSessionStore } from '@/core/store/session-store';
+import { reportError, silentHandler } from '@/core/utils/report-error';
+import { sameContent } from './favorites-list';
+import {
+  CURATED_REELS,
+  FEATURED_ITEM_PICK,
+  FEATURED_QUERY,
+  REEL_PAGE_SIZE,
+  customOrder,
+  defaultQuery,
+  isCuratedReel,
+  nextLimit,
+  profileName,
+  reelRequest,
+  type HomeReference,
+} from './home-reels';
+import { hasFields, type CatalogItem, type CollectionRecord, type Pagination } from './records';
+import { DEFAULT_FEATURED_ID, featuredCollectionId } from './well-known';
+
+export interface ReelState {
+  loading: boolean;
+  items: (CatalogItem | CollectionRecord)[];
+  item: CatalogItem | Record<string, never>;
+  name: string;
+  url: string;
+  show: boolean;
+  limit: number;
+  pagination: Pagination | null;
+}
+
+const REFERENCES: readonly HomeReference[] = [
+  'lastplayed', 'favorites', 'recommended', 'trending', 'brands', 'series', ...CURATED_REELS,
+];
+
+const freshReel = (): ReelState => ({
+  loading: false,
+  items: [],
+  item: {},
+  name: '',
+  url: '',
+  show: false,
+  limit: REEL_PAGE_SIZE,
+  pagination: null,
+});
+
+/** The home screen's data: the featured game, the promo row and one state per reel. */
+export function useHomeData(api: ApiClient, label = 'created()') {
+  const store = useSessionStore();
+  const { t } = useI18n();
+
+  const loadingFeaturedAndPromos = ref(false);
+  const featured = shallowRef<CatalogItem | Record<string, never>>({});
+  const nextItemId = ref<number | null>(null);
+  const previousItemId = ref<number | null>(null);
+  const promos = reactive({ items: [] as CatalogItem[], name: '' });
+  const reels = reactive(Object.fromEntries(REFERENCES.map((r) => [r, freshReel()]))) as Record<HomeReference, ReelState>;
+
+  const name = () => profileName(store.getProfile, store.getUser);
+  const personalHeading = (reference: 'lastplayed' | 'favorites') =>
+    reference === 'favorites' ? t('favoriteGames') : t('lastPlayedGames', [name()]);
+
+  async function loadFeatured() {
+    loadingFeaturedAndPromos.value = true;
+    const kids = store.getKidsMode;
+    try {
+      const { data: collection } = await api.GET<CollectionRecord>(
+        `account/collections/${featuredCollectionId(kids)}${FEATURED_QUERY}`,
+      );
+      if (!collection?.data) return;
+      let candidate = DEFAULT_FEATURED_ID;
+      const games = collection.data.featured_games ?? [];
+      if (games.length > 0) {
+        const drawn = games[Math.floor(Math.random() * games.length)];
+        if (hasFields(drawn) && drawn.id) candidate = drawn.id;
+      }
+      const { data: answer } = await api.GET<CatalogItem>(`account/catalog/${candidate}`, {
+        query: { pick: FEATURED_ITEM_PICK },
+      });
+      if (hasFields(answer?.data)) featured.value = answer.data;
+      if (answer?.pagination?.next != null) nextItemId.value = answer.pagination.next;
+      if (answer?.pagination?.prev != null) previousItemId.value = answer.pagination.prev;
+      const catalog = collection.data.catalog ?? [];
+      if (catalog.length > 0) {
+        promos.items = catalog.filter((entry) => !entry.featured);
+        promos.name = collection.data.name ?? '';
+      }
+    } catch (error) {
+      reportError(error, label, ['App', 'Home', label], silentHandler);
+    } finally {
+      loadingFeaturedAndPromos.value = false;
+    }
+  }
+
+  const hasData = (reference: HomeReference) =>
+    reference === 'trending' ? hasFields(reels.trending.item) : reels[reference].items.length > 0;
+
+  async function lazyLoad(reference: HomeReference, page?: number) {
+    const reel = reels[reference];
+    if (!reel || reel.loading) return;
+    if (hasData(reference) && page === undefined) return;
+    const kids = store.getKidsMode;
+    const query = defaultQuery(kids);
+    if (page !== undefined) {
+      const pageTotal = reel.pagination?.page_total;
+      if (pageTotal === undefined || page > pageTotal) return;
+      reel.limit = nextLimit(reel.limit, page, reel.pagination?.total ?? 0);
+      query.page = page;
+    }
+    reel.loading = true;
+    try {
+      if (reference === 'favorites' || reference === 'lastplayed') {
+        const stored = reference === 'favorites' ? store.getUserFavorites : store.getUserLastPlayed;
+        if (stored.length > 0) {
+          reel.name = personalHeading(reference);
+          reel.items = stored;
+          return;
+        }
+      }
+      const request = reelRequest(reference, kids, query);
+      reel.url = request.path;
+      const { data: answer } = await api.GET<unknown>(request.path, { query: request.query });
+      if (!answer?.data) return;
+      applyAnswer(reference, answer.data, answer.pagination, kids);
+    } catch (error) {
+      reportError(error, 'lazyLoad()', ['App', 'Home', 'lazyLoad()'], silentHandler);
+    } finally {
+      reel.loading = false;
+    }
+  }
+
+  function applyAnswer(reference: HomeReference, data: unknown, pagination: Pagination | undefined, kids: boolean) {
+    const reel = reels[reference];
+    const collection = data as CollectionRecord;
+    if (reference === 'trending') {
+      reel.item = collection.catalog?.[0] ?? {};
+      reel.name = collection.name ?? '';
+    } else if (reference === 'favorites' || reference === 'lastplayed') {
+      reel.name = personalHeading(reference);
+      // The store reactions fill the reel.
+      if (reference === 'favorites') store.setUserFavorites((data as CatalogItem[]) ?? []);
+      else store.setUserLastPlayed((data as CatalogItem[]) ?? []);
+    } else if (reference === 'recommended') {
+      reel.items = data as CatalogItem[];
+    } else if (reference === 'brands' || reference === 'series') {
+      reel.items = customOrder(data as CollectionRecord[], reference, kids);
+    } else if (isCuratedReel(reference)) {
+      if (reel.items.length > 0) {
+        reel.items = [...reel.items, ...(collection.catalog ?? [])];
+      } else {
+        if (pagination) reel.pagination = pagination;
+        reel.items = collection.catalog ?? [];
+        reel.name = collection.name ?? '';
+      }
+    }
+  }
+
+  function showPersonalReels() {
+    reels.favorites.show = !!store.getProfile?.has_favorite;
+    reels.lastplayed.show = !!store.getProfile?.has_lastplayed;
+  }
+
+  watch(
+    () => store.getUserFavorites,
+    (list) => {
+      const reel = reels.favorites;
+      if (!sameContent(list, reel.items as CatalogItem[])) reel.items = list;
+      if (list.length === 0) reel.show = false;
+      else if (!reel.show || !reel.name) {
+        reel.name = t('favoriteGames');
+        reel.show = true;
+      }
+    },
+    { deep: true },
+  );
+
+  watch(
+    () => store.getUserLastPlayed,
+    (list) => {
+      const reel = reels.lastplayed;
+      if (!sameContent(list, reel.items as CatalogItem[])) reel.items = list;
+      if (list.length === 0) reel.show = false;
+      else if (!reel.name) reel.name = personalHeading('lastplayed');
+    },
+    { deep: true },
+  );
+
+  function reset() {
+    loadingFeaturedAndPromos.value = false;
+    for (const reference of REFERENCES) {
+      const reel = reels[reference];
+      reel.loading = false;
+      reel.items = [];
+      if (isCuratedReel(reference)) reel.name = '';
+    }
+    reels.trending.item = {};
+    promos.items = [];
+    showPersonalReels();
+    featured.value = {};
+    // The silent convention: the failure is already reported.
+    loadFeatured().catch(() => undefined);
+  }
+
+  return {
+    loadingFeaturedAndPromos,
+    featured,
+    nextItemId,
+    previousItemId,
+    promos,
+    reels,
+    loadFeatured,
+    lazyLoad,
+    showPersonalReels,
+    reset,
+  };
+}
