@@ -1,3 +1,4 @@
+export { profileName } from '@/core/shell/layout-rules';
 import type { Query } from '@/core/api/api-client';
 import {
   BRANDS_ORDER,
@@ -106,15 +107,6 @@ export function customOrder<T extends { id: number }>(entries: readonly T[], kin
   return [...entries].sort((a, b) => list.indexOf(a.id) - list.indexOf(b.id));
 }
 
-/** The name that the personal headings greet. */
-export function profileName(
-  profile: { username?: string | null } | null | undefined,
-  user: { username?: string | null; firstname?: string | null } | null | undefined,
-): string {
-  if (profile?.username) return profile.username;
-  if (user?.username) return user.firstname ?? '';
-  return '';
-}
 
 export const FEATURED_QUERY =
   '/?pick=name&pick=catalog.featured.0&pick=featured_games&pick=catalog.assets.key.panorama_image' +

@@ -72,7 +72,10 @@ export function menuFor(routeName: unknown, mode: DisplayMode, online: boolean):
 export const FIXED_TOP_BAR = ['landing', 'home', 'kids', 'game', 'category', 'category-paged', 'tag', 'tag-paged', 'brand', 'brand-paged', 'serie', 'serie-paged'];
 
 /** The name shown for the active profile: its own name, else the account holder's first name. */
-export function profileName(profile: { username?: string } | null, account: { username?: string; firstname?: string } | null): string {
+export function profileName(
+  profile: { username?: string | null } | null | undefined,
+  account: { username?: string | null; firstname?: string | null } | null | undefined,
+): string {
   if (profile?.username) return profile.username;
   if (account?.username) return account.firstname ?? '';
   return '';
