@@ -4,7 +4,8 @@ import path from 'node:path';
 import net from 'node:net';
 import { execFileSync } from 'node:child_process';
 
-async function freePort(): Promise<number> {
+/** A port nothing listens on right now, for a service started by a test run or a benchmark. */
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const srv = net.createServer().listen(0, '127.0.0.1', () => {
       const { port } = srv.address() as net.AddressInfo;

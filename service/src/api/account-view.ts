@@ -31,13 +31,18 @@ export function describeAgent(req: FastifyRequest): { platform: string; browser:
 
 const flag = (v: number | null) => (v === null ? undefined : v === 1);
 
-function profileFlags(profileId: number, ctx: ServiceContext) {
-  const fav = ctx.db.prepare('SELECT 1 FROM favorites WHERE profile_id = ? LIMIT 1').get(profileId);
-  const played = ctx.db.prepare('SELECT 1 FROM lastplayed WHERE profile_id = ? LIMIT 1').get(profileId);
-  return { has_favorite: !!fav, has_lastplayed: !!played };
+type Flags = (profileId: number) => { has_favorite: boolean; has_lastplayed: boolean };
+
+/** Which profiles of an account have favourites and last-played games, read once for all of them. */
+function profileFlags(ctx: ServiceContext, accountId: number): Flags {
+  const ids = (table: 'favorites' | 'lastplayed') =>
+    new Set((ctx.db.prepare(`SELECT DISTINCT profile_id AS id FROM ${table} WHERE account_id = ?`).all(accountId) as { id: number }[]).map((r) => r.id));
+  const favorites = ids('favorites');
+  const played = ids('lastplayed');
+  return (profileId) => ({ has_favorite: favorites.has(profileId), has_lastplayed: played.has(profileId) });
 }
 
-export function mainProfile(ctx: ServiceContext, a: AccountRow) {
+export function mainProfile(flags: Flags, a: AccountRow) {
   return {
     id: a.id,
     parent: null,
@@ -48,18 +53,18 @@ export function mainProfile(ctx: ServiceContext, a: AccountRow) {
     gender: a.gender,
     date_of_birth: a.date_of_birth,
     meta: { avatar: a.avatar, parental_restriction: a.parental_restriction === 1, kids_mode_enforced: a.kids_mode_enforced === 1 },
-    ...profileFlags(a.id, ctx),
+    ...flags(a.id),
   };
 }
 
-export function secondaryProfile(ctx: ServiceContext, p: ProfileRow) {
+export function secondaryProfile(flags: Flags, p: ProfileRow) {
   return {
     id: p.id,
     parent: p.account_id,
     age: p.age,
     username: p.username,
     meta: { avatar: p.avatar, parental_restriction: p.parental_restriction === 1, kids_mode_enforced: p.kids_mode_enforced === 1 },
-    ...profileFlags(p.id, ctx),
+    ...flags(p.id),
   };
 }
 
@@ -70,6 +75,7 @@ export function secondaryProfile(ctx: ServiceContext, p: ProfileRow) {
 export function accountView(ctx: ServiceContext, caller: Caller) {
   const a = caller.account;
   const profiles = ctx.db.prepare('SELECT * FROM profiles WHERE account_id = ? ORDER BY id').all(a.id) as ProfileRow[];
+  const flags = profileFlags(ctx, a.id);
   const sessions = ctx.db
     .prepare('SELECT id, handle, ip_address, platform, browser, created_at, updated_at FROM sessions WHERE account_id = ? ORDER BY id')
     .all(a.id) as { id: number; handle: string; ip_address: string; platform: string; browser: string; created_at: string; updated_at: string }[];
@@ -89,7 +95,7 @@ export function accountView(ctx: ServiceContext, caller: Caller) {
       consent_tracking: flag(a.consent_tracking),
       offers: a.offers === 1,
     },
-    custom_profiles: [mainProfile(ctx, a), ...profiles.map((p) => secondaryProfile(ctx, p))],
+    custom_profiles: [mainProfile(flags, a), ...profiles.map((p) => secondaryProfile(flags, p))],
     sessions: sessions.map((s) => ({
       id: s.id,
       token: s.id === caller.sessionId ? caller.token : s.handle,

@@ -1,3 +1,4 @@
+import { escapeHtml as escape } from '../html.ts';
 /** Short pages for the legal, help and contact links, so that every link of the client leads somewhere real. */
 export const INFO_PAGES: Record<string, { title: string; paragraphs: string[] }> = {
   gebruiksvoorwaarden: {
@@ -42,7 +43,6 @@ export const INFO_PAGES: Record<string, { title: string; paragraphs: string[] }>
   },
 };
 
-const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 export function infoPage(slug: string): string | null {
   const page = INFO_PAGES[slug];

@@ -1,6 +1,6 @@
+import { escapeHtml as escape } from '../html.ts';
 import type { StoredMail } from './outbox.ts';
 
-const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 const linkify = (s: string) => escape(s).replace(/https?:\/\/[^\s<]+/g, (url) => `<a href="${url}">${url}</a>`);
 
 /** A plain page for the developer to read the mails of the local service. */
