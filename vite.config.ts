@@ -22,5 +22,6 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  build: { target: 'es2022', sourcemap: true, reportCompressedSize: true },
+  // The manifest lets the benchmark report each screen's own JavaScript.
+  build: { target: 'es2022', sourcemap: true, reportCompressedSize: true, manifest: true },
 });

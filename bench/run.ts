@@ -6,6 +6,7 @@ import autocannon from 'autocannon';
 import { readSettings } from '../service/src/settings.ts';
 import { startServices } from '../service/src/server.ts';
 import { searchBenchmark } from './search.ts';
+import { printRouteSizes } from './route-sizes.ts';
 import { freePort } from '../e2e/support/environment.ts';
 
 /** Load figures of the local service beside a bare Fastify route on the same machine. They are shown, never asserted. */
@@ -61,7 +62,8 @@ try {
   const search = searchBenchmark();
   console.log(`\nSearch per keystroke over ${search.games} games (${search.keystrokes} keystrokes, one frame is 16,667 µs)`);
   console.log(`${'client search (matchEntries)'.padEnd(36)} ${search.searchUs.toFixed(1).padStart(8)} µs`);
-  console.log(`${'plain loop over the same strings'.padEnd(36)} ${search.loopUs.toFixed(1).padStart(8)} µs  (baseline)\n`);
+  console.log(`${'plain loop over the same strings'.padEnd(36)} ${search.loopUs.toFixed(1).padStart(8)} µs  (baseline)`);
+  printRouteSizes(path.resolve(import.meta.dirname, '..'));
 } finally {
   await bare.close();
   await running.close();
