@@ -10,6 +10,8 @@ export default defineConfig({
     VueI18nPlugin({
       include: [fileURLToPath(new URL('./src/core/i18n/*.json', import.meta.url))],
       runtimeOnly: true,
+      // Every message is compiled here, so the page never needs the compiler for messages made on the fly.
+      dropMessageCompiler: true,
       compositionOnly: true,
       fullInstall: false,
       strictMessage: false,
