@@ -176,6 +176,15 @@ describe('Game tabs', () => {
     expect(wrapper.findComponent(HighscoreStandings).exists()).toBe(false);
   });
 
+  it('on a wide display a similar game\'s tile opens that game\'s page', async () => {
+    const { openTab, wrapper, router, calls } = await mountGame({ mode: 'desktop' });
+    await openTab('Meer spellen');
+    await wrapper.find('[data-test="more-games"] button.item-tile__poster').trigger('click');
+    await flushPromises();
+    expect(router.currentRoute.value.params.id).toBe('100');
+    expect(calls('account/catalog/').map(([path]) => path)).toEqual(['account/catalog/5/', 'account/catalog/100/']);
+  });
+
   it('a change to the next game waits for its record, then starts again at "Info"', async () => {
     let release: () => void = () => undefined;
     const { router, openTab, page, calls, wrapper } = await mountGame({
