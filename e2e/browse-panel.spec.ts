@@ -19,7 +19,9 @@ const panel = (page: Page) => page.locator(PANEL);
 /** Serious and critical violations inside the panel; the screen behind it has checks of its own. */
 async function expectPanelAccessible(page: Page) {
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
   const results = await new AxeBuilder({ page }).include(PANEL).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
@@ -64,7 +66,10 @@ test.describe('item panel on a wide display', () => {
     const heart = panel(page).getByRole('button', { name: 'Voeg toe aan favorieten' });
     await heart.click();
     await expect(page.getByText(`${title} is aan je favorieten toegevoegd`)).toBeVisible();
-    await expect(panel(page).getByRole('button', { name: 'Verwijder uit favorieten' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(panel(page).getByRole('button', { name: 'Verwijder uit favorieten' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
 
     await page.keyboard.press('Escape');
     await page.goto('/favorieten');
@@ -114,7 +119,9 @@ test.describe('item panel on a wide display', () => {
   });
 });
 
-test('on a phone a tile opens the game page, whose last tab loads similar games @mobile', async ({ page }, testInfo) => {
+test('on a phone a tile opens the game page, whose last tab loads similar games @mobile', async ({
+  page,
+}, testInfo) => {
   test.skip(testInfo.project.name !== 'mobile', 'phones open the game page; wider displays the panel');
   await login(page);
   const { title, id } = await openFirstTile(page, /\/account\/catalog\/\d+\/\?kids=/);

@@ -49,15 +49,25 @@ async function mountGame(options: Options = {}) {
     const id = Number(path.split('/')[2]);
     return { data: await (options.record ?? game)(id), pagination: { prev: id - 1, next: id + 1 } };
   };
-  const GET = vi.fn(async (path: string, opts?: { query?: Query }) => ({ data: await answer(path, opts?.query) }));
+  const GET = vi.fn(async (path: string, opts?: { query?: Query }) => ({
+    data: await answer(path, opts?.query),
+  }));
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [{ path: '/spellen/:id', name: 'game', component: Game, meta: { barBottomEnabled: true } }],
   });
   await router.push(`/spellen/${options.id ?? 5}`);
   const support = { start: vi.fn(), hide: vi.fn() };
-  const registry = { has: (name: string) => name === 'zendesk', get: () => support } as unknown as PluginRegistry;
-  const shell = { launchItem: vi.fn(), addToFavorites: vi.fn(), closeItem: vi.fn(), addToLastPlayed: vi.fn() };
+  const registry = {
+    has: (name: string) => name === 'zendesk',
+    get: () => support,
+  } as unknown as PluginRegistry;
+  const shell = {
+    launchItem: vi.fn(),
+    addToFavorites: vi.fn(),
+    closeItem: vi.fn(),
+    addToLastPlayed: vi.fn(),
+  };
   const Host = defineComponent({ render: () => h(RouterView) });
   const wrapper = mount(Host, {
     global: {
@@ -69,7 +79,9 @@ async function mountGame(options: Options = {}) {
   const page = () => wrapper.findComponent(Game);
   const tabs = () => wrapper.findAll('[role="tab"]');
   const openTab = async (label: string) => {
-    await tabs().find((tab) => tab.text() === label)!.trigger('click');
+    await tabs()
+      .find((tab) => tab.text() === label)!
+      .trigger('click');
     await flushPromises();
   };
   const calls = (prefix: string) => GET.mock.calls.filter(([path]) => path.startsWith(prefix));
@@ -84,7 +96,14 @@ describe('Game record', () => {
       {
         query: {
           kids: 'true',
-          pick: expect.arrayContaining(['title', 'description', 'assets.key.hero_image', 'collections', 'meta', 'assets.key.game_archive']),
+          pick: expect.arrayContaining([
+            'title',
+            'description',
+            'assets.key.hero_image',
+            'collections',
+            'meta',
+            'assets.key.game_archive',
+          ]),
         },
       },
     ]);
@@ -162,7 +181,12 @@ describe('Game tabs', () => {
       ['account/highscores', { query: { action: 'by_catalog_id_user_and_profiles', catalog_ids: [5] } }],
     ]);
     const standings = wrapper.findComponent(HighscoreStandings);
-    expect(standings.props()).toMatchObject({ itemId: 5, list: [entry], amount: 10, hidePersonalScore: true });
+    expect(standings.props()).toMatchObject({
+      itemId: 5,
+      list: [entry],
+      amount: 10,
+      hidePersonalScore: true,
+    });
     expect(store.getSelectedItem?.highscores).toEqual([entry]);
   });
 
@@ -176,19 +200,23 @@ describe('Game tabs', () => {
     expect(wrapper.findComponent(HighscoreStandings).exists()).toBe(false);
   });
 
-  it('on a wide display a similar game\'s tile opens that game\'s page', async () => {
+  it("on a wide display a similar game's tile opens that game's page", async () => {
     const { openTab, wrapper, router, calls } = await mountGame({ mode: 'desktop' });
     await openTab('Meer spellen');
     await wrapper.find('[data-test="more-games"] button.item-tile__poster').trigger('click');
     await flushPromises();
     expect(router.currentRoute.value.params.id).toBe('100');
-    expect(calls('account/catalog/').map(([path]) => path)).toEqual(['account/catalog/5/', 'account/catalog/100/']);
+    expect(calls('account/catalog/').map(([path]) => path)).toEqual([
+      'account/catalog/5/',
+      'account/catalog/100/',
+    ]);
   });
 
   it('a change to the next game waits for its record, then starts again at "Info"', async () => {
     let release: () => void = () => undefined;
     const { router, openTab, page, calls, wrapper } = await mountGame({
-      record: (id) => (id === 6 ? new Promise((resolve) => (release = () => resolve(scoring(6)))) : scoring(id)),
+      record: (id) =>
+        id === 6 ? new Promise((resolve) => (release = () => resolve(scoring(6)))) : scoring(id),
     });
     await openTab('Highscores');
     await openTab('Meer spellen');

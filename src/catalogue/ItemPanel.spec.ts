@@ -119,8 +119,14 @@ describe('ItemPanel views', () => {
   });
 
   it('a game with highscores cuts to 150 characters and shows the whole text under "Beschrijving"', async () => {
-    const { wrapper, tab } = await mountPanel({ record: (n) => withScores(n, { meta: { highscore_available: 1, sv_connect_available: 1 } }) });
-    expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['Info', 'Highscores', 'Beschrijving']);
+    const { wrapper, tab } = await mountPanel({
+      record: (n) => withScores(n, { meta: { highscore_available: 1, sv_connect_available: 1 } }),
+    });
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual([
+      'Info',
+      'Highscores',
+      'Beschrijving',
+    ]);
     expect(tab('Info').attributes('aria-selected')).toBe('true');
     expect(wrapper.find('[data-test="panel-description"]').text()).toBe(`${'x'.repeat(147)}...`);
     expect(wrapper.find('[data-test="badge-highscores"]').exists()).toBe(true);
@@ -132,7 +138,9 @@ describe('ItemPanel views', () => {
   });
 
   it('fetches the highscores once, however often the view is opened', async () => {
-    const scores = vi.fn(() => Promise.resolve({ 7: [{ score: 500, user_id: 1, username: 'Eva', avatar: 2 }] }));
+    const scores = vi.fn(() =>
+      Promise.resolve({ 7: [{ score: 500, user_id: 1, username: 'Eva', avatar: 2 }] }),
+    );
     const { wrapper, tab, GET, store } = await mountPanel({ record: (n) => withScores(n), scores });
     await tab('Highscores').trigger('click');
     await flushPromises();
@@ -151,9 +159,16 @@ describe('ItemPanel views', () => {
 
   it.each([
     ['an answer without any key gives an empty list', {}, 0],
-    ['an answer for other games only shows no standings', { 9: [{ score: 1, user_id: 1, username: 'X', avatar: 1 }] }, null],
+    [
+      'an answer for other games only shows no standings',
+      { 9: [{ score: 1, user_id: 1, username: 'X', avatar: 1 }] },
+      null,
+    ],
   ])('%s', async (_, answer, rows) => {
-    const { wrapper, tab } = await mountPanel({ record: (n) => withScores(n), scores: () => Promise.resolve(answer) });
+    const { wrapper, tab } = await mountPanel({
+      record: (n) => withScores(n),
+      scores: () => Promise.resolve(answer),
+    });
     await tab('Highscores').trigger('click');
     await flushPromises();
     const standings = wrapper.findComponent(HighscoreStandings);
@@ -205,7 +220,10 @@ describe('ItemPanel closing', () => {
     [
       'the picture of another tile',
       false,
-      () => document.body.appendChild(document.createElement('figure')).appendChild(document.createElement('img')),
+      () =>
+        document.body
+          .appendChild(document.createElement('figure'))
+          .appendChild(document.createElement('img')),
     ],
     ['an element already taken off the page', false, () => document.createElement('span')],
   ])('a click on %s closes: %s', async (_, closes, target) => {

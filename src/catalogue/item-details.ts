@@ -32,4 +32,7 @@ export function householdScores(data: unknown, id: number): HighscoreEntry[] | u
 }
 
 /** The query of a household highscore list of one game. */
-export const householdScoresQuery = (id: number) => ({ action: 'by_catalog_id_user_and_profiles', catalog_ids: [id] });
+export const householdScoresQuery = (id: number) => ({
+  action: 'by_catalog_id_user_and_profiles',
+  catalog_ids: [id],
+});
