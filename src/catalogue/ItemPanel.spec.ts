@@ -244,10 +244,30 @@ describe('ItemPanel closing', () => {
     window.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' }));
   });
 
-  it('takes the focus when it opens, as a dialog named after the game', async () => {
+  it('takes the focus as a dialog named after the game, keeps Tab inside and gives the focus back', async () => {
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
     const { wrapper } = await mountPanel();
     const dialog = wrapper.find('[role="dialog"]');
     expect(document.activeElement).toBe(dialog.element);
     expect(dialog.attributes('aria-label')).toBe('Spel 7');
+    const play = wrapper.find<HTMLElement>('[data-test="panel-play"]').element;
+    const buttons = dialog.findAll<HTMLElement>('button');
+    buttons[buttons.length - 1]!.element.focus();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
+    expect(document.activeElement).toBe(buttons[0]!.element);
+    play.focus();
+    wrapper.unmount();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('leaves the focus where the user clicked into the page when that closes it', async () => {
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
+    const { wrapper } = await mountPanel();
+    const field = document.body.appendChild(document.createElement('input'));
+    field.focus();
+    wrapper.unmount();
+    expect(document.activeElement).toBe(field);
   });
 });
