@@ -60,7 +60,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/speel/:id', name: 'play', component: Pending, meta: strict() },
   { path: '/instellingen', name: 'settings', component: Pending, meta: strict(true) },
   { path: '/kinderen', name: 'kids', component: Home, meta: strict(true, true) },
-  { path: '/spellen/:id', name: 'game', component: Pending, meta: strict(true) },
+  { path: '/spellen/:id', name: 'game', component: () => import('@/catalogue/Game.vue'), meta: strict(true) },
   { path: '/categorieen', name: 'categories', component: Pending, props: { child: 'category' }, meta: strict(true) },
   collectionRoutes('categorieen', 'categories', 'category'),
   { path: '/tags', name: 'tags', component: Pending, props: { child: 'tag' }, meta: strict(true) },

@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+import { AxeBuilder } from '@axe-core/playwright';
+import { test, expect, expectAccessible, DEMO_PASSWORD } from './support/fixtures.ts';
+import { apiGet, demoToken } from './support/api.ts';
+
+const EMAIL = 'eva@spelvonk.test';
+
+async function login(page: Page) {
+  await page.goto('/inloggen');
+  await page.getByPlaceholder('E-mailadres').fill(EMAIL);
+  await page.getByPlaceholder('Wachtwoord').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: /Inloggen/ }).click();
+  await expect(page).toHaveURL(/\/bladeren$/);
+}
+
+const PANEL = '[data-test="item-panel"]';
+const panel = (page: Page) => page.locator(PANEL);
+
+/** Serious and critical violations inside the panel; the screen behind it has checks of its own. */
+async function expectPanelAccessible(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  const results = await new AxeBuilder({ page }).include(PANEL).analyze();
+  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.length})`)).toEqual([]);
+}
+const firstTile = (page: Page) => page.locator('[data-section] button.item-tile__poster').first();
+
+/** Clicks the first poster tile of the home screen; the game comes from the record request that follows. */
+async function openFirstTile(page: Page, request: RegExp): Promise<{ title: string; id: number }> {
+  const tile = firstTile(page);
+  await expect(tile).toBeVisible();
+  const answer = page.waitForResponse((res) => request.test(res.url()));
+  await tile.click();
+  const { data } = (await (await answer).json()) as { data: { id: number; title: string } };
+  return { title: data.title, id: data.id };
+}
+
+async function openPanelFromHome(page: Page) {
+  const game = await openFirstTile(page, /\/account\/catalog\/\d+\/\?pick=title/);
+  await expect(panel(page).getByRole('heading', { name: game.title })).toBeVisible();
+  return game;
+}
+
+test.describe('item panel on a wide display', () => {
+  test('a home tile opens the panel; Escape closes it and gives the focus back', async ({ page }) => {
+    await login(page);
+    const { title } = await openPanelFromHome(page);
+    const dialog = page.getByRole('dialog', { name: title });
+    await expect(dialog).toBeFocused();
+    await expect(dialog.getByRole('button', { name: 'Speel nu!' })).toBeVisible();
+    await expect(dialog.getByAltText('close-panel')).toBeVisible();
+    await expectPanelAccessible(page);
+
+    await page.keyboard.press('Escape');
+    await expect(panel(page)).toBeHidden();
+    await expect(firstTile(page)).toBeFocused();
+  });
+
+  test('favouriting from the panel puts the game first among the favourites', async ({ page }) => {
+    await login(page);
+    const { title } = await openPanelFromHome(page);
+    const heart = panel(page).getByRole('button', { name: 'Voeg toe aan favorieten' });
+    await heart.click();
+    await expect(page.getByText(`${title} is aan je favorieten toegevoegd`)).toBeVisible();
+    await expect(panel(page).getByRole('button', { name: 'Verwijder uit favorieten' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+
+    await page.keyboard.press('Escape');
+    await page.goto('/favorieten');
+    await page.locator('button.item-tile__poster').first().click();
+    await expect(panel(page).getByRole('heading', { name: title })).toBeVisible();
+  });
+
+  test('the share button copies the game link on a desktop browser', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await login(page);
+    const { id } = await openPanelFromHome(page);
+    await panel(page).getByRole('button', { name: 'Delen' }).click();
+    await expect(page.getByText('De URL is naar het klembord (buffergeheugen) gekopieërd.')).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain(`/speel/${id}/?utm_source=spelvonk&utm_medium=share&utm_campaign=/speel/${id}`);
+  });
+
+  test('the highscores tab shows the household ladder', async ({ page, request }) => {
+    const token = await demoToken(request, EMAIL);
+    const catalogue = await apiGet<{ id: number; title: string; meta: { highscore_available?: boolean } }[]>(
+      request,
+      token,
+      'account/catalog/?pick=title&pick=meta',
+    );
+    const candidates = catalogue.filter((it) => it.meta?.highscore_available).slice(0, 12);
+    const query = candidates.map((it) => `catalog_ids=${it.id}`).join('&');
+    const scores = await apiGet<Record<string, { username: string }[]>>(
+      request,
+      token,
+      `account/highscores?action=by_catalog_id_user_and_profiles&${query}`,
+    );
+    const scored = candidates.find((it) => (scores[it.id] ?? []).length > 0)!;
+    expect(scored).toBeDefined();
+
+    await login(page);
+    await page.goto(`/zoeken?q=${encodeURIComponent(scored.title)}`);
+    await page.locator('button.item-tile__poster').first().click();
+    const dialog = page.getByRole('dialog', { name: scored.title });
+    await expect(dialog.getByRole('tab', { name: 'Info' })).toHaveAttribute('aria-selected', 'true');
+    await dialog.getByRole('tab', { name: 'Highscores' }).click();
+    await expect(dialog.getByRole('table').getByText(scores[scored.id]![0]!.username).first()).toBeVisible();
+    await expectPanelAccessible(page);
+
+    await dialog.getByRole('tab', { name: 'Beschrijving' }).click();
+    await expect(dialog.getByRole('table')).toBeHidden();
+    await expect(dialog.locator('[data-test="panel-heading"]')).toHaveText('Beschrijving');
+  });
+});
+
+test('on a phone a tile opens the game page, whose last tab loads similar games @mobile', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'mobile', 'phones open the game page; wider displays the panel');
+  await login(page);
+  const { title, id } = await openFirstTile(page, /\/account\/catalog\/\d+\/\?kids=/);
+  await expect(page).toHaveURL(new RegExp(`/spellen/${id}$`));
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Info' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('[data-test="game-description"]')).not.toBeEmpty();
+  await expectAccessible(page);
+
+  await page.getByRole('tab', { name: 'Meer spellen' }).click();
+  const similar = page.locator('[data-test="more-games"] button.item-tile__poster');
+  await expect(similar.first()).toBeVisible();
+  expect(await similar.count()).toBeLessThanOrEqual(9);
+  await expectAccessible(page);
+});

@@ -1,0 +1,38 @@
+import type { CatalogItem, CollectionRecord, HighscoreEntry } from './records';
+import { MEMORY_WARNING_ITEM_ID } from './well-known';
+
+/** The text after "Let op!" for the game that needs much memory. */
+export const MEMORY_WARNING_TEXT =
+  ' Dit spel vergt veel werkgeheugen en werkt daarom mogelijk niet op mobiele apparaten met een beperkt RAM-geheugen. ';
+
+export function needsMemoryWarning(id: number | null | undefined): boolean {
+  return id === MEMORY_WARNING_ITEM_ID;
+}
+
+export const keepsScores = (item: CatalogItem | null | undefined) => !!item?.meta?.highscore_available;
+export const playsWithConnect = (item: CatalogItem | null | undefined) => !!item?.meta?.sv_connect_available;
+
+const PILL_TYPES = new Set(['categories', 'brands']);
+
+/** The collections a game's details show as pills: its categories and brands. */
+export function detailCollections(item: CatalogItem | null | undefined): CollectionRecord[] {
+  const collections = item?.collections;
+  if (!Array.isArray(collections)) return [];
+  return collections.filter((c) => !!c && PILL_TYPES.has(c.type ?? ''));
+}
+
+/**
+ * A game's household list out of an answer keyed by catalogue id. An answer without any key means
+ * the game has no scores yet; one that only holds other games gives nothing to show.
+ */
+export function householdScores(data: unknown, id: number): HighscoreEntry[] | undefined {
+  if (!data || typeof data !== 'object' || Object.keys(data).length === 0) return [];
+  const list = (data as Record<string, unknown>)[id];
+  return Array.isArray(list) ? (list as HighscoreEntry[]) : undefined;
+}
+
+/** The query of a household highscore list of one game. */
+export const householdScoresQuery = (id: number) => ({
+  action: 'by_catalog_id_user_and_profiles',
+  catalog_ids: [id],
+});

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { gameTabAt, gameTabs } from './game-tabs';
+import { householdScores } from './item-details';
+import { panelDescription, panelTabs } from './item-panel';
+
+const text = (n: number) => 'a'.repeat(n);
+
+describe('panelDescription', () => {
+  it.each([
+    ['info', true, text(200), `${text(147)}...`],
+    ['highscores', true, text(151), `${text(147)}...`],
+    ['info', true, text(150), text(150)],
+    ['info', false, text(200), text(200)],
+    ['info', false, text(401), `${text(397)}...`],
+    ['description', true, text(500), text(500)],
+  ] as const)('in "%s" (highscores %s) shortens as needed', (view, scores, input, expected) => {
+    expect(panelDescription(input, view, scores)).toBe(expected);
+  });
+
+  it('cuts markup like any other characters', () => {
+    expect(panelDescription(`<b>${text(200)}</b>`, 'info', true)).toBe(`<b>${text(144)}...`);
+  });
+});
+
+describe('tabs', () => {
+  it('the panel has tabs only for games with highscores', () => {
+    expect(panelTabs(false)).toEqual([]);
+    expect(panelTabs(true).map((tab) => tab.label)).toEqual(['Info', 'Highscores', 'Beschrijving']);
+  });
+
+  it.each([
+    [0, true, 'info'],
+    [1, true, 'highscores'],
+    [2, true, 'moreGames'],
+    [0, false, 'info'],
+    [1, false, 'moreGames'],
+    [2, false, undefined],
+  ] as const)('the game page tab at index %i (highscores %s) is %s', (index, scores, tab) => {
+    expect(gameTabAt(index, scores)).toBe(tab);
+    expect(gameTabs(scores)).toHaveLength(scores ? 3 : 2);
+  });
+});
+
+describe('householdScores', () => {
+  const entry = { score: 10, user_id: 1, username: 'Eva', avatar: 1 };
+  it.each([
+    ['an empty answer', {}, []],
+    ['no answer at all', null, []],
+    ['the game among others', { 7: [entry], 8: [] }, [entry]],
+    ['other games only', { 8: [entry] }, undefined],
+  ])('%s', (_, data, expected) => {
+    expect(householdScores(data, 7)).toEqual(expected);
+  });
+});

@@ -1,0 +1,37 @@
+import { truncate } from '@/core/validation';
+
+export type PanelView = 'info' | 'highscores' | 'description';
+
+/** The panel's views with their tab labels, in tab order. */
+export const PANEL_VIEWS: readonly { view: PanelView; label: string }[] = [
+  { view: 'info', label: 'Info' },
+  { view: 'highscores', label: 'Highscores' },
+  { view: 'description', label: 'Beschrijving' },
+];
+
+/** Tabs exist only for games that keep scores; the others stay in "info". */
+export function panelTabs(highscoresEnabled: boolean) {
+  return highscoresEnabled ? PANEL_VIEWS : [];
+}
+
+/** The panel's small heading for a view. */
+export function viewHeading(view: PanelView): string {
+  return PANEL_VIEWS.find((entry) => entry.view === view)?.label ?? 'Info';
+}
+
+/** Games with scores leave less room beside the standings, so their description is cut shorter. */
+export function panelDescription(text: string, view: PanelView, highscoresEnabled: boolean): string {
+  if (view === 'description') return text;
+  return truncate(text, highscoresEnabled ? 150 : 400);
+}
+
+/** Fields of the record the panel asks for. */
+export const PANEL_PICK = [
+  'title',
+  'description',
+  'assets.key.poster_image',
+  'assets.key.poster_retina_image',
+  'assets.key.game_archive',
+  'meta',
+  'collections',
+];
