@@ -41,7 +41,8 @@ test.describe('home screen', () => {
 
     // Pictures arrive for tiles in view, and a tile is a button named after its game.
     const tile = gameTiles(page, 'reel7').first();
-    await expect(tile).toHaveAccessibleName(/.+/);
+    // Seeded titles read "Game: theme".
+    await expect(tile).toHaveAccessibleName(/\w: \w/);
     await expect(tile.locator('img')).toHaveJSProperty('complete', true);
     await expectAccessible(page);
   });

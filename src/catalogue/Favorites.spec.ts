@@ -43,7 +43,7 @@ describe('Favorites', () => {
         query: {
           parent: 'catalog',
           kids,
-          pick: ['assets.key.poster_image', 'assets.key.poster_retina_image'],
+          pick: ['title', 'assets.key.poster_image', 'assets.key.poster_retina_image'],
           limit: 21,
         },
       });

@@ -145,7 +145,7 @@ describe('Game tabs', () => {
         'account/recommended/5',
         {
           query: {
-            pick: ['assets.key.poster_image', 'assets.key.poster_retina_image'],
+            pick: ['title', 'assets.key.poster_image', 'assets.key.poster_retina_image'],
             parent: 'catalog',
             kids: false,
             amount: 12,

@@ -6,7 +6,8 @@ export const FAVORITES_LIMIT = 21;
 export const FAVORITES_QUERY = (kids: boolean) => ({
   parent: 'catalog',
   kids,
-  pick: ['assets.key.poster_image', 'assets.key.poster_retina_image'],
+  // The title names each tile for screen readers.
+  pick: ['title', 'assets.key.poster_image', 'assets.key.poster_retina_image'],
   limit: FAVORITES_LIMIT,
 });
 

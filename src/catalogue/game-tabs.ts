@@ -25,7 +25,8 @@ export const GAME_PICK = [
   'assets.key.game_archive',
 ];
 
-export const MORE_GAMES_PICK = ['assets.key.poster_image', 'assets.key.poster_retina_image'];
+// The title names each tile for screen readers.
+export const MORE_GAMES_PICK = ['title', 'assets.key.poster_image', 'assets.key.poster_retina_image'];
 
 /** Phones show one row of similar games; larger displays ask for more, though the reel shows 9. */
 export const moreGamesAmount = (mobile: boolean) => (mobile ? 9 : 12);

@@ -50,7 +50,7 @@ describe('reelRequest', () => {
 
   it('asks the default page of a curated reel with the kids flag', () => {
     expect(reelRequest('reel4', true).query).toEqual({
-      kids: true, limit: 9, page: 1, pick: ['assets.key.poster_image', 'assets.key.poster_retina_image'],
+      kids: true, limit: 9, page: 1, pick: ['title', 'assets.key.poster_image', 'assets.key.poster_retina_image'],
     });
   });
 });

@@ -33,7 +33,8 @@ const SECTIONS_KIDS: readonly HomeSection[] = [
 export const homeSections = (kids: boolean): readonly HomeSection[] => (kids ? SECTIONS_KIDS : SECTIONS);
 
 export const REEL_PAGE_SIZE = 9;
-const POSTER_PICK = ['assets.key.poster_image', 'assets.key.poster_retina_image'];
+// The title names each tile for screen readers.
+const POSTER_PICK = ['title', 'assets.key.poster_image', 'assets.key.poster_retina_image'];
 
 export const defaultQuery = (kids: boolean): Query => ({ kids, limit: REEL_PAGE_SIZE, page: 1, pick: POSTER_PICK });
 
