@@ -158,6 +158,25 @@ describe('ItemFrame', () => {
     });
   });
 
+  it('plays another game in the same frame with its own related games, records and statistics', async () => {
+    vi.useFakeTimers();
+    await mountFrame(game({}));
+    await vi.advanceTimersByTimeAsync(500);
+    await wrapper!.find('[data-test="menu-button"]').trigger('click');
+    await vi.advanceTimersByTimeAsync(400);
+    await wrapper!.setProps({ item: { ...game({}), id: 341, title: 'Slang' } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(wrapper!.find('[data-test="pause-overlay"]').exists()).toBe(false);
+    expect(shell.addToLastPlayed).toHaveBeenLastCalledWith(expect.objectContaining({ id: 341 }));
+    expect(GET).toHaveBeenLastCalledWith('account/recommended/341', expect.anything());
+
+    await wrapper!.find('[data-test="menu-button"]').trigger('click');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(wrapper!.findAll('.pause__game').filter((tile) => tile.isVisible())).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(POST.mock.calls).toEqual([['account/stats', { catalog_id: 341, action: 'gameplay' }]]);
+  });
+
   it('sends one statistics record after 30 s, none when it goes away before', async () => {
     vi.useFakeTimers();
     await mountFrame(game({}));
