@@ -14,7 +14,7 @@ const archiveOf = (item: Item) => item.assets.find((a) => a.key === 'game_archiv
 const isProtected = (item: Item) =>
   archiveOf(item).storage.location === 'efs-storage' || item.collections.some((c) => c.slug === 'disney');
 
-let games: { scores: Item; protectedGame: Item; connect: Item; plain: Item } | undefined;
+let games: { scores: Item; protectedGame: Item; connect: Item; plain: Item; landscape: Item } | undefined;
 
 /** Seeded games that fit each flow, read once from the service. */
 async function seededGames(request: APIRequestContext) {
@@ -27,6 +27,7 @@ async function seededGames(request: APIRequestContext) {
     protectedGame: all.find((item) => item.id % 11 === 0)!,
     connect: open.find((item) => item.meta.sv_connect_available)!,
     plain: open.filter((item) => !item.meta.sv_connect_available).at(-1)!,
+    landscape: all.find((item) => !isProtected(item) && item.meta.device_orientation === 'landscape')!,
   };
   return games;
 }
@@ -191,4 +192,29 @@ test('the pause overlay on a phone @mobile', async ({ page, request }) => {
   await expect(overlay.getByRole('button', { name: 'Doorspelen' })).toBeFocused();
   await expect(overlay.getByRole('button', { name: 'Spel beëindigen' })).toBeVisible();
   await expectAccessible(page);
+});
+
+test('a landscape game on an upright phone asks to turn it @mobile', async ({ page, request }, info) => {
+  const { landscape } = await seededGames(request);
+  await page.goto(`/speel/${landscape.id}`);
+  const prompt = page.getByRole('alert').filter({ hasText: 'Draai je telefoon!' });
+  if (info.project.name === 'mobile') await expect(prompt).toBeVisible();
+  else await expect(prompt).toBeHidden();
+});
+
+test('the connect route runs a developer address for a visitor; a bad one is announced', async ({ browser, request }) => {
+  const { plain } = await seededGames(request);
+  // The route is for visitors: the guard sends a logged-in household home.
+  const page = await browser.newPage({ baseURL: env.siteUrl });
+  const address = `${env.bucketUrl}/games/${archiveOf(plain).uuid}/index.html`;
+  await page.goto(`/connect?game_url=${encodeURIComponent(address)}`);
+  await expect(page.locator('#game-frame')).toHaveAttribute('src', address);
+  await expect(page.locator('#game-frame')).toHaveAttribute('sandbox', 'allow-same-origin allow-scripts');
+  await expect(page.frameLocator('#game-frame').getByRole('button', { name: /Spelen/ }).first()).toBeVisible();
+
+  // The client's own origin is refused: a frame there could lift its sandbox.
+  await page.goto(`/connect?game_url=${encodeURIComponent(`${env.siteUrl}/bladeren`)}`);
+  await expect(page.getByText('Invalid game url!')).toBeVisible();
+  await expect(page.locator('#game-frame')).toHaveCount(0);
+  await page.close();
 });
