@@ -93,6 +93,15 @@ test('an accepted score reaches the household ladder of the pause overlay', asyn
   await expect(overlay.getByRole('heading', { name: 'Meer van dit soort spellen' })).toBeVisible();
   await expect(overlay.locator('.item-tile').first()).toBeVisible();
   await expectAccessible(page);
+
+  // A related game takes over the same frame.
+  const frame = page.locator('#game-frame');
+  const before = await frame.getAttribute('src');
+  await overlay.locator('.item-tile__poster').first().click();
+  await expect(page).not.toHaveURL(new RegExp(`/speel/${scores.id}$`));
+  await expect(overlay).toBeHidden();
+  await expect(frame).not.toHaveAttribute('src', before!);
+  await expect(page.frameLocator('#game-frame').getByRole('button', { name: /Spelen/ }).first()).toBeVisible();
 });
 
 test('cancelling the score panel only declines; its link declines and opens all highscores', async ({ page, request }) => {
