@@ -25,6 +25,7 @@ const NotFound = () => import('@/catalogue/NotFound.vue');
 // Catalogue, play, downloads and settings screens take these routes over as they are built.
 const Pending = () => import('@/core/shell/ScreenPending.vue');
 const Home = () => import('@/catalogue/Home.vue');
+const Play = () => import('@/play/Play.vue');
 
 const strict = (barBottomEnabled?: boolean, itemPanel?: boolean) => ({
   auth: 'strict' as const,
@@ -57,7 +58,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/account', name: 'account', component: Account, meta: strict(false) },
   { path: '/bladeren', name: 'home', component: Home, meta: strict(true, true) },
   { path: '/downloads', name: 'downloads', component: Pending, meta: strict(true, true) },
-  { path: '/speel/:id', name: 'play', component: Pending, meta: strict() },
+  { path: '/speel/:id', name: 'play', component: Play, meta: strict() },
   { path: '/instellingen', name: 'settings', component: Pending, meta: strict(true) },
   { path: '/kinderen', name: 'kids', component: Home, meta: strict(true, true) },
   { path: '/spellen/:id', name: 'game', component: () => import('@/catalogue/Game.vue'), meta: strict(true) },
@@ -74,6 +75,6 @@ export const routes: RouteRecordRaw[] = [
   { path: '/profielen', name: 'profiles', component: ProfileSelect, meta: strict() },
   { path: '/profielen/aanmaken', name: 'profileCreate', component: ProfileCreate, meta: strict() },
   { path: '/profielen/:id', name: 'profileEdit', component: ProfileEdit, meta: strict() },
-  { path: '/connect', name: 'connect', component: Pending },
+  { path: '/connect', name: 'connect', component: Play },
   { path: '/:pathMatch(.*)*', name: 'notfound', component: NotFound, meta: { barBottomEnabled: false } },
 ];

@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { h } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
+import type { CatalogItem } from '@/catalogue/records';
+import type { ApiClient } from '@/core/api/api-client';
+import { API_KEY } from '@/core/api/use-api';
+import { createLocalisation } from '@/core/i18n';
+import { createFakePlatform, setPlatformForTests } from '@/core/platform';
+import { SHELL_KEY, type ShellOperations } from '@/core/shell/shell-operations';
+import { useSessionStore } from '@/core/store/session-store';
+import Play from './Play.vue';
+
+const toast = vi.hoisted(() => vi.fn());
+vi.mock('@/core/utils/toast', async (original) => ({ ...(await original<object>()), toast }));
+
+// The frame is tested on its own; here it only shows what it was given.
+vi.mock('./ItemFrame.vue', () => ({
+  default: {
+    props: ['item', 'url'],
+    setup: (props: { item: { id: number }; url: string }) => () =>
+      h('iframe', { id: 'game-frame', src: props.url, 'data-item': props.item.id }),
+  },
+}));
+
+const Blank = { render: () => h('div') };
+const game = (id: number, ageSafe = 1): CatalogItem => ({
+  id,
+  age_safe: ageSafe,
+  assets: [{ key: 'game_archive', uuid: `u-${id}`, storage: { location: 's3' } }],
+  collections: [{ id: 1, slug: 'puzzels' }],
+  meta: {},
+});
+
+let wrapper: VueWrapper | undefined;
+let GET: ReturnType<typeof vi.fn>;
+
+async function start(path: string, kidsEnforced = false) {
+  const pinia = createPinia();
+  setActivePinia(pinia);
+  const store = useSessionStore();
+  store.setOnline(true);
+  store.setDisplayMode('desktop');
+  store.setProfile({ id: 1, username: 'Mila', meta: { kids_mode_enforced: kidsEnforced } });
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/bladeren', name: 'home', component: Blank },
+      { path: '/kinderen', name: 'kids', component: Blank },
+      { path: '/speel/:id', name: 'play', component: Play },
+      { path: '/connect', name: 'connect', component: Play },
+    ],
+  });
+  await router.push(path);
+  wrapper = mount(RouterView, {
+    global: {
+      plugins: [pinia, createLocalisation(), router],
+      provide: {
+        [API_KEY]: { GET, POST: vi.fn() } as unknown as ApiClient,
+        [SHELL_KEY]: { closeItem: vi.fn() } as unknown as ShellOperations,
+      },
+    },
+  });
+  await flushPromises();
+  return { router, frame: () => wrapper!.find('#game-frame') };
+}
+
+beforeEach(() => {
+  toast.mockClear();
+  setPlatformForTests(createFakePlatform({ exitFullscreen: async () => {} }));
+  GET = vi.fn(async (path: string) => {
+    const id = Number(path.split('/')[2]);
+    return { data: { data: game(id, id === 666 ? 0 : 1) } };
+  });
+});
+
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = undefined;
+  setPlatformForTests(null);
+});
+
+describe('Play', () => {
+  it('runs a developer address on the connect route without asking the service', async () => {
+    const { frame } = await start('/connect?game_url=localhost:3900/spel/index.html');
+    expect(frame().attributes('src')).toBe('//localhost:3900/spel/index.html');
+    expect(frame().attributes('data-item')).toBe('0');
+    expect(GET).not.toHaveBeenCalled();
+  });
+
+  it('announces a bad developer address and goes on with the catalogue id', async () => {
+    const { frame } = await start('/speel/340?game_url=%20http://localhost:3000');
+    expect(toast).toHaveBeenCalledWith('Invalid game url!', { style: 'danger', queue: false });
+    expect(frame().attributes('src')).toBe('http://localhost:8081/games/u-340/index.html');
+  });
+
+  it('sends a kids profile away from a game that is not for children, before it starts', async () => {
+    const { router, frame } = await start('/speel/666', true);
+    expect(router.currentRoute.value.name).toBe('kids');
+    expect(toast).toHaveBeenCalledWith('Geen toegang voor kinderen!', { style: 'warning', queue: false });
+    expect(frame().exists()).toBe(false);
+  });
+
+  it('re-entered with another id, completes the navigation only with the new game resolved', async () => {
+    const { router, frame } = await start('/speel/340');
+    let answer: (value: unknown) => void = () => {};
+    GET.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const navigation = router.push('/speel/341');
+    await flushPromises();
+    expect(router.currentRoute.value.params.id).toBe('340');
+    answer({ data: { data: game(341) } });
+    await navigation;
+    await flushPromises();
+    expect(router.currentRoute.value.params.id).toBe('341');
+    expect(frame().attributes('src')).toBe('http://localhost:8081/games/u-341/index.html');
+  });
+});

@@ -1,0 +1,46 @@
+import type { AssetRecord, CatalogItem } from '@/catalogue/records';
+import { BUCKET_URL } from '@/core/settings';
+import { gamesHostFor } from '@/core/utils/games-host';
+
+// Optional scheme, "localhost" or a host of two or more labels, optional port, optional path without white space.
+const DEVELOPER_ADDRESS = /^(https?:\/\/)?(localhost|[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)+)(:\d+)?(\/\S*)?$/;
+
+/**
+ * The frame address of a developer's "game_url", or null when the value is not a game address.
+ * A host without a scheme would otherwise be read as a path on the client's own origin, so it
+ * gets the page's scheme. Addresses on the client's own origin are refused: a frame there with
+ * scripts and same-origin rights could lift its own sandbox.
+ */
+export function developerGameUrl(value: unknown, clientOrigin: string): string | null {
+  if (typeof value !== 'string' || !DEVELOPER_ADDRESS.test(value)) return null;
+  const address = /^https?:\/\//.test(value) ? value : `//${value}`;
+  let origin: string;
+  try {
+    origin = new URL(address, clientOrigin).origin;
+  } catch {
+    return null;
+  }
+  return origin === clientOrigin ? null : address;
+}
+
+export function gameArchive(item: Pick<CatalogItem, 'assets'> | null | undefined): AssetRecord | undefined {
+  return item?.assets?.find((asset) => asset.key === 'game_archive');
+}
+
+/** Brand games and games on the protected storage are served only against a play token. */
+export function needsPlayToken(item: Pick<CatalogItem, 'collections'>, archive: AssetRecord): boolean {
+  return !!item.collections?.some((collection) => collection.slug === 'disney') || archive.storage?.location === 'efs-storage';
+}
+
+export function assetHostGameUrl(uuid: string, bucketUrl: string = BUCKET_URL): string {
+  return `${bucketUrl}/games/${uuid}/index.html`;
+}
+
+export function playTokenGameUrl(uuid: string, token: string): string {
+  return `${gamesHostFor(uuid) ?? ''}/?token=${encodeURIComponent(token)}&action=play`;
+}
+
+/** The cached copy of a download, which the service worker answers under "/item/". */
+export function offlineWebGameUrl(storagePath: string): string {
+  return `${storagePath.replace('/games/', '/item/')}/index.html`;
+}

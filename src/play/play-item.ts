@@ -1,0 +1,93 @@
+import type { CatalogItem } from '@/catalogue/records';
+import type { ApiClient } from '@/core/api/api-client';
+import type { DownloadRecord } from '@/core/store/types';
+import { reportError, toastHandler } from '@/core/utils/report-error';
+import { toast } from '@/core/utils/toast';
+import { assetHostGameUrl, gameArchive, needsPlayToken, offlineWebGameUrl, playTokenGameUrl } from './game-url';
+import type { OfflineSource } from './offline-source';
+
+/** A catalogue item online, a download offline, or the developer placeholder (id 0). */
+export type PlayItem = CatalogItem | DownloadRecord;
+
+export interface PlayItemDeps {
+  api: ApiClient;
+  online: boolean;
+  selectedItem: CatalogItem | null | undefined;
+  offline: OfflineSource;
+  isNative: boolean;
+  t: (key: string) => string;
+}
+
+/** `url` null: nothing to show; `home`: the screen should leave for the home screen. */
+export interface PlayTarget {
+  item: PlayItem | null;
+  url: string | null;
+  home: boolean;
+}
+
+const failed = (home: boolean): PlayTarget => ({ item: null, url: null, home });
+
+class MissingArchiveError extends Error {
+  constructor() {
+    super('Dit spel kan niet gestart worden.');
+  }
+}
+
+async function onlineItem(id: number, deps: PlayItemDeps): Promise<CatalogItem> {
+  if (!Number.isInteger(id) || id <= 0) throw new Error('Dit spel bestaat niet.');
+  const selected = deps.selectedItem;
+  if (selected?.id === id && selected.assets?.length && selected.collections?.length) return { ...selected };
+  const response = await deps.api.GET<CatalogItem>(`account/catalog/${id}/`, {
+    query: { pick: ['title', 'assets', 'collections', 'meta'] },
+  });
+  const item = response.data?.data;
+  if (!item) throw new Error('Dit spel bestaat niet.');
+  return item;
+}
+
+async function onlineUrl(item: CatalogItem, deps: PlayItemDeps): Promise<string> {
+  const archive = gameArchive(item);
+  if (!archive?.uuid) throw new MissingArchiveError();
+  if (!needsPlayToken(item, archive)) return assetHostGameUrl(archive.uuid);
+  const response = await deps.api.POST<string>('account/catalog-token', { catalog_id: item.id });
+  const token = response.data?.data;
+  if (typeof token !== 'string' || token === '') throw new Error('Geen speelsleutel ontvangen.');
+  return playTokenGameUrl(archive.uuid, token);
+}
+
+async function offlineTarget(id: number, deps: PlayItemDeps): Promise<PlayTarget> {
+  const record = deps.offline.findDownload(id);
+  if (!record || deps.offline.getStatus(id) !== 'ready') {
+    toast(deps.t('downloadsErrorLaunchItemOffline'), { style: 'danger', queue: false });
+    return failed(false);
+  }
+  const archive = gameArchive(record);
+  if (deps.isNative) {
+    try {
+      const url = await deps.offline.fetchDeviceFileUri(`${archive?.uuid ?? ''}/index.html`);
+      return { item: record, url, home: false };
+    } catch (error) {
+      reportError(error, 'fetchDeviceFileUri()', ['App', 'Play', 'fetchDeviceFileUri()'], toastHandler);
+      return { item: record, url: null, home: false };
+    }
+  }
+  return { item: record, url: offlineWebGameUrl(archive?.storage?.path ?? `/games/${archive?.uuid ?? ''}`), home: false };
+}
+
+/** Resolves the item of a catalogue id and the address its game runs from; failures are reported here. */
+export async function getItem(id: number, deps: PlayItemDeps): Promise<PlayTarget> {
+  if (!deps.online) return offlineTarget(id, deps);
+  let item: CatalogItem;
+  try {
+    item = await onlineItem(id, deps);
+  } catch (error) {
+    reportError(error, 'getItem()', ['Data', 'Play', 'getItem()'], toastHandler);
+    return failed(true);
+  }
+  try {
+    return { item, url: await onlineUrl(item, deps), home: false };
+  } catch (error) {
+    reportError(error, 'getGamesURL()', ['App', 'Play', 'getGamesURL()'], toastHandler);
+    return failed(true);
+  }
+}
