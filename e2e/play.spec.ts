@@ -4,6 +4,7 @@ import { apiGet, demoToken } from './support/api.ts';
 
 interface Item {
   id: number;
+  title: string;
   assets: { key: string; uuid: string; storage: { location: string } }[];
   collections: { slug: string }[];
   meta: { highscore_available?: boolean; sv_connect_available?: boolean; device_orientation?: string };
@@ -102,6 +103,30 @@ test('an accepted score reaches the household ladder of the pause overlay', asyn
   await expect(overlay).toBeHidden();
   await expect(frame).not.toHaveAttribute('src', before!);
   await expect(page.frameLocator('#game-frame').getByRole('button', { name: /Spelen/ }).first()).toBeVisible();
+});
+
+test('a home tile opens the item panel, whose play button starts the game', async ({ page }) => {
+  await page.locator('[data-section="promo"] button').first().click();
+  const panel = page.getByRole('dialog');
+  await panel.getByRole('button', { name: 'Speel nu!' }).click();
+  await expect(page).toHaveURL(/\/speel\/\d+$/);
+  await expect(page.frameLocator('#game-frame').getByRole('button', { name: /Spelen/ }).first()).toBeVisible();
+});
+
+test('an accepted score shows in the item panel\'s highscores', async ({ page, request }) => {
+  const { scores } = await seededGames(request);
+  const game = await play(page, scores);
+  const score = 8_000_000 + Math.floor(Math.random() * 900_000);
+  await endRound(game, score);
+  const modal = page.getByRole('dialog', { name: 'Highscore' });
+  await modal.getByRole('button', { name: 'Toevoegen' }).click();
+  await expect(modal).toBeHidden();
+
+  await page.goto(`/zoeken?q=${encodeURIComponent(scores.title)}`);
+  await page.getByRole('button', { name: scores.title, exact: true }).first().click();
+  const panel = page.getByRole('dialog', { name: scores.title });
+  await panel.getByRole('tab', { name: 'Highscores' }).click();
+  await expect(panel.getByText(new Intl.NumberFormat('nl').format(score)).first()).toBeVisible();
 });
 
 test('cancelling the score panel only declines; its link declines and opens all highscores', async ({ page, request }) => {
