@@ -144,6 +144,13 @@ test.describe('collections', () => {
     await bar.getByRole('button', { name: 'Volgende pagina' }).click();
     await expect(page).toHaveURL(/\/tags\/133\/pagina\/2$/);
     await expect(bar.getByText('Pagina 2 / 4')).toBeVisible();
+
+    // The banner steps to the neighbouring collection on its first page; that one is still empty.
+    await page.getByRole('link', { name: 'Vorige', exact: true }).click();
+    await expect(page).toHaveURL(/\/tags\/132\/pagina\/1$/);
+    await expect(page.getByText('Binnenkort', { exact: true })).toBeVisible();
+    await expect(page.locator('[data-section]')).toHaveCount(0);
+    await expect(page.getByRole('navigation', { name: "Pagina's" })).toHaveCount(0);
   });
 });
 
