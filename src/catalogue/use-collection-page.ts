@@ -110,8 +110,8 @@ export function useCollectionPage(api: ApiClient, random: () => number = Math.ra
         promos.value = [];
         trending.value = {};
       }
+      // The silent convention: reported, then raised again with the failure's message.
       reportError(error, LABEL, ['Collection', LABEL], silentHandler);
-      throw error;
     } finally {
       if (current()) loading.value = false;
     }
