@@ -275,3 +275,24 @@ describe('ItemReel tile clicks', () => {
     expect(router.currentRoute.value).toMatchObject({ name: 'game', params: { id: '3' } });
   });
 });
+
+describe('ItemReel highscore strip of promo tiles', () => {
+  const leader = { score: 12500, user_id: 1, username: 'Eva', avatar: 2 };
+  const scored = (id: number, highscores?: (typeof leader)[], available = true) =>
+    ({ ...games(1, id)[0], meta: { highscore_available: available }, ...(highscores ? { highscores } : {}) });
+
+  it.each([
+    ['/categorieen/119', true, ['Eva12.500', 'Nog geen highscores!']],
+    ['/categorieen/119', false, []],
+    ['/categorieen/5', true, []],
+  ])('on %s with includeHighscores %s shows %j', async (path, includeHighscores, strips) => {
+    const { plugins, router } = reelPlugins('desktop');
+    await router.push(path);
+    const items = [scored(1, [leader]), scored(2), scored(3, [leader], false)];
+    const wrapper = mount(ItemReel, { props: { type: 'promo', limit: 3, items, includeHighscores }, global: { plugins } });
+    await flushPromises();
+    expect(wrapper.findAll('[data-test="promo-highscores"]').map((strip) => strip.text().replace(/\s/g, ''))).toEqual(
+      strips.map((text) => text.replace(/\s/g, '')),
+    );
+  });
+});

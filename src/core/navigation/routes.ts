@@ -22,10 +22,13 @@ const ProfileSelect = () => import('@/profiles/ProfileSelect.vue');
 const ProfileCreate = () => import('@/profiles/ProfileCreate.vue');
 const ProfileEdit = () => import('@/profiles/ProfileEdit.vue');
 const NotFound = () => import('@/catalogue/NotFound.vue');
-// Catalogue, play, downloads and settings screens take these routes over as they are built.
+// The downloads, settings and deleted screens take these routes over as they are built.
 const Pending = () => import('@/core/shell/ScreenPending.vue');
 const Home = () => import('@/catalogue/Home.vue');
 const Play = () => import('@/play/Play.vue');
+const Collections = () => import('@/catalogue/Collections.vue');
+const Collection = () => import('@/catalogue/Collection.vue');
+const CollectionReels = () => import('@/catalogue/CollectionReels.vue');
 
 const strict = (barBottomEnabled?: boolean, itemPanel?: boolean) => ({
   auth: 'strict' as const,
@@ -36,11 +39,11 @@ const strict = (barBottomEnabled?: boolean, itemPanel?: boolean) => ({
 function collectionRoutes(base: string, type: string, page: string): RouteRecordRaw {
   return {
     path: `/${base}/:id`,
-    component: Pending,
+    component: Collection,
     props: { type },
     children: [
-      { path: '', name: page, component: Pending, meta: strict(true, true) },
-      { path: 'pagina/:page', name: `${page}-paged`, component: Pending, meta: strict(true, true) },
+      { path: '', name: page, component: CollectionReels, meta: strict(true, true) },
+      { path: 'pagina/:page', name: `${page}-paged`, component: CollectionReels, meta: strict(true, true) },
     ],
   };
 }
@@ -62,13 +65,13 @@ export const routes: RouteRecordRaw[] = [
   { path: '/instellingen', name: 'settings', component: Pending, meta: strict(true) },
   { path: '/kinderen', name: 'kids', component: Home, meta: strict(true, true) },
   { path: '/spellen/:id', name: 'game', component: () => import('@/catalogue/Game.vue'), meta: strict(true) },
-  { path: '/categorieen', name: 'categories', component: Pending, props: { child: 'category' }, meta: strict(true) },
+  { path: '/categorieen', name: 'categories', component: Collections, props: { child: 'category' }, meta: strict(true) },
   collectionRoutes('categorieen', 'categories', 'category'),
-  { path: '/tags', name: 'tags', component: Pending, props: { child: 'tag' }, meta: strict(true) },
+  { path: '/tags', name: 'tags', component: Collections, props: { child: 'tag' }, meta: strict(true) },
   collectionRoutes('tags', 'tags', 'tag'),
-  { path: '/series', name: 'series', component: Pending, props: { child: 'serie' }, meta: strict(true) },
+  { path: '/series', name: 'series', component: Collections, props: { child: 'serie' }, meta: strict(true) },
   collectionRoutes('series', 'series', 'serie'),
-  { path: '/merken', name: 'brands', component: Pending, props: { child: 'brand' }, meta: strict(true) },
+  { path: '/merken', name: 'brands', component: Collections, props: { child: 'brand' }, meta: strict(true) },
   collectionRoutes('merken', 'brands', 'brand'),
   { path: '/zoeken', name: 'search', component: () => import('@/catalogue/Search.vue'), meta: strict(true, true) },
   { path: '/favorieten', name: 'favorites', component: () => import('@/catalogue/Favorites.vue'), meta: strict(true, true) },

@@ -1,0 +1,171 @@
+import type { Page } from '@playwright/test';
+import { test, expect, expectAccessible, DEMO_PASSWORD } from './support/fixtures.ts';
+import { apiGet, demoToken } from './support/api.ts';
+
+async function login(page: Page, email = 'eva@spelvonk.test') {
+  await page.goto('/inloggen');
+  await page.getByPlaceholder('E-mailadres').fill(email);
+  await page.getByPlaceholder('Wachtwoord').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: /Inloggen/ }).click();
+}
+
+const grid = (page: Page) => page.locator('[data-section="grid"]');
+const promoRow = (page: Page) => page.locator('[data-section="promo"]');
+
+test.describe('collections', () => {
+  test.beforeEach(async ({ page }) => {
+    await login(page);
+    await expect(page).toHaveURL(/\/bladeren$/);
+  });
+
+  test('the categories overview lists every category with its icon and opens one', async ({ page, request }) => {
+    const token = await demoToken(request, 'eva@spelvonk.test');
+    const categories = await apiGet<{ id: number; name: string; slug: string }[]>(
+      request,
+      token,
+      'account/collections?search_field=type&search_keyword=categories&pick=name&pick=slug',
+    );
+    await page.goto('/categorieen');
+    const rows = page.getByRole('main').getByRole('link');
+    await expect(rows).toHaveCount(categories.length);
+    await expect(rows.first()).toHaveText(categories[0]!.name);
+    const icon = rows.first().locator('img');
+    await expect(icon).toHaveAttribute('src', `/collections/nav/${categories[0]!.slug}.png`);
+    await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expectAccessible(page);
+
+    const puzzle = categories.find((c) => c.slug === 'puzzel')!;
+    await rows.filter({ hasText: puzzle.name }).click();
+    await expect(page).toHaveURL(new RegExp(`/categorieen/${puzzle.id}$`));
+    await expect(page.getByRole('heading', { name: 'Uitgelichte spelletjes' })).toBeVisible();
+    await expect(promoRow(page).locator('.item-tile-promo')).toHaveCount(3);
+    await expect(page.getByRole('heading', { name: 'Alle spelletjes' })).toBeVisible();
+  });
+
+  test('a collection of 330 games pages through the page bar', async ({ page }) => {
+    await page.goto('/tags/133');
+    const bar = page.getByRole('navigation', { name: "Pagina's" });
+    await expect(bar).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'Huidige pagina, Pagina 1' })).toHaveAttribute('aria-current', 'page');
+    await expect(bar.getByRole('button', { name: /^Pagina \d$/ })).toHaveText(['2', '3', '4']);
+    await expect(promoRow(page).locator('.item-tile-promo')).toHaveCount(3);
+    await expect(grid(page).locator('.item-tile')).toHaveCount(87);
+    await expectAccessible(page);
+
+    await bar.getByRole('button', { name: 'Pagina 2', exact: true }).click();
+    await expect(page).toHaveURL(/\/tags\/133\/pagina\/2$/);
+    await expect(bar.getByRole('button', { name: 'Huidige pagina, Pagina 2' })).toBeVisible();
+    await expect(promoRow(page)).toHaveCount(0);
+    await expect(grid(page).locator('.item-tile')).toHaveCount(90);
+
+    await bar.getByRole('button', { name: 'Volgende pagina' }).click();
+    await expect(page).toHaveURL(/\/pagina\/3$/);
+    await bar.getByRole('button', { name: 'Volgende pagina' }).click();
+    await expect(page).toHaveURL(/\/pagina\/4$/);
+    await expect(grid(page).locator('.item-tile')).toHaveCount(330 - 3 * 90);
+    await expect(bar.getByRole('button', { name: 'Volgende pagina' })).toBeDisabled();
+
+    // Back to the unpaged address is page 1 again, promos and all.
+    await page.goBack();
+    await page.goBack();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tags\/133$/);
+    await expect(promoRow(page).locator('.item-tile-promo')).toHaveCount(3);
+    await expect(grid(page).locator('.item-tile')).toHaveCount(87);
+  });
+
+  test('the highscores collection shows the leader on its promo tiles and a ladder on every tile', async ({ page, request }) => {
+    const token = await demoToken(request, 'eva@spelvonk.test');
+    const { catalog } = await apiGet<{ catalog: { id: number }[] }>(request, token, 'account/catalog/collection/119?limit=90&pick=title');
+    const ids = catalog.map((entry) => entry.id);
+    const scores = await apiGet<Record<string, { username: string }[]>>(
+      request,
+      token,
+      `account/highscores?action=by_catalog_id_user_and_profiles&${ids.map((id) => `catalog_ids=${id}`).join('&')}`,
+    );
+    const promoted = ids.slice(0, 3);
+    expect(promoted.some((id) => scores[id]), 'the seed holds scores for some promoted games').toBe(true);
+
+    await page.goto('/categorieen/119');
+    const strips = promoRow(page).locator('[data-test="promo-highscores"]');
+    await expect(strips).toHaveCount(3);
+    for (const [i, id] of promoted.entries()) {
+      await expect(strips.nth(i).getByAltText('medal 1')).toBeVisible();
+      const leader = scores[id]?.[0];
+      if (leader) await expect(strips.nth(i)).toContainText(new RegExp(`${leader.username}\\s*[\\d.]+`));
+      else await expect(strips.nth(i)).toHaveText('Nog geen highscores!');
+    }
+
+    const tiles = grid(page).locator('.item-highscore');
+    await expect(tiles).toHaveCount(ids.length - 3);
+    // Each tile draws its ladder a second later than the one before it.
+    const scored = ids.slice(3).findIndex((id) => scores[id]);
+    const unscored = ids.slice(3).findIndex((id) => !scores[id]);
+    expect(Math.max(scored, unscored), 'the seed has both kinds among the first tiles').toBeLessThan(6);
+    const ladder = tiles.nth(scored).locator('.ladder');
+    await expect(ladder.getByText(scores[ids[3 + scored]!]![0]!.username).first()).toBeVisible({ timeout: 10_000 });
+    await expect(tiles.nth(scored).getByRole('button', { name: 'Alle highscores' })).toBeVisible();
+    await expect(tiles.nth(unscored).getByText('Deze game heeft nog geen scores.')).toBeVisible({ timeout: 10_000 });
+    await expectAccessible(page);
+  });
+
+  test('the connect collection explains its three steps until they are dismissed', async ({ page }) => {
+    await page.goto('/categorieen/120');
+    const steps = page.locator('.connect-steps');
+    await expect(steps.getByText('Hoe werkt Spelvonk connect in 3 stappen')).toBeVisible();
+    await expect(steps.locator('.connect-steps__step')).toHaveCount(3);
+    await expect(page.locator('[data-section="trending"]')).toBeVisible();
+    await expect(promoRow(page).locator('.item-tile-promo__badge')).toHaveCount(3);
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: 'Hoe werkt het?' }).click();
+    const overlay = page.getByRole('dialog');
+    await expect(overlay).toBeVisible();
+    await overlay.getByRole('button', { name: /Ga verder/ }).click();
+    await expect(overlay).toBeHidden();
+
+    await steps.getByRole('button', { name: 'Dit bericht niet meer tonen' }).click();
+    await expect(steps).toBeHidden();
+    await page.reload();
+    await expect(page.locator('[data-section="trending"]')).toBeVisible();
+    await expect(page.locator('.connect-steps')).toHaveCount(0);
+  });
+
+  test('a phone shows the promo row and the simple page bar @mobile', async ({ page, isMobile }) => {
+    test.skip(!isMobile, 'phones only');
+    await page.goto('/tags/133');
+    const row = promoRow(page);
+    await expect(row).toHaveClass(/item-reel--row/);
+    await expect(row.locator('.item-tile-promo')).toHaveCount(3);
+    const bar = page.getByRole('navigation', { name: "Pagina's" });
+    await expect(bar.getByText('Pagina 1 / 4')).toBeVisible();
+    await expect(bar.getByRole('button', { name: /^Pagina \d$/ })).toHaveCount(0);
+    await expectAccessible(page);
+    await bar.getByRole('button', { name: 'Volgende pagina' }).click();
+    await expect(page).toHaveURL(/\/tags\/133\/pagina\/2$/);
+    await expect(bar.getByText('Pagina 2 / 4')).toBeVisible();
+
+    // The banner steps to the neighbouring collection on its first page; that one is still empty.
+    await page.getByRole('link', { name: 'Vorige', exact: true }).click();
+    await expect(page).toHaveURL(/\/tags\/132\/pagina\/1$/);
+    await expect(page.getByText('Binnenkort', { exact: true })).toBeVisible();
+    await expect(page.locator('[data-section]')).toHaveCount(0);
+    await expect(page.getByRole('navigation', { name: "Pagina's" })).toHaveCount(0);
+  });
+});
+
+test('a kids profile opening a collection for grown-ups lands on the kids home with a warning', async ({ page }) => {
+  await login(page, 'gezin@spelvonk.test');
+  await expect(page).toHaveURL(/\/profielen$/);
+  await page.getByRole('button', { name: 'Sam (Kids)' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  for (const key of '1234') await page.keyboard.press(key);
+  await expect(page).not.toHaveURL(/\/profielen$/);
+  // A reload would ask for the profile again, so the address changes inside the running client, as a link would.
+  await page.evaluate(() => {
+    history.pushState(history.state, '', '/tags/131');
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  });
+  await expect(page).toHaveURL(/\/kinderen$/);
+  await expect(page.getByText('Geen toegang voor kinderen!')).toBeVisible();
+});
