@@ -15,7 +15,7 @@ const archiveOf = (item: Item) => item.assets.find((a) => a.key === 'game_archiv
 const isProtected = (item: Item) =>
   archiveOf(item).storage.location === 'efs-storage' || item.collections.some((c) => c.slug === 'disney');
 
-let games: { scores: Item; protectedGame: Item; connect: Item; plain: Item; landscape: Item } | undefined;
+let games: { scores: Item; panelScores: Item; protectedGame: Item; connect: Item; plain: Item; landscape: Item } | undefined;
 
 /** Seeded games that fit each flow, read once from the service. */
 async function seededGames(request: APIRequestContext) {
@@ -25,6 +25,7 @@ async function seededGames(request: APIRequestContext) {
   const open = all.filter((item) => !isProtected(item) && item.meta.device_orientation !== 'portrait');
   games = {
     scores: open.find((item) => item.meta.highscore_available && !item.meta.sv_connect_available)!,
+    panelScores: open.filter((item) => item.meta.highscore_available && !item.meta.sv_connect_available)[1]!,
     protectedGame: all.find((item) => item.id % 11 === 0)!,
     connect: open.find((item) => item.meta.sv_connect_available)!,
     plain: open.filter((item) => !item.meta.sv_connect_available).at(-1)!,
@@ -77,7 +78,8 @@ test('an open game runs sandboxed from the asset host; a protected one through a
 test('an accepted score reaches the household ladder of the pause overlay', async ({ page, request }) => {
   const { scores } = await seededGames(request);
   const game = await play(page, scores);
-  const score = 9_000_000 + Math.floor(Math.random() * 900_000);
+  // Later runs on the same database score higher, so the new score is always the household's best.
+  const score = Math.floor(Date.now() / 1000);
   await endRound(game, score);
 
   const modal = page.getByRole('dialog', { name: 'Highscore' });
@@ -114,13 +116,15 @@ test('a home tile opens the item panel, whose play button starts the game', asyn
 });
 
 test('an accepted score shows in the item panel\'s highscores', async ({ page, request }) => {
-  const { scores } = await seededGames(request);
+  const { panelScores: scores } = await seededGames(request);
   const game = await play(page, scores);
-  const score = 8_000_000 + Math.floor(Math.random() * 900_000);
+  const score = Math.floor(Date.now() / 1000);
   await endRound(game, score);
   const modal = page.getByRole('dialog', { name: 'Highscore' });
+  // Leaving before the post is answered would cancel it.
+  const posted = page.waitForResponse((r) => r.url().includes('/account/highscores') && r.request().method() === 'POST');
   await modal.getByRole('button', { name: 'Toevoegen' }).click();
-  await expect(modal).toBeHidden();
+  await posted;
 
   await page.goto(`/zoeken?q=${encodeURIComponent(scores.title)}`);
   await page.getByRole('button', { name: scores.title, exact: true }).first().click();

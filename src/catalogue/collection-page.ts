@@ -1,5 +1,5 @@
 import type { CatalogItem, HighscoreEntry } from './records';
-import { CONNECT_COLLECTION_ID } from './well-known';
+import { CONNECT_COLLECTION_ID, HIGHSCORES_COLLECTION_ID } from './well-known';
 
 /** Games on one page of a collection. */
 export const COLLECTION_PAGE_SIZE = 90;
@@ -14,6 +14,10 @@ export const COLLECTION_PICK = [
 export const COLLECTION_ITEMS_PICK = [
   'title', 'meta', 'assets.key.poster_image', 'assets.key.poster_retina_image', 'assets.key.panorama_image',
 ];
+
+/** The highscore tiles also show each game's categories. */
+export const itemsPick = (collectionId: number): string[] =>
+  collectionId === HIGHSCORES_COLLECTION_ID ? [...COLLECTION_ITEMS_PICK, 'collections'] : COLLECTION_ITEMS_PICK;
 
 export type OverviewType = 'categories' | 'tags' | 'series' | 'brands';
 

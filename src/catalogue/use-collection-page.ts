@@ -4,7 +4,7 @@ import { useSessionStore } from '@/core/store/session-store';
 import { reportError, silentHandler } from '@/core/utils/report-error';
 import { stepsClosed } from '@/play/connect-choices';
 import {
-  COLLECTION_ITEMS_PICK,
+  itemsPick,
   COLLECTION_PAGE_SIZE,
   COLLECTION_PICK,
   drawHero,
@@ -78,7 +78,7 @@ export function useCollectionPage(api: ApiClient, random: () => number = Math.ra
       promos.value = [];
       trending.value = {};
       const { data: list } = await api.GET<CollectionRecord>(`account/catalog/collection/${id}`, {
-        query: { kids: String(kids), limit: COLLECTION_PAGE_SIZE, page: page.value, pick: COLLECTION_ITEMS_PICK },
+        query: { kids: String(kids), limit: COLLECTION_PAGE_SIZE, page: page.value, pick: itemsPick(id) },
       });
       if (!current()) return;
       if (list?.pagination?.total != null) total.value = list.pagination.total;
