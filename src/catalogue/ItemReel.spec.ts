@@ -296,3 +296,19 @@ describe('ItemReel highscore strip of promo tiles', () => {
     );
   });
 });
+
+describe('ItemReel for screen readers', () => {
+  it('is a list of the games it holds, without announcing the empty places', () => {
+    const { wrapper } = mountReel({ items: games(4), loadReference: undefined });
+    const row = wrapper.get('.item-reel__row');
+    expect(row.attributes('role')).toBe('list');
+    const items = row.findAll('[role="listitem"]');
+    expect(items).toHaveLength(9);
+    expect(items.filter((item) => item.attributes('aria-hidden') !== 'true')).toHaveLength(4);
+  });
+
+  it('is no list while it has no games yet', () => {
+    const { wrapper } = mountReel({ items: [], loadReference: undefined });
+    expect(wrapper.get('.item-reel__row').attributes('role')).toBeUndefined();
+  });
+});
