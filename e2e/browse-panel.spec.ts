@@ -73,6 +73,8 @@ test.describe('item panel on a wide display', () => {
 
     await page.keyboard.press('Escape');
     await page.goto('/favorieten');
+    await expect(page.locator('button.item-tile__poster').first()).toHaveAccessibleName(title);
+    await expectAccessible(page);
     await page.locator('button.item-tile__poster').first().click();
     await expect(panel(page).getByRole('heading', { name: title })).toBeVisible();
   });

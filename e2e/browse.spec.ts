@@ -106,3 +106,11 @@ test.describe('search', () => {
     await expectAccessible(page);
   });
 });
+
+test('the game page on a desktop shows the banner and its tabs', async ({ page }) => {
+  await login(page);
+  await page.goto('/spellen/341');
+  await expect(page.getByRole('tab', { name: 'Info' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.hero')).toBeVisible();
+  await expectAccessible(page);
+});
