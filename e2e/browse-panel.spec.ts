@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
 import { AxeBuilder } from '@axe-core/playwright';
-import { test, expect, expectAccessible, DEMO_PASSWORD } from './support/fixtures.ts';
+import { test, expect, expectAccessible, logIn } from './support/fixtures.ts';
 import { apiGet, demoToken } from './support/api.ts';
 
 const EMAIL = 'eva@spelvonk.test';
-
-async function login(page: Page) {
-  await page.goto('/inloggen');
-  await page.getByPlaceholder('E-mailadres').fill(EMAIL);
-  await page.getByPlaceholder('Wachtwoord').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: /Inloggen/ }).click();
-  await expect(page).toHaveURL(/\/bladeren$/);
-}
 
 const PANEL = '[data-test="item-panel"]';
 const panel = (page: Page) => page.locator(PANEL);
@@ -47,7 +39,7 @@ async function openPanelFromHome(page: Page) {
 
 test.describe('item panel on a wide display', () => {
   test('a home tile opens the panel; Escape closes it and gives the focus back', async ({ page }) => {
-    await login(page);
+    await logIn(page);
     const { title } = await openPanelFromHome(page);
     const dialog = page.getByRole('dialog', { name: title });
     await expect(dialog).toBeFocused();
@@ -61,7 +53,7 @@ test.describe('item panel on a wide display', () => {
   });
 
   test('favouriting from the panel puts the game first among the favourites', async ({ page }) => {
-    await login(page);
+    await logIn(page);
     const { title } = await openPanelFromHome(page);
     const heart = panel(page).getByRole('button', { name: 'Voeg toe aan favorieten' });
     await heart.click();
@@ -81,7 +73,7 @@ test.describe('item panel on a wide display', () => {
 
   test('the share button copies the game link on a desktop browser', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await login(page);
+    await logIn(page);
     const { id } = await openPanelFromHome(page);
     await panel(page).getByRole('button', { name: 'Delen' }).click();
     await expect(page.getByText('De URL is naar het klembord (buffergeheugen) gekopieërd.')).toBeVisible();
@@ -106,7 +98,7 @@ test.describe('item panel on a wide display', () => {
     const scored = candidates.find((it) => (scores[it.id] ?? []).length > 0)!;
     expect(scored).toBeDefined();
 
-    await login(page);
+    await logIn(page);
     await page.goto(`/zoeken?q=${encodeURIComponent(scored.title)}`);
     await page.locator('button.item-tile__poster').first().click();
     const dialog = page.getByRole('dialog', { name: scored.title });
@@ -125,7 +117,7 @@ test('on a phone a tile opens the game page, whose last tab loads similar games 
   page,
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'mobile', 'phones open the game page; wider displays the panel');
-  await login(page);
+  await logIn(page);
   const { title, id } = await openFirstTile(page, /\/account\/catalog\/\d+\/\?kids=/);
   await expect(page).toHaveURL(new RegExp(`/spellen/${id}$`));
   await expect(page.getByRole('heading', { name: title })).toBeVisible();

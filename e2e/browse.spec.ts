@@ -1,13 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, DEMO_PASSWORD } from './support/fixtures.ts';
-
-async function login(page: Page, email = 'eva@spelvonk.test') {
-  await page.goto('/inloggen');
-  await page.getByPlaceholder('E-mailadres').fill(email);
-  await page.getByPlaceholder('Wachtwoord').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: /Inloggen/ }).click();
-  await expect(page).toHaveURL(/\/bladeren$/);
-}
+import { test, expect, expectAccessible, logIn } from './support/fixtures.ts';
 
 /** Collection requests of the home reels, with their kids flag. */
 function watchReels(page: Page) {
@@ -25,7 +17,7 @@ const gameTiles = (page: Page, section: string) => page.locator(`[data-section="
 test.describe('home screen', () => {
   test('reels below the fold ask for their games only when scrolled near', async ({ page }) => {
     const reels = watchReels(page);
-    await login(page);
+    await logIn(page);
     await expect(page.locator('.hero')).toBeVisible();
     await expect(page.locator('[data-section="promo"] button').first()).toBeVisible();
 
@@ -49,7 +41,7 @@ test.describe('home screen', () => {
 
   test('kids home asks for kids-safe lists only and shows its own order', async ({ page }) => {
     const reels = watchReels(page);
-    await login(page);
+    await logIn(page);
     await page.goto('/kinderen');
     await expect(page).toHaveURL(/\/kinderen$/);
     await page.locator('[data-section="reel1"]').scrollIntoViewIfNeeded();
@@ -66,7 +58,7 @@ test.describe('home screen', () => {
 
   test('the phone shows reels as rows that scroll sideways @mobile', async ({ page }, testInfo) => {
     test.skip(testInfo.project.name !== 'mobile', 'a phone layout');
-    await login(page);
+    await logIn(page);
     const row = page.locator('[data-section="reel1"] .item-reel__row');
     await row.scrollIntoViewIfNeeded();
     await expect(gameTiles(page, 'reel1').first()).toBeVisible();
@@ -79,7 +71,7 @@ test.describe('home screen', () => {
 
 test.describe('search', () => {
   test('the top bar field searches the whole catalogue', async ({ page }) => {
-    await login(page);
+    await logIn(page);
     await page.getByPlaceholder('Zoek naar spelletjes').fill('memorie');
     await expect(page).toHaveURL(/\/zoeken\?q=memorie$/);
     const tiles = page.locator('.search button.item-tile__poster');
@@ -91,13 +83,13 @@ test.describe('search', () => {
   });
 
   test('a search without a match offers suggestions', async ({ page }) => {
-    await login(page);
+    await logIn(page);
     await page.goto('/zoeken?q=qqqzzz');
     await expect(page.locator('.search button.item-tile__poster').first()).toBeVisible();
   });
 
   test('the phone screen has its own search field @mobile', async ({ page }) => {
-    await login(page);
+    await logIn(page);
     await page.goto('/zoeken');
     const field = page.getByRole('searchbox', { name: 'Zoek naar spelletjes' });
     await field.fill('slang');
@@ -108,7 +100,7 @@ test.describe('search', () => {
 });
 
 test('the game page on a desktop shows the banner and its tabs', async ({ page }) => {
-  await login(page);
+  await logIn(page);
   await page.goto('/spellen/341');
   await expect(page.getByRole('tab', { name: 'Info' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('.hero')).toBeVisible();

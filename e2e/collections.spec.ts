@@ -1,20 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, DEMO_PASSWORD } from './support/fixtures.ts';
+import { test, expect, expectAccessible, logIn } from './support/fixtures.ts';
 import { apiGet, demoToken } from './support/api.ts';
-
-async function login(page: Page, email = 'eva@spelvonk.test') {
-  await page.goto('/inloggen');
-  await page.getByPlaceholder('E-mailadres').fill(email);
-  await page.getByPlaceholder('Wachtwoord').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: /Inloggen/ }).click();
-}
 
 const grid = (page: Page) => page.locator('[data-section="grid"]');
 const promoRow = (page: Page) => page.locator('[data-section="promo"]');
 
 test.describe('collections', () => {
   test.beforeEach(async ({ page }) => {
-    await login(page);
+    await logIn(page);
     await expect(page).toHaveURL(/\/bladeren$/);
   });
 
@@ -155,7 +148,7 @@ test.describe('collections', () => {
 });
 
 test('a kids profile opening a collection for grown-ups lands on the kids home with a warning', async ({ page }) => {
-  await login(page, 'gezin@spelvonk.test');
+  await logIn(page, 'gezin@spelvonk.test', null);
   await expect(page).toHaveURL(/\/profielen$/);
   await page.getByRole('button', { name: 'Sam (Kids)' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();

@@ -1,14 +1,7 @@
-import { test, expect, expectAccessible, DEMO_PASSWORD, env } from './support/fixtures.ts';
-
-async function login(page: import('@playwright/test').Page, email: string) {
-  await page.goto('/inloggen');
-  await page.getByPlaceholder('E-mailadres').fill(email);
-  await page.getByPlaceholder('Wachtwoord').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: /Inloggen/ }).click();
-}
+import { test, expect, expectAccessible, logIn, env } from './support/fixtures.ts';
 
 test('a household with a locked profile chooses a profile behind the PIN', async ({ page }) => {
-  await login(page, 'gezin@spelvonk.test');
+  await logIn(page, 'gezin@spelvonk.test', null);
   await expect(page).toHaveURL(/\/profielen$/);
   await expect(page.getByText('Wie gaat spelen?', { exact: false })).toBeVisible();
   await expectAccessible(page);
@@ -26,7 +19,7 @@ test('a household with a locked profile chooses a profile behind the PIN', async
 });
 
 test('a held token survives a reload, and a deep path reloads in history mode', async ({ page }) => {
-  await login(page, 'eva@spelvonk.test');
+  await logIn(page, 'eva@spelvonk.test', null);
   await expect(page).toHaveURL(/\/bladeren$/);
   await page.goto('/favorieten');
   await page.reload();

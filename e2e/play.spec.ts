@@ -1,5 +1,5 @@
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
-import { test, expect, expectAccessible, DEMO_PASSWORD, env } from './support/fixtures.ts';
+import { test, expect, expectAccessible, logIn, env } from './support/fixtures.ts';
 import { apiGet, demoToken } from './support/api.ts';
 
 interface Item {
@@ -34,14 +34,6 @@ async function seededGames(request: APIRequestContext) {
   return games;
 }
 
-async function login(page: Page) {
-  await page.goto('/inloggen');
-  await page.getByPlaceholder('E-mailadres').fill(EMAIL);
-  await page.getByPlaceholder('Wachtwoord').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: /Inloggen/ }).click();
-  await expect(page).toHaveURL(/\/bladeren$/);
-}
-
 /** Opens a game and waits until its start screen answers inside the frame. */
 async function play(page: Page, item: Item): Promise<Frame> {
   await page.goto(`/speel/${item.id}`);
@@ -58,7 +50,7 @@ async function endRound(game: Frame, score: number) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await login(page);
+  await logIn(page);
 });
 
 test('an open game runs sandboxed from the asset host; a protected one through a play token', async ({ page, request }) => {

@@ -38,5 +38,14 @@ export async function expectAccessible(page: Page): Promise<void> {
   expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.length})`)).toEqual([]);
 }
 
+/** Logs in through the login screen; by default waits for the home screen that follows. */
+export async function logIn(page: Page, email = 'eva@spelvonk.test', landsOn: RegExp | null = /\/bladeren$/): Promise<void> {
+  await page.goto('/inloggen');
+  await page.getByPlaceholder('E-mailadres').fill(email);
+  await page.getByPlaceholder('Wachtwoord').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: /Inloggen/ }).click();
+  if (landsOn) await expect(page).toHaveURL(landsOn);
+}
+
 export const test = base;
 export { expect };

@@ -198,7 +198,7 @@ describe('ItemPanel views', () => {
     store.setUserFavorites([game(7)]);
     await flushPromises();
     const heart = wrapper.find('[data-test="panel-heart"]');
-    expect(heart.classes()).toContain('item-panel__round--favourite');
+    expect(heart.classes()).toContain('heart-button--on');
     expect(wrapper.find('.button-share').exists()).toBe(false);
     expect(wrapper.find('[data-test="download-place"]').exists()).toBe(true);
     await heart.trigger('click');

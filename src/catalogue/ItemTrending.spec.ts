@@ -69,13 +69,13 @@ describe('ItemTrending', () => {
 
   it('emits add with the item from the heart, filled when the game is a favourite', async () => {
     const { wrapper, store } = await mountLoaded();
-    const heart = wrapper.get('.item-trending__heart');
-    expect(heart.classes()).not.toContain('item-trending__heart--on');
+    const heart = wrapper.get('.heart-button');
+    expect(heart.classes()).not.toContain('heart-button--on');
     await heart.trigger('click');
     expect(wrapper.emitted('add')).toEqual([[trending]]);
     store.setUserFavorites([{ id: 9 }]);
     await wrapper.vm.$nextTick();
-    expect(heart.classes()).toContain('item-trending__heart--on');
+    expect(heart.classes()).toContain('heart-button--on');
     expect(heart.attributes('aria-pressed')).toBe('true');
   });
 
