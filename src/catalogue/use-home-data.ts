@@ -3,6 +3,7 @@ import { useI18n } from 'vue-i18n';
 import type { ApiClient } from '@/core/api/api-client';
 import { useSessionStore } from '@/core/store/session-store';
 import { reportError, silentHandler } from '@/core/utils/report-error';
+import { useCollectionName } from './collection-name';
 import { sameContent } from './favorites-list';
 import {
   CURATED_REELS,
@@ -49,6 +50,7 @@ const freshReel = (): ReelState => ({
 /** The home screen's data: the featured game, the promo row and one state per reel. */
 export function useHomeData(api: ApiClient, label = 'created()') {
   const store = useSessionStore();
+  const nameOf = useCollectionName();
   const { t } = useI18n();
 
   const loadingFeaturedAndPromos = ref(false);
@@ -85,7 +87,7 @@ export function useHomeData(api: ApiClient, label = 'created()') {
       const catalog = collection.data.catalog ?? [];
       if (catalog.length > 0) {
         promos.items = catalog.filter((entry) => !entry.featured);
-        promos.name = collection.data.name ?? '';
+        promos.name = nameOf(collection.data);
       }
     } catch (error) {
       reportError(error, label, ['App', 'Home', label], silentHandler);
@@ -136,7 +138,7 @@ export function useHomeData(api: ApiClient, label = 'created()') {
     const collection = data as CollectionRecord;
     if (reference === 'trending') {
       reel.item = collection.catalog?.[0] ?? {};
-      reel.name = collection.name ?? '';
+      reel.name = nameOf(collection);
     } else if (reference === 'favorites' || reference === 'lastplayed') {
       reel.name = personalHeading(reference);
       // The store reactions fill the reel.
@@ -152,7 +154,7 @@ export function useHomeData(api: ApiClient, label = 'created()') {
       } else {
         if (pagination) reel.pagination = pagination;
         reel.items = collection.catalog ?? [];
-        reel.name = collection.name ?? '';
+        reel.name = nameOf(collection);
       }
     }
   }
