@@ -99,6 +99,8 @@ test.describe('collections', () => {
     await expect(ladder.getByText(scores[ids[3 + scored]!]![0]!.username).first()).toBeVisible({ timeout: 10_000 });
     await expect(tiles.nth(scored).getByRole('button', { name: 'Alle highscores' })).toBeVisible();
     await expect(tiles.nth(unscored).getByText('Deze game heeft nog geen scores.')).toBeVisible({ timeout: 10_000 });
+    // Later ladders keep sliding in, a second apart; without motion none is caught half-faded.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     await expectAccessible(page);
   });
 

@@ -221,6 +221,8 @@ test('the pause overlay on a phone @mobile', async ({ page, request }) => {
   const overlay = page.locator('[data-test="pause-overlay"]');
   await expect(overlay.getByRole('button', { name: 'Doorspelen' })).toBeFocused();
   await expect(overlay.getByRole('button', { name: 'Spel beëindigen' })).toBeVisible();
+  // The ladder slides in once its list has arrived; judge the overlay after that.
+  await expect(overlay.locator('[data-test="row"]').first()).toBeVisible();
   await expectAccessible(page);
 });
 
