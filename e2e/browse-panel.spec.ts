@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { AxeBuilder } from '@axe-core/playwright';
 import { test, expect, expectAccessible, logIn } from './support/fixtures.ts';
 import { apiGet, demoToken } from './support/api.ts';
 
@@ -8,17 +7,6 @@ const EMAIL = 'eva@spelvonk.test';
 const PANEL = '[data-test="item-panel"]';
 const panel = (page: Page) => page.locator(PANEL);
 
-/** Serious and critical violations inside the panel; the screen behind it has checks of its own. */
-async function expectPanelAccessible(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  const results = await new AxeBuilder({ page }).include(PANEL).analyze();
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.length})`)).toEqual([]);
-}
 const firstTile = (page: Page) => page.locator('[data-section] button.item-tile__poster').first();
 
 /** Clicks the first poster tile of the home screen; the game comes from the record request that follows. */
@@ -45,7 +33,8 @@ test.describe('item panel on a wide display', () => {
     await expect(dialog).toBeFocused();
     await expect(dialog.getByRole('button', { name: 'Speel nu!' })).toBeVisible();
     await expect(dialog.getByAltText('close-panel')).toBeVisible();
-    await expectPanelAccessible(page);
+    // The screen behind the panel has checks of its own.
+    await expectAccessible(page, PANEL);
 
     await page.keyboard.press('Escape');
     await expect(panel(page)).toBeHidden();
@@ -55,6 +44,9 @@ test.describe('item panel on a wide display', () => {
   test('favouriting from the panel puts the game first among the favourites', async ({ page }) => {
     await logIn(page);
     const { title } = await openPanelFromHome(page);
+    // A game left a favourite by an earlier run on the same database is taken off first.
+    const remove = panel(page).getByRole('button', { name: 'Verwijder uit favorieten' });
+    if (await remove.isVisible()) await remove.click();
     const heart = panel(page).getByRole('button', { name: 'Voeg toe aan favorieten' });
     await heart.click();
     await expect(page.getByText(`${title} is aan je favorieten toegevoegd`)).toBeVisible();
@@ -105,7 +97,8 @@ test.describe('item panel on a wide display', () => {
     await expect(dialog.getByRole('tab', { name: 'Info' })).toHaveAttribute('aria-selected', 'true');
     await dialog.getByRole('tab', { name: 'Highscores' }).click();
     await expect(dialog.getByRole('table').getByText(scores[scored.id]![0]!.username).first()).toBeVisible();
-    await expectPanelAccessible(page);
+    // The screen behind the panel has checks of its own.
+    await expectAccessible(page, PANEL);
 
     await dialog.getByRole('tab', { name: 'Beschrijving' }).click();
     await expect(dialog.getByRole('table')).toBeHidden();

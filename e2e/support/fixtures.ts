@@ -27,13 +27,14 @@ export async function latestMail(request: APIRequestContext, to: string, subject
   return found!;
 }
 
-/** Fails on serious and critical accessibility violations of what the page shows now. */
-export async function expectAccessible(page: Page): Promise<void> {
+/** Fails on serious and critical accessibility violations of what the page shows now, or of one part of it. */
+export async function expectAccessible(page: Page, include?: string): Promise<void> {
   // Colours are judged once the screen has finished fading in; endless animations (spinners) are left running.
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-  const results = await new AxeBuilder({ page }).analyze();
+  const builder = new AxeBuilder({ page });
+  const results = await (include ? builder.include(include) : builder).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.length})`)).toEqual([]);
 }
