@@ -242,6 +242,28 @@ describe('Collection page', () => {
     else expect(toast).not.toHaveBeenCalled();
   });
 
+  it('a missing fallback game clears the old hero and games; failed scores keep the promos', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const refuse = () => Promise.reject(new Error('kapot'));
+    const empty = service(10, {
+      'account/collections/': () => ({ data: { id: 13, slug: 'leeg', catalog: [] } }),
+      'account/catalog/340': refuse,
+    });
+    const first = await mountPage();
+    expect(first.ids('grid')?.length).toBeGreaterThan(0);
+    GET.mockImplementation(async (path: string, opts?: { query?: Query }) => ({ data: await empty(path, opts?.query) }));
+    await first.router.push('/tags/13');
+    await flushPromises();
+    expect(first.reel('grid')).toBeUndefined();
+    expect(first.reel('promo')).toBeUndefined();
+    expect(first.wrapper.findComponent(HeroStub).exists()).toBe(false);
+
+    const scoresFail = await mountPage({ path: '/tags/119', answer: service(8, { 'account/highscores': refuse }) });
+    expect(scoresFail.ids('promo')).toEqual([1, 2, 3]);
+    expect((scoresFail.reel('promo')!.props('items') as CatalogItem[]).every((item) => item.highscores?.length === 0)).toBe(true);
+    expect(scoresFail.reel('grid')).toBeUndefined();
+  });
+
   it('a failed record request is reported silently and leaves the page without hero and games', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const first = await mountPage();

@@ -54,7 +54,10 @@ async function mountGame(options: Options = {}) {
   }));
   const router = createRouter({
     history: createMemoryHistory(),
-    routes: [{ path: '/spellen/:id', name: 'game', component: Game, meta: { barBottomEnabled: true } }],
+    routes: [
+      { path: '/spellen/:id', name: 'game', component: Game, meta: { barBottomEnabled: true } },
+      { path: '/', name: 'home', component: { render: () => null } },
+    ],
   });
   await router.push(`/spellen/${options.id ?? 5}`);
   const support = { start: vi.fn(), hide: vi.fn() };
@@ -210,6 +213,17 @@ describe('Game tabs', () => {
       'account/catalog/5/',
       'account/catalog/100/',
     ]);
+  });
+
+  it('once left, even after moving between games, the page no longer follows the selected game', async () => {
+    const { router, store } = await mountGame({ mode: 'desktop' });
+    await router.push('/spellen/6');
+    await flushPromises();
+    await router.push('/');
+    await flushPromises();
+    store.setSelectedItem({ id: 42 });
+    await flushPromises();
+    expect(router.currentRoute.value.name).toBe('home');
   });
 
   it('a change to the next game waits for its record, then starts again at "Info"', async () => {

@@ -56,6 +56,7 @@ export function useCollectionPage(api: ApiClient, random: () => number = Math.ra
     loading.value = true;
     featuredLoading.value = true;
     let recordRead = false;
+    let heroChosen = false;
     try {
       const { data: answer } = await api.GET<CollectionRecord>(`account/collections/${id}`, {
         query: { kids: String(kids), pick: COLLECTION_PICK },
@@ -67,16 +68,18 @@ export function useCollectionPage(api: ApiClient, random: () => number = Math.ra
         nextCollectionId.value = answer.pagination.next ?? null;
         prevCollectionId.value = answer.pagination.prev ?? null;
       }
+      // The previous collection's games go at once, also when choosing the hero fails.
+      items.value = [];
+      promos.value = [];
+      trending.value = {};
       if (answer?.data) {
         collection.value = answer.data;
         await chooseFeatured(answer.data, kids, current);
         if (!current()) return;
       }
+      heroChosen = true;
       featuredLoading.value = false;
 
-      items.value = [];
-      promos.value = [];
-      trending.value = {};
       const { data: list } = await api.GET<CollectionRecord>(`account/catalog/collection/${id}`, {
         query: { kids: String(kids), limit: COLLECTION_PAGE_SIZE, page: page.value, pick: itemsPick(id) },
       });
@@ -86,7 +89,10 @@ export function useCollectionPage(api: ApiClient, random: () => number = Math.ra
       if (!catalog) return;
       const split = splitCollectionPage(catalog, page.value, id, random);
       let grid = split.grid;
-      let promoted = split.promos;
+      const promoted = split.promos;
+      // Promos and trending show before the scores arrive; a failed score request leaves them standing.
+      promos.value = id === HIGHSCORES_COLLECTION_ID ? withHighscores(promoted, undefined) : promoted;
+      trending.value = split.trending ?? {};
       if (id === HIGHSCORES_COLLECTION_ID && grid.length + promoted.length > 0) {
         // The promo tiles show the leader too, so their games are asked for together with the grid's.
         const { data: scores } = await api.GET<Record<string, HighscoreEntry[]>>('account/highscores', {
@@ -97,12 +103,16 @@ export function useCollectionPage(api: ApiClient, random: () => number = Math.ra
         });
         if (!current()) return;
         grid = withHighscores(grid, scores?.data);
-        promoted = withHighscores(promoted, scores?.data);
+        promos.value = withHighscores(promoted, scores?.data);
       }
-      promos.value = promoted;
-      trending.value = split.trending ?? {};
       items.value = grid;
     } catch (error) {
+      // Only a failed record leaves the hero loading; any later failure still ends it, and a hero that could not
+      // be chosen does not keep the previous collection's game.
+      if (current() && recordRead) {
+        featuredLoading.value = false;
+        if (!heroChosen) featured.value = {};
+      }
       if (current() && !recordRead) {
         collection.value = {};
         featured.value = {};
