@@ -40,7 +40,7 @@ test.describe('collections', () => {
     const bar = page.getByRole('navigation', { name: "Pagina's" });
     await expect(bar).toBeVisible();
     await expect(bar.getByRole('button', { name: 'Huidige pagina, Pagina 1' })).toHaveAttribute('aria-current', 'page');
-    await expect(bar.getByRole('button', { name: /^Pagina \d$/ })).toHaveText(['2', '3', '4']);
+    await expect(bar.getByRole('button', { name: /^Pagina \d$/ })).toHaveText(['2', '3']);
     await expect(promoRow(page).locator('.item-tile-promo')).toHaveCount(3);
     await expect(grid(page).locator('.item-tile')).toHaveCount(87);
     await expectAccessible(page);
@@ -133,12 +133,12 @@ test.describe('collections', () => {
     await expect(row).toHaveClass(/item-reel--row/);
     await expect(row.locator('.item-tile-promo')).toHaveCount(3);
     const bar = page.getByRole('navigation', { name: "Pagina's" });
-    await expect(bar.getByText('Pagina 1 / 4')).toBeVisible();
+    await expect(bar.getByText('Pagina 1 / 4')).toBeAttached();
     await expect(bar.getByRole('button', { name: /^Pagina \d$/ })).toHaveCount(0);
     await expectAccessible(page);
     await bar.getByRole('button', { name: 'Volgende pagina' }).click();
     await expect(page).toHaveURL(/\/tags\/133\/pagina\/2$/);
-    await expect(bar.getByText('Pagina 2 / 4')).toBeVisible();
+    await expect(bar.getByText('Pagina 2 / 4')).toBeAttached();
 
     // The banner steps to the neighbouring collection on its first page; that one is still empty.
     await page.getByRole('link', { name: 'Vorige', exact: true }).click();

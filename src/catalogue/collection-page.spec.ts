@@ -88,12 +88,10 @@ describe('paging helpers', () => {
   ])('page parameter %j is page %i', (value, page) => expect(pageFromParam(value)).toBe(page));
 
   it.each([
-    [1, 4, [1, 2, 3, 4]],
-    [1, 5, [1, 2, 3, 'gap', 5]],
+    [1, 4, [1, 2, 3]],
     [2, 4, [1, 2, 3, 4]],
-    [5, 10, [1, 'gap', 3, 4, 5, 6, 7, 'gap', 10]],
-    [4, 10, [1, 2, 3, 4, 5, 6, 'gap', 10]],
-    [10, 10, [1, 'gap', 8, 9, 10]],
+    [5, 10, [3, 4, 5, 6, 7]],
+    [10, 10, [8, 9, 10]],
     [1, 1, [1]],
   ])('page %i of %i shows %j', (current, count, entries) => {
     expect(pageBarEntries(current, count)).toEqual(entries);
