@@ -115,4 +115,31 @@ describe('Play', () => {
     expect(router.currentRoute.value.params.id).toBe('341');
     expect(frame().attributes('src')).toBe('http://localhost:8081/games/u-341/index.html');
   });
+
+  it('a game still being looked up when the player leaves neither navigates nor starts', async () => {
+    let answer: (value: unknown) => void = () => {};
+    GET.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const { router } = await start('/speel/666', true);
+    await router.push('/bladeren');
+    answer({ data: { data: game(666, 0) } });
+    await flushPromises();
+    expect(router.currentRoute.value.name).toBe('home');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('of two quick changes of game, the later one plays even when the earlier answer comes last', async () => {
+    const { router, frame } = await start('/speel/340');
+    const answers: ((value: unknown) => void)[] = [];
+    GET.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const first = router.push('/speel/341');
+    await flushPromises();
+    const second = router.push('/speel/342');
+    await flushPromises();
+    answers[1]!({ data: { data: game(342) } });
+    answers[0]!({ data: { data: game(341) } });
+    await Promise.allSettled([first, second]);
+    await flushPromises();
+    expect(router.currentRoute.value.params.id).toBe('342');
+    expect(frame().attributes('src')).toBe('http://localhost:8081/games/u-342/index.html');
+  });
 });

@@ -63,7 +63,7 @@ describe('getItem online', () => {
     await getItem(340, deps({ selectedItem: { id: 340 } }));
     await getItem(340, deps({ selectedItem: { ...game(341) } }));
     expect(GET).toHaveBeenCalledTimes(2);
-    expect(GET).toHaveBeenCalledWith('account/catalog/340/', { query: { pick: ['title', 'assets', 'collections', 'meta'] } });
+    expect(GET).toHaveBeenCalledWith('account/catalog/340/', { query: { pick: ['title', 'description', 'assets', 'collections', 'meta'] } });
   });
 
   it.each([

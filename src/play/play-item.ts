@@ -38,7 +38,8 @@ async function onlineItem(id: number, deps: PlayItemDeps): Promise<CatalogItem> 
   const selected = deps.selectedItem;
   if (selected?.id === id && selected.assets?.length && selected.collections?.length) return { ...selected };
   const response = await deps.api.GET<CatalogItem>(`account/catalog/${id}/`, {
-    query: { pick: ['title', 'assets', 'collections', 'meta'] },
+    // The description is the text of the pause overlay's share button.
+    query: { pick: ['title', 'description', 'assets', 'collections', 'meta'] },
   });
   const item = response.data?.data;
   if (!item) throw new Error('Dit spel bestaat niet.');

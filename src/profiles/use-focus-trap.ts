@@ -9,18 +9,23 @@ export interface FocusTrapOptions {
   initial?: () => HTMLElement | null | undefined;
 }
 
+// Open traps, newest last: only the topmost one holds the focus, so a dialog over another one does not fight it.
+const open: object[] = [];
+
 /**
  * Keeps the keyboard focus inside `container` while it is mounted and gives it back to the element that
  * had it before. The container needs tabindex="-1" so that it can hold the focus itself.
  */
 export function useFocusTrap(container: Ref<HTMLElement | null>, options: FocusTrapOptions) {
   let previous: HTMLElement | null = null;
+  const self = {};
+  const onTop = () => open[open.length - 1] === self;
 
   const focusables = () => Array.from(container.value?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? []);
 
   function onKeydown(event: KeyboardEvent) {
     const root = container.value;
-    if (!root) return;
+    if (!root || !onTop()) return;
     if (event.key === 'Escape') {
       event.preventDefault();
       options.onEscape();
@@ -49,11 +54,12 @@ export function useFocusTrap(container: Ref<HTMLElement | null>, options: FocusT
   // A click outside (on a toast, say) must not leave the focus behind the modal.
   function onFocusIn(event: FocusEvent) {
     const root = container.value;
-    if (root && event.target instanceof Node && !root.contains(event.target)) root.focus();
+    if (root && onTop() && event.target instanceof Node && !root.contains(event.target)) root.focus();
   }
 
   onMounted(async () => {
     previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    open.push(self);
     document.addEventListener('keydown', onKeydown);
     document.addEventListener('focusin', onFocusIn);
     await nextTick();
@@ -61,6 +67,8 @@ export function useFocusTrap(container: Ref<HTMLElement | null>, options: FocusT
   });
 
   onBeforeUnmount(() => {
+    const at = open.indexOf(self);
+    if (at >= 0) open.splice(at, 1);
     document.removeEventListener('keydown', onKeydown);
     document.removeEventListener('focusin', onFocusIn);
     if (previous?.isConnected) previous.focus();
