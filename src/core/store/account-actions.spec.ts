@@ -31,6 +31,44 @@ describe('tokens and the account', () => {
     await expect(empty.actions.userActivate('ABCD1234')).rejects.toThrow('User token does not exist or data is malformed.');
   });
 
+  describe('login of an account whose password was stored cleaned', () => {
+    // The service of old: it knows the password only in the form the client used to send.
+    function service(stored: string, refusal: { status: number; data: object } = { status: 400, data: { message: 'Het e-mailadres of het wachtwoord klopt niet.', code: 400 } }) {
+      setActivePinia(createPinia());
+      const store = useSessionStore();
+      const sent: unknown[] = [];
+      const POST = vi.fn(async (_path: string, body: { password: string }) => {
+        sent.push(body.password);
+        if (body.password !== stored) throw Object.assign(new Error('Request failed'), { response: refusal });
+        return { data: { data: { token: 'tok' } } };
+      });
+      return { store, sent, actions: createAccountActions(store, { POST } as unknown as ApiClient) };
+    }
+
+    it.each([
+      ['the raw password of a new account', 'ab1&&&x#', 'ab1&&&x#', ['ab1&&&x#']],
+      ['the cleaned password of an older account', 'ab1&&&x#', 'ab1x', ['ab1&&&x#', 'ab1x']],
+      ['a plain password', 'Spelen123', 'Spelen123', ['Spelen123']],
+    ])('logs in with %s', async (_what, typed, stored, tried) => {
+      const { store, sent, actions } = service(stored);
+      await actions.requestToken({ email: "o'brien@example.nl", password: typed });
+      expect(store.getToken).toBe('tok');
+      expect(sent).toEqual(tried);
+    });
+
+    it.each([
+      ['a wrong password without cleanable characters', 'Fout123', 400, {}, ['Fout123']],
+      ['a wrong password, tried once in each form', 'Fout#123', 400, {}, ['Fout#123', 'Fout123']],
+      ['an inactive account', 'ab1&&&x#', 403, { reason: 'account_inactive' }, ['ab1&&&x#']],
+      ['a refusal with a reason', 'ab1&&&x#', 400, { reason: 'other' }, ['ab1&&&x#']],
+    ])('fails on %s', async (_what, typed, status, data, tried) => {
+      const { store, sent, actions } = service('Goed123', { status, data });
+      await expect(actions.requestToken({ email: 'a@b.nl', password: typed })).rejects.toMatchObject({ response: { status } });
+      expect(sent).toEqual(tried);
+      expect(store.getToken).toBe('');
+    });
+  });
+
   it.each([
     [[{ id: 1 }], 1],
     [[{ id: 1 }, { id: 2, parent: 1 }], undefined],

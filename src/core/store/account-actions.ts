@@ -1,6 +1,7 @@
 import { SITE_URL } from '@/core/settings';
 import { cleanBody, type ApiClient } from '@/core/api/api-client';
 import { getCookie } from '@/core/utils/cookies';
+import { sanitizeValue } from '@/core/utils/sanitize';
 import { parseConsentRecord } from '@/services/consent/consent-state';
 import type { SessionStore } from './session-store';
 import type { ProfileRecord, UserAccount } from './types';
@@ -32,12 +33,29 @@ export interface NewProfile {
 
 const given = (value: unknown) => value !== undefined && value !== null && value !== '';
 
+/** The service refuses an unknown address or a wrong password with 400 and no reason; other refusals carry one. */
+function isWrongCredentials(error: unknown): boolean {
+  const response = (error as { response?: { status?: number; data?: { reason?: unknown } } } | null)?.response;
+  return response?.status === 400 && !response.data?.reason;
+}
+
 /** The store's operations that talk to the service and then change the store. */
 export function createAccountActions(store: SessionStore, api: ApiClient) {
+  const login = (email: string, password: string) => api.POST<{ token: string }>('account/login', { email, password });
+
   async function requestToken(credentials: Credentials) {
-    const { data } = await api.POST<{ token: string }>('account/login', { email: credentials.email, password: credentials.password });
-    store.setToken(data.data?.token);
-    return data.data;
+    const { email, password } = credentials;
+    let answer: Awaited<ReturnType<typeof login>>;
+    try {
+      answer = await login(email, password);
+    } catch (error) {
+      // Passwords used to be sent cleaned of markup characters, so older accounts hold the cleaned form.
+      const cleaned = String(sanitizeValue(password));
+      if (!isWrongCredentials(error) || cleaned === password) throw error;
+      answer = await login(email, cleaned);
+    }
+    store.setToken(answer.data.data?.token);
+    return answer.data.data;
   }
 
   async function userActivate(code: string) {
