@@ -34,11 +34,11 @@ test('an address and a password with markup characters are registered exactly as
 
 test('an account whose password was stored in the cleaned form still logs in with the password as typed', async ({ page, request }) => {
   const email = `ouder-account-${Date.now()}@example.nl`;
-  // What the client used to send for "ab1&&&x#".
-  expect((await request.post(`${apiUrl}/account`, { data: { email, password: 'ab1x' } })).ok()).toBe(true);
+  // What the client used to send for "Gez#in&12".
+  expect((await request.post(`${apiUrl}/account`, { data: { email, password: 'Gezin12' } })).ok()).toBe(true);
   const activated = await request.post(`${apiUrl}/account/activation`, { data: { activation_code: await activationCode(request, email) } });
   expect(activated.ok()).toBe(true);
 
-  await logInWith(page, email, 'ab1&&&x#');
+  await logInWith(page, email, 'Gez#in&12');
   await expect(page).toHaveURL(/\/account$/);
 });
