@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import type { ApiClient } from '@/core/api/api-client';
 import { useSessionStore } from './session-store';
-import { createAccountActions } from './account-actions';
+import { createAccountActions, ONLINE_CHECK_TIMEOUT_MS } from './account-actions';
 
 function setup(answers: Record<string, unknown> = {}) {
   setActivePinia(createPinia());
@@ -149,6 +149,44 @@ describe('profiles and device state', () => {
     expect(await actions.checkUserIsOnline()).toBe(true);
     expect(fetchMock.mock.calls[0]![1]).toMatchObject({ cache: 'no-store' });
     fetchMock.mockRestore();
+  });
+
+  describe('the online check', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    });
+
+    /** A site that takes the request and never answers; only the check's own abort ends it. */
+    const hangingSite = () =>
+      vi.spyOn(globalThis, 'fetch').mockImplementation((_url, init) => new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')));
+      }));
+
+    it('counts a site that does not answer in time as unreachable', async () => {
+      vi.useFakeTimers();
+      const { store, actions } = setup();
+      store.setOnline(true);
+      hangingSite();
+      const result = actions.checkUserIsOnline();
+      await vi.advanceTimersByTimeAsync(ONLINE_CHECK_TIMEOUT_MS - 1);
+      expect(store.getOnline).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await result).toBe(false);
+      expect(store.getOnline).toBe(false);
+    });
+
+    it('ends the request once the site answers, and leaves no timer behind', async () => {
+      vi.useFakeTimers();
+      const { store, actions } = setup();
+      store.setOnline(false);
+      const body = new ReadableStream({ pull: () => new Promise(() => {}) });
+      const cancel = vi.spyOn(body, 'cancel');
+      vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(body, { status: 503 }));
+      expect(await actions.checkUserIsOnline()).toBe(true);
+      expect(cancel).toHaveBeenCalledOnce();
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 
   it('measures the space left from the storage estimate', async () => {

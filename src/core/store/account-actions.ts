@@ -31,6 +31,9 @@ export interface NewProfile {
   kids_mode_enforced: boolean;
 }
 
+/** A site that has not answered by then counts as unreachable. */
+export const ONLINE_CHECK_TIMEOUT_MS = 5000;
+
 const given = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** The service refuses an unknown address or a wrong password with 400 and no reason; other refusals carry one. */
@@ -120,15 +123,24 @@ export function createAccountActions(store: SessionStore, api: ApiClient) {
     return data.data;
   }
 
-  /** Any answer of the site counts as reachable; only a failure to reach it counts as offline. */
-  async function checkUserIsOnline(): Promise<boolean | undefined> {
-    let reachable: boolean;
+  /** Any answer of the site counts as reachable; a failure to reach it, or no answer in time, counts as offline. */
+  async function siteAnswers(): Promise<boolean> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), ONLINE_CHECK_TIMEOUT_MS);
     try {
-      await fetch(`${SITE_URL.replace(/\/+$/, '')}/healthz`, { cache: 'no-store', mode: 'no-cors' });
-      reachable = true;
+      const response = await fetch(`${SITE_URL.replace(/\/+$/, '')}/healthz`, { cache: 'no-store', mode: 'no-cors', signal: controller.signal });
+      // The content says nothing more; left unread, the request would stay open.
+      await response.body?.cancel().catch(() => undefined);
+      return true;
     } catch {
-      reachable = false;
+      return false;
+    } finally {
+      clearTimeout(timer);
     }
+  }
+
+  async function checkUserIsOnline(): Promise<boolean | undefined> {
+    const reachable = await siteAnswers();
     if (reachable && !store.getOnline) {
       store.setOnline(true);
       return true;
