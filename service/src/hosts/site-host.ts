@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import rateLimit from '@fastify/rate-limit';
 import cors from '@fastify/cors';
@@ -34,6 +34,20 @@ function startPageReader(ctx: ServiceContext): () => string | null {
   };
 }
 
+/**
+ * Plain HTTP clients send `Content-Type: application/json` with no body on a PUT or DELETE that needs none: an empty
+ * JSON body counts as no body. Everything else goes through the standard parser, poisoning checks included.
+ */
+function acceptEmptyJsonBodies(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    return parseJson(req, text, done);
+  });
+}
+
 export async function buildSiteHost(ctx: ServiceContext) {
   const app = Fastify({
     logger: false,
@@ -43,6 +57,7 @@ export async function buildSiteHost(ctx: ServiceContext) {
     ajv: { customOptions: { removeAdditional: false, coerceTypes: 'array', useDefaults: true, allErrors: false } },
   });
   installErrorHandler(app);
+  acceptEmptyJsonBodies(app);
   const startPage = startPageReader(ctx);
 
   await app.register(async (api) => {

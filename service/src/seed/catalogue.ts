@@ -121,13 +121,19 @@ const BRANDS: { id: number; slug: string; nl: string; restriction?: 'no-kids' }[
 
 const SERIES_IDS = [124, 110, 123, 134, 112, 135, 136, 43, 50, 108, 47, 41, 143, 144];
 
-function ageLimitFor(rng: Random): number {
+/** The draw that decides which variants are kids-safe; its share of the random sequence keeps the rest of the seed as it is. */
+function ageDrawFor(rng: Random): number {
   const r = rng.next();
   if (r < 0.35) return 3;
   if (r < 0.65) return 7;
   if (r < 0.85) return 12;
   if (r < 0.95) return 16;
   return 18;
+}
+
+/** Ratings a family would believe for casual games: kids-safe variants 3+ or 7+, the ones kept for grown-ups 12+. */
+function ratingFor(drawn: number, ageSafe: 0 | 1): number {
+  return ageSafe === 1 ? Math.min(drawn, 7) : 12;
 }
 
 /** One picture in one or more sizes: the sizes share a seed, so a double-density file is the same picture. */
@@ -175,8 +181,9 @@ export function buildCatalogue(seed = 20261223): SeedCatalogue {
       nl: combo.level === 1 ? `${game.title.nl}: ${theme.nl}` : `${game.title.nl}: ${theme.nl} ${combo.level}`,
       en: combo.level === 1 ? `${game.title.en}: ${theme.en}` : `${game.title.en}: ${theme.en} ${combo.level}`,
     };
-    const ageLimit = ageLimitFor(rng);
-    const ageSafe: 0 | 1 = ageLimit <= 7 ? 1 : ageLimit <= 12 && rng.next() < 0.5 ? 1 : 0;
+    const drawn = ageDrawFor(rng);
+    const ageSafe: 0 | 1 = drawn <= 7 ? 1 : drawn <= 12 && rng.next() < 0.5 ? 1 : 0;
+    const ageLimit = ratingFor(drawn, ageSafe);
     const archiveUuid = rng.uuid();
     const variant: GameVariant = {
       uuid: archiveUuid,

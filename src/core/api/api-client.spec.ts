@@ -62,13 +62,13 @@ describe('headers', () => {
 });
 
 describe('bodies', () => {
-  it('cleans top-level texts and numbers of POST and PUT bodies only', async () => {
+  it('cleans top-level free texts and numbers of POST and PUT bodies only', async () => {
     const { api, sent } = setup();
     const body = { username: ' <Tom & Jerry> ', password: 'ge#heim', n: 42, f: 4.5, neg: -1, flag: true, list: ['<a>'], nested: { x: '<b>' } };
     await api.POST('account', body);
-    expect(JSON.parse(sent[0]!.data)).toEqual({ username: 'Tom  Jerry', password: 'geheim', n: 42, f: '', neg: '', flag: true, list: ['<a>'], nested: { x: '<b>' } });
-    await api.PUT('account', { password: 'a#1' });
-    expect(JSON.parse(sent[1]!.data)).toEqual({ password: 'a1' });
+    expect(JSON.parse(sent[0]!.data)).toEqual({ username: 'Tom  Jerry', password: 'ge#heim', n: 42, f: '', neg: '', flag: true, list: ['<a>'], nested: { x: '<b>' } });
+    await api.PUT('account', { password: 'a#1', lastname: "O'Brien" });
+    expect(JSON.parse(sent[1]!.data)).toEqual({ password: 'a#1', lastname: 'OBrien' });
     await api.DELETE('account/favorites', { body: { parent: '<catalog>' } });
     expect(JSON.parse(sent[2]!.data)).toEqual({ parent: '<catalog>' });
   });

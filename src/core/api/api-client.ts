@@ -53,13 +53,25 @@ export function requestUrl(path: string, query?: Query, base = API_URL): string 
   return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
 }
 
-/** Top-level texts and numbers of a body are cleaned; booleans, lists and nested records pass unchanged. */
+/**
+ * Secrets and addresses go out exactly as typed: cleaning them would register another address than the one
+ * that gets the activation mail, or a password other than the one the user chose.
+ */
+export const UNCLEANED_FIELDS: ReadonlySet<string> = new Set([
+  'email', 'password', 'password_confirmation', 'current_password', 'new_password',
+  'access_code', 'recovery_token', 'activation_code', 'token', 'code',
+]);
+
+function cleanField(name: string, value: unknown): unknown {
+  if (UNCLEANED_FIELDS.has(name)) return value;
+  return typeof value === 'string' || typeof value === 'number' ? sanitizeValue(value) : value;
+}
+
+/** Top-level free texts and numbers of a body are cleaned; booleans, lists and nested records pass unchanged. */
 export function cleanBody(body: unknown): unknown {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
   const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
-    out[key] = typeof value === 'string' || typeof value === 'number' ? sanitizeValue(value) : value;
-  }
+  for (const [key, value] of Object.entries(body as Record<string, unknown>)) out[key] = cleanField(key, value);
   return out;
 }
 

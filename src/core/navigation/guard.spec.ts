@@ -86,6 +86,25 @@ describe('guard', () => {
     expect(await guard(route('home'), { name: undefined } as unknown as RouteLocationNormalized)).toEqual({ name: 'login' });
     expect(s.getToken).toBe('');
   });
+
+  it('leaves a visitor behind when the restore fails after the account was loaded, so the next household chooses a profile', async () => {
+    const s = store({});
+    s.setToken('tok');
+    s.setKidsMode(true);
+    const single: UserAccount = { ...complete, custom_profiles: [{ id: 9 }], sessions: [{ id: 1, token: 'ander' }] };
+    const d = deps(s, single);
+    d.actions.fetchUserAccount.mockImplementationOnce(async () => {
+      s.setUser(single);
+      s.setProfile(single.custom_profiles![0]!);
+      return single;
+    });
+    await createGuard(d)(route('home'), { name: undefined } as unknown as RouteLocationNormalized);
+    expect([s.getLoggedIn, s.getUser, s.getProfile, s.getKidsMode]).toEqual([false, null, null, false]);
+
+    s.setToken('nieuw');
+    s.setUser(household);
+    expect(decide(route('home'), 'login', s)).toEqual({ redirect: { name: 'profiles' }, remember: false });
+  });
 });
 
 describe('deep links', () => {

@@ -53,7 +53,8 @@ export function createGuard(deps: GuardDeps) {
       return true;
     } catch (error) {
       reportError(error, 'beforeEach() fetchUserAccount', ['Router', 'beforeEach()'], toastHandler);
-      store.unsetToken();
+      // The account may have been loaded before the restore failed: nothing of it may outlive the failure.
+      store.unsetUser();
       return false;
     }
   }

@@ -24,8 +24,9 @@ export interface NavigationDeps extends GuardDeps {
 
 export function installNavigation(router: Router, deps: NavigationDeps): void {
   router.beforeEach(createGuard(deps));
-  router.afterEach((to, from) => {
-    if (deps.store.getOnline) deps.onPageView?.(to.path);
+  router.afterEach((to, from, failure) => {
+    // A navigation that did not happen showed no page; the loader and the progress bar still end.
+    if (!failure && deps.store.getOnline) deps.onPageView?.(to.path);
     if (!deps.native) while (deps.loaderStore.loadCount > 0) deps.loaderStore.close();
     if (from.name) deps.progress.finish();
   });

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
-import type { Router } from 'vue-router';
+import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import type { ApiClient } from '@/core/api/api-client';
 import { createFakePlatform } from '@/core/platform';
 import { useSessionStore } from '@/core/store/session-store';
-import { createShellOperations, type HistoryEntry } from './shell-operations';
+import { createShellOperations, HISTORY_LENGTH, recordRouteHistory, type HistoryEntry } from './shell-operations';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/core/utils/toast', () => ({ toast }));
@@ -91,5 +91,57 @@ describe('launching and closing', () => {
     const { shell, router } = setup({ history: history as HistoryEntry[] });
     await shell.closeItem();
     expect(router.push).toHaveBeenCalledWith(target);
+  });
+});
+
+describe('route history', () => {
+  function routed() {
+    const Stub = { render: () => null };
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: ['home', 'game', 'play', 'login', 'blocked', 'slow'].map((name) => ({ name, path: name === 'home' ? '/' : `/${name}/:id?`, component: Stub })),
+    });
+    let release: () => void = () => {};
+    router.beforeEach((to, from) => {
+      if (to.name === 'blocked') return false;
+      // A logged-in user sent back to where he was: the navigation ends on the route already shown.
+      if (to.name === 'login') return from.name ? { name: from.name, params: from.params } : { name: 'home' };
+      if (to.name === 'slow') return new Promise<true>((resolve) => (release = () => resolve(true)));
+      return true;
+    });
+    const history = ref<HistoryEntry[]>([]);
+    recordRouteHistory(router, history);
+    return { router, history, release: () => release() };
+  }
+  const names = (history: HistoryEntry[]) => history.map((e) => `${e.name}${e.params.id ? `/${e.params.id}` : ''}`);
+
+  it('counts only completed changes of route', async () => {
+    const { router, history } = routed();
+    await router.push('/');
+    await router.push({ name: 'game', params: { id: '1' } });
+    await router.push({ name: 'game', params: { id: '1' } });
+    await router.push({ name: 'blocked' });
+    await router.push({ name: 'login' });
+    await router.push({ name: 'play', params: { id: '1' } });
+    expect(names(history.value)).toEqual(['game/1', 'home']);
+    expect(router.currentRoute.value.name).toBe('play');
+  });
+
+  it('leaves out a navigation superseded by a newer one', async () => {
+    const { router, history, release } = routed();
+    await router.push('/');
+    const superseded = router.push({ name: 'slow', params: { id: '1' } });
+    await router.push({ name: 'game', params: { id: '2' } });
+    release();
+    await superseded;
+    expect(names(history.value)).toEqual(['home']);
+    expect(router.currentRoute.value.name).toBe('game');
+  });
+
+  it('keeps the newest entries only', async () => {
+    const { router, history } = routed();
+    for (let id = 0; id <= HISTORY_LENGTH + 3; id++) await router.push({ name: 'game', params: { id: String(id) } });
+    expect(history.value).toHaveLength(HISTORY_LENGTH);
+    expect(names(history.value)[0]).toBe(`game/${HISTORY_LENGTH + 2}`);
   });
 });

@@ -33,6 +33,20 @@ export interface ShellDeps {
   openConsentOptions: () => void;
 }
 
+/** The route left and the ten before it. */
+export const HISTORY_LENGTH = 11;
+
+/**
+ * Puts the route left in front of the history after every completed change of route. Cancelled, superseded and
+ * duplicate navigations, and redirects that end where the user already was, left nothing and add nothing.
+ */
+export function recordRouteHistory(router: Router, history: Ref<HistoryEntry[]>): () => void {
+  return router.afterEach((to, from, failure) => {
+    if (failure || !from.name || to.fullPath === from.fullPath) return;
+    history.value = [{ name: String(from.name), params: from.params, query: from.query }, ...history.value.slice(0, HISTORY_LENGTH - 1)];
+  });
+}
+
 /** The four operations every screen uses to start, stop, favourite and record a game. */
 export function createShellOperations(deps: ShellDeps): ShellOperations {
   const { store, api, router, platform } = deps;

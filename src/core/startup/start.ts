@@ -14,13 +14,14 @@ import { API_KEY } from '@/core/api/use-api';
 import { createApiClient } from '@/core/api/api-client';
 import { registerValidationRules, truncate } from '@/core/validation';
 import { installBehaviours } from '@/core/utils/behaviours';
-import { reportError } from '@/core/utils/report-error';
+import { setCrashReporter } from '@/core/utils/report-error';
 import { getCookie } from '@/core/utils/cookies';
 import { toast } from '@/core/utils/toast';
 import { CONSENT_KEY, consentStateFrom, parseConsentRecord, type ConsentState } from '@/services/consent/consent-state';
 import { PLUGINS_KEY, PluginRegistry } from './plugin-registry';
 import { PLUGIN_FACTORIES } from './plugins';
 import { candidatePlugins } from './candidates';
+import { crashReportsVia, installErrorHooks, reportEscapedError } from './error-hooks';
 
 export interface StartedClient {
   app: VueApp;
@@ -68,7 +69,7 @@ export async function startClient(mountPoint = '#app'): Promise<StartedClient> {
       addRoute: (route) => {
         router.addRoute(route);
       },
-      onStartFailure: (error) => reportError(error, 'errorHandler()', ['errorHandler']),
+      onStartFailure: reportEscapedError,
     },
   );
   app.provide(PLUGINS_KEY, registry);
@@ -77,10 +78,8 @@ export async function startClient(mountPoint = '#app'): Promise<StartedClient> {
   app.provide(CONSENT_KEY, consent);
   registry.registerPlugins(candidatePlugins(consent));
 
-  app.config.errorHandler = (error) => reportError(error, 'errorHandler()', ['errorHandler']);
-  window.onerror = (message, _source, _line, _column, error) => {
-    reportError(error ?? new Error(String(message)), 'onerror()', ['onerror']);
-  };
+  installErrorHooks(app);
+  setCrashReporter(crashReportsVia(registry));
 
   await registry.start();
 

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import type { ApiClient } from '@/core/api/api-client';
 import { useSessionStore } from './session-store';
-import { createAccountActions } from './account-actions';
+import { createAccountActions, ONLINE_CHECK_TIMEOUT_MS } from './account-actions';
 
 function setup(answers: Record<string, unknown> = {}) {
   setActivePinia(createPinia());
@@ -29,6 +29,44 @@ describe('tokens and the account', () => {
     expect(store.getToken).toBe('abc');
     const empty = setup({ 'POST account/activation': {} });
     await expect(empty.actions.userActivate('ABCD1234')).rejects.toThrow('User token does not exist or data is malformed.');
+  });
+
+  describe('login of an account whose password was stored cleaned', () => {
+    // The service of old: it knows the password only in the form the client used to send.
+    function service(stored: string, refusal: { status: number; data: object } = { status: 400, data: { message: 'Het e-mailadres of het wachtwoord klopt niet.', code: 400 } }) {
+      setActivePinia(createPinia());
+      const store = useSessionStore();
+      const sent: unknown[] = [];
+      const POST = vi.fn(async (_path: string, body: { password: string }) => {
+        sent.push(body.password);
+        if (body.password !== stored) throw Object.assign(new Error('Request failed'), { response: refusal });
+        return { data: { data: { token: 'tok' } } };
+      });
+      return { store, sent, actions: createAccountActions(store, { POST } as unknown as ApiClient) };
+    }
+
+    it.each([
+      ['the raw password of a new account', 'ab1&&&x#', 'ab1&&&x#', ['ab1&&&x#']],
+      ['the cleaned password of an older account', 'ab1&&&x#', 'ab1x', ['ab1&&&x#', 'ab1x']],
+      ['a plain password', 'Spelen123', 'Spelen123', ['Spelen123']],
+    ])('logs in with %s', async (_what, typed, stored, tried) => {
+      const { store, sent, actions } = service(stored);
+      await actions.requestToken({ email: "o'brien@example.nl", password: typed });
+      expect(store.getToken).toBe('tok');
+      expect(sent).toEqual(tried);
+    });
+
+    it.each([
+      ['a wrong password without cleanable characters', 'Fout123', 400, {}, ['Fout123']],
+      ['a wrong password, tried once in each form', 'Fout#123', 400, {}, ['Fout#123', 'Fout123']],
+      ['an inactive account', 'ab1&&&x#', 403, { reason: 'account_inactive' }, ['ab1&&&x#']],
+      ['a refusal with a reason', 'ab1&&&x#', 400, { reason: 'other' }, ['ab1&&&x#']],
+    ])('fails on %s', async (_what, typed, status, data, tried) => {
+      const { store, sent, actions } = service('Goed123', { status, data });
+      await expect(actions.requestToken({ email: 'a@b.nl', password: typed })).rejects.toMatchObject({ response: { status } });
+      expect(sent).toEqual(tried);
+      expect(store.getToken).toBe('');
+    });
   });
 
   it.each([
@@ -111,6 +149,44 @@ describe('profiles and device state', () => {
     expect(await actions.checkUserIsOnline()).toBe(true);
     expect(fetchMock.mock.calls[0]![1]).toMatchObject({ cache: 'no-store' });
     fetchMock.mockRestore();
+  });
+
+  describe('the online check', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    });
+
+    /** A site that takes the request and never answers; only the check's own abort ends it. */
+    const hangingSite = () =>
+      vi.spyOn(globalThis, 'fetch').mockImplementation((_url, init) => new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')));
+      }));
+
+    it('counts a site that does not answer in time as unreachable', async () => {
+      vi.useFakeTimers();
+      const { store, actions } = setup();
+      store.setOnline(true);
+      hangingSite();
+      const result = actions.checkUserIsOnline();
+      await vi.advanceTimersByTimeAsync(ONLINE_CHECK_TIMEOUT_MS - 1);
+      expect(store.getOnline).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await result).toBe(false);
+      expect(store.getOnline).toBe(false);
+    });
+
+    it('ends the request once the site answers, and leaves no timer behind', async () => {
+      vi.useFakeTimers();
+      const { store, actions } = setup();
+      store.setOnline(false);
+      const body = new ReadableStream({ pull: () => new Promise(() => {}) });
+      const cancel = vi.spyOn(body, 'cancel');
+      vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(body, { status: 503 }));
+      expect(await actions.checkUserIsOnline()).toBe(true);
+      expect(cancel).toHaveBeenCalledOnce();
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 
   it('measures the space left from the storage estimate', async () => {

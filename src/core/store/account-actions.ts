@@ -1,6 +1,7 @@
 import { SITE_URL } from '@/core/settings';
 import { cleanBody, type ApiClient } from '@/core/api/api-client';
 import { getCookie } from '@/core/utils/cookies';
+import { sanitizeValue } from '@/core/utils/sanitize';
 import { parseConsentRecord } from '@/services/consent/consent-state';
 import type { SessionStore } from './session-store';
 import type { ProfileRecord, UserAccount } from './types';
@@ -30,14 +31,34 @@ export interface NewProfile {
   kids_mode_enforced: boolean;
 }
 
+/** A site that has not answered by then counts as unreachable. */
+export const ONLINE_CHECK_TIMEOUT_MS = 5000;
+
 const given = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** The service refuses an unknown address or a wrong password with 400 and no reason; other refusals carry one. */
+function isWrongCredentials(error: unknown): boolean {
+  const response = (error as { response?: { status?: number; data?: { reason?: unknown } } } | null)?.response;
+  return response?.status === 400 && !response.data?.reason;
+}
 
 /** The store's operations that talk to the service and then change the store. */
 export function createAccountActions(store: SessionStore, api: ApiClient) {
+  const login = (email: string, password: string) => api.POST<{ token: string }>('account/login', { email, password });
+
   async function requestToken(credentials: Credentials) {
-    const { data } = await api.POST<{ token: string }>('account/login', { email: credentials.email, password: credentials.password });
-    store.setToken(data.data?.token);
-    return data.data;
+    const { email, password } = credentials;
+    let answer: Awaited<ReturnType<typeof login>>;
+    try {
+      answer = await login(email, password);
+    } catch (error) {
+      // Passwords used to be sent cleaned of markup characters, so older accounts hold the cleaned form.
+      const cleaned = String(sanitizeValue(password));
+      if (!isWrongCredentials(error) || cleaned === password) throw error;
+      answer = await login(email, cleaned);
+    }
+    store.setToken(answer.data.data?.token);
+    return answer.data.data;
   }
 
   async function userActivate(code: string) {
@@ -102,15 +123,24 @@ export function createAccountActions(store: SessionStore, api: ApiClient) {
     return data.data;
   }
 
-  /** Any answer of the site counts as reachable; only a failure to reach it counts as offline. */
-  async function checkUserIsOnline(): Promise<boolean | undefined> {
-    let reachable: boolean;
+  /** Any answer of the site counts as reachable; a failure to reach it, or no answer in time, counts as offline. */
+  async function siteAnswers(): Promise<boolean> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), ONLINE_CHECK_TIMEOUT_MS);
     try {
-      await fetch(`${SITE_URL.replace(/\/+$/, '')}/healthz`, { cache: 'no-store', mode: 'no-cors' });
-      reachable = true;
+      const response = await fetch(`${SITE_URL.replace(/\/+$/, '')}/healthz`, { cache: 'no-store', mode: 'no-cors', signal: controller.signal });
+      // The content says nothing more; left unread, the request would stay open.
+      await response.body?.cancel().catch(() => undefined);
+      return true;
     } catch {
-      reachable = false;
+      return false;
+    } finally {
+      clearTimeout(timer);
     }
+  }
+
+  async function checkUserIsOnline(): Promise<boolean | undefined> {
+    const reachable = await siteAnswers();
     if (reachable && !store.getOnline) {
       store.setOnline(true);
       return true;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shown = vi.hoisted(() => vi.fn());
 vi.mock('./toast', () => ({ toast: shown }));
@@ -16,8 +16,14 @@ function failedRequest(body: unknown, extra: Record<string, unknown> = {}) {
   });
 }
 
+// Failures without a service code go to the console; the spy keeps the test output clean and lets tests look.
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
 afterEach(() => {
   setCrashReporter(null);
+  vi.restoreAllMocks();
   vi.clearAllMocks();
 });
 
@@ -71,6 +77,21 @@ describe('reportError', () => {
     });
   });
 
+  describe('the console', () => {
+    it.each([
+      ['a fault of the client', new TypeError('x is undefined'), true],
+      ['a network failure', Object.assign(new Error('Network Error'), { request: {} }), true],
+      ['an answer without a code', failedRequest({ message: 'Bad gateway' }), true],
+      ['a refusal of the service', failedRequest({ message: 'Niet gevonden', code: 404 }), false],
+      ['a failure of the service', failedRequest({ message: 'Serverfout', code: 500 }), false],
+    ])('gets %s: %s', (_, error, written) => {
+      const handler = vi.fn();
+      reportError(error, 'x()', [], handler);
+      expect(console.error).toHaveBeenCalledTimes(written ? 1 : 0);
+      expect(handler).toHaveBeenCalledOnce();
+    });
+  });
+
   it.each([undefined, null])('does nothing without an error (%s)', (error) => {
     const handler = vi.fn();
     const send = vi.fn();
@@ -90,7 +111,7 @@ describe('reportError', () => {
       [404, false],
       [499, false],
       [0, false],
-      [undefined, false],
+      [undefined, true],
     ])('with the service code %s sends a report: %s', (code, sent) => {
       const send = vi.fn();
       setCrashReporter(send);
@@ -98,11 +119,15 @@ describe('reportError', () => {
       expect(send).toHaveBeenCalledTimes(sent ? 1 : 0);
     });
 
-    it('never sends a failure without an answer', () => {
+    it.each([
+      ['a network failure', Object.assign(new Error('Network Error'), { request: {} })],
+      ['a fault of the client', new TypeError('x is undefined')],
+    ])('sends %s, which carries no service code, and writes it to the console', (_, error) => {
       const send = vi.fn();
       setCrashReporter(send);
-      reportError(new Error('Network Error'));
-      expect(send).not.toHaveBeenCalled();
+      reportError(error, 'load()', ['Home']);
+      expect(send).toHaveBeenCalledWith(expect.objectContaining({ error, tags: ['Home'] }));
+      expect(console.error).toHaveBeenCalledWith('load():', error);
     });
 
     it('sends the failure, the details of the answer and the tags', () => {

@@ -134,15 +134,15 @@ export function buildErrorReport(
   return { error, customData: [details], tags };
 }
 
-// Client faults and network failures carry no code; 4xx answers are the user's, not the product's.
+// Client faults and network failures carry no code and are the product's to mend; 4xx answers are the user's.
 function worthACrashReport(code: number | null): boolean {
-  return code !== null && code !== 0 && (code < 400 || code >= 500);
+  return code === null || (code !== 0 && (code < 400 || code >= 500));
 }
 
 /**
- * The one reporter of caught failures: works out message, code and reason, sends server-side
- * failures to the crash-report service, then lets the handler show or raise them. It never
- * throws itself; a handler may (see `silentHandler`).
+ * The one reporter of caught failures: works out message, code and reason, writes failures without
+ * a service code to the console, sends them and server-side failures to the crash-report service,
+ * then lets the handler show or raise them. It never throws itself; a handler may (see `silentHandler`).
  */
 export function reportError(
   error: unknown,
@@ -159,6 +159,9 @@ export function reportError(
     // A failure that cannot be read (a throwing getter, a cyclic body) is still reported.
     result = { message: 'Unknown error', code: null, reason: null };
   }
+
+  // Without this a fault of the client itself would leave no trace anywhere.
+  if (result.code === null) console.error(`${method}:`, error);
 
   if (crashReporter && worthACrashReport(result.code)) {
     const failed = (sendError: unknown) => console.error('Error when sending a crash report: ', sendError);

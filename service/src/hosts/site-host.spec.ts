@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testService, type TestService } from '../testing.ts';
+
+let svc: TestService;
+beforeAll(async () => {
+  svc = await testService();
+});
+afterAll(() => svc.close());
+
+const JSON_TYPE = { 'content-type': 'application/json' };
+const send = (method: 'POST' | 'PUT' | 'DELETE', url: string, payload: string, token?: string) =>
+  svc.site.inject({ method, url: `/api/${url}`, payload, headers: { ...JSON_TYPE, ...(token ? { authorization: `X-Access-Token ${token}` } : {}) } });
+const login = async (email = 'gezin@spelvonk.test') => {
+  const res = await svc.site.inject({ method: 'POST', url: '/api/account/login', payload: { email, password: svc.ctx.settings.demoPassword } });
+  return (res.json() as { data: { token: string } }).data.token;
+};
+
+describe('JSON bodies', () => {
+  it.each([
+    ['PUT', 'account/logout', ''],
+    ['PUT', 'account/logout', ' \n'],
+    ['POST', 'account/forgot-pin-code', ''],
+  ] as const)('%s %s with an empty JSON body is a request without a body', async (method, url, payload) => {
+    const token = await login();
+    const res = await send(method, url, payload, token);
+    expect([res.statusCode, res.json()]).toEqual([200, expect.objectContaining({ data: expect.anything() })]);
+  });
+
+  it('DELETE of a profile with an empty JSON body deletes it', async () => {
+    const token = await login();
+    const made = await svc.site.inject({
+      method: 'POST', url: '/api/account/profile', headers: { authorization: `X-Access-Token ${token}` },
+      payload: { username: 'Tijdelijk', avatar: 2, parental_restriction: false, kids_mode_enforced: false },
+    });
+    const id = (made.json() as { data: { id: number } }).data.id;
+    expect((await send('DELETE', `account/profile/${id}`, '', token)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a body that is not JSON', 'account/login', '{"email":'],
+    ['a poisoned body', 'account/login', '{"email":"a@b.nl","password":"x","__proto__":{"admin":true}}'],
+    ['an empty body where one is needed', 'account/login', ''],
+  ])('still refuses %s with a message', async (_what, url, payload) => {
+    const res = await send('POST', url, payload);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ code: 400, message: expect.any(String) });
+  });
+});
