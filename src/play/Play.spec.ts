@@ -102,6 +102,26 @@ describe('Play', () => {
     expect(frame().exists()).toBe(false);
   });
 
+  it.each([
+    '/speel/0?game_url=localhost:3900/spel/index.html',
+    '/connect?game_url=https://spel.example.nl/index.html',
+  ])('refuses a kids profile the developer address %s with the kids refusal', async (path) => {
+    const { router, frame } = await start(path, true);
+    expect(router.currentRoute.value.name).toBe('kids');
+    expect(toast).toHaveBeenCalledWith('Geen toegang voor kinderen!', { style: 'warning', queue: false });
+    expect(frame().exists()).toBe(false);
+    expect(GET).not.toHaveBeenCalled();
+  });
+
+  it('refuses a kids profile a developer address that replaces the running game', async () => {
+    const { router, frame } = await start('/speel/340', true);
+    await router.push('/speel/0?game_url=localhost:3900/spel/index.html').catch(() => {});
+    await flushPromises();
+    expect(router.currentRoute.value.name).toBe('kids');
+    expect(toast).toHaveBeenCalledWith('Geen toegang voor kinderen!', { style: 'warning', queue: false });
+    expect(frame().exists()).toBe(false);
+  });
+
   it('re-entered with another id, completes the navigation only with the new game resolved', async () => {
     const { router, frame } = await start('/speel/340');
     let answer: (value: unknown) => void = () => {};
