@@ -87,6 +87,9 @@ test('an accepted score reaches the household ladder of the pause overlay', asyn
   await expect(overlay.getByText(new Intl.NumberFormat('nl').format(score)).first()).toBeVisible();
   await expect(overlay.getByRole('heading', { name: 'Meer van dit soort spellen' })).toBeVisible();
   await expect(overlay.locator('.item-tile').first()).toBeVisible();
+  // Each related game is named by its own title.
+  await expect(overlay.locator('.item-tile__poster').first()).toHaveAttribute('aria-label', /\S/);
+  await expect(overlay.getByRole('button', { name: 'title', exact: true })).toHaveCount(0);
   await expectAccessible(page);
 
   // A related game takes over the same frame.

@@ -17,7 +17,12 @@ const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/core/utils/toast', async (original) => ({ ...(await original<object>()), toast }));
 
 const Blank = { render: () => h('div') };
-const entries = [900, 500, 100].map((score, i) => ({ score, user_id: i + 1, username: `speler${i}`, avatar: 1 }));
+const entries = [900, 500, 100].map((score, i) => ({
+  score,
+  user_id: i + 1,
+  username: `speler${i}`,
+  avatar: 1,
+}));
 
 const game = (meta: CatalogItem['meta']): CatalogItem => ({
   id: 340,
@@ -50,7 +55,10 @@ async function mountFrame(item: CatalogItem, online = true) {
     ],
   });
   await router.push('/');
-  const registry = { has: (name: string) => name === 'analytics', get: () => analytics } as unknown as PluginRegistry;
+  const registry = {
+    has: (name: string) => name === 'analytics',
+    get: () => analytics,
+  } as unknown as PluginRegistry;
   wrapper = mount(ItemFrame, {
     attachTo: document.body,
     props: { item, url: 'http://localhost:8081/games/u-340/index.html' },
@@ -150,12 +158,42 @@ describe('ItemFrame', () => {
       await wrapper!.find('.pause__button--play').trigger('click');
       await vi.advanceTimersByTimeAsync(0);
     }
-    const lists = GET.mock.calls.filter(([path, options]) =>
-      path !== 'account/highscores' || options.query.action === 'by_catalog_id_user_and_profiles');
+    const lists = GET.mock.calls.filter(
+      ([path, options]) =>
+        path !== 'account/highscores' || options.query.action === 'by_catalog_id_user_and_profiles',
+    );
     expect(lists.map(([path]) => path)).toEqual(['account/recommended/340', 'account/highscores']);
     expect(GET.mock.calls[0][1]).toEqual({
-      query: { pick: ['assets.key.poster_image', 'assets.key.poster_retina_image'], parent: 'catalog', kids: false, amount: 12 },
+      query: {
+        pick: ['title', 'assets.key.poster_image', 'assets.key.poster_retina_image'],
+        parent: 'catalog',
+        kids: false,
+        amount: 12,
+      },
     });
+  });
+
+  it('names each related game by its title for screen readers', async () => {
+    vi.useFakeTimers();
+    const related = [
+      { id: 341, title: 'Slang', assets: [], description: 'Niet gevraagd' },
+      { id: 342, title: 'Kikker <b>sprong</b>', assets: [], description: 'Niet gevraagd' },
+    ];
+    // As the service does: a record carries its id and only the fields that were asked for.
+    GET.mockImplementation(async (path: string, options: { query: { pick: string[] } }) => {
+      if (path === 'account/highscores') return { data: { data: {} } };
+      const asked = new Set(['id', ...options.query.pick.map((field) => field.split('.')[0])]);
+      const picked = related.map((record) =>
+        Object.fromEntries(Object.entries(record).filter(([key]) => asked.has(key))),
+      );
+      return { data: { data: picked } };
+    });
+    await mountFrame(game({}));
+    await vi.advanceTimersByTimeAsync(500);
+    await wrapper!.find('[data-test="menu-button"]').trigger('click');
+    await vi.advanceTimersByTimeAsync(400);
+    const names = wrapper!.findAll('.pause__game button').map((tile) => tile.attributes('aria-label'));
+    expect(names).toEqual(['Slang', 'Kikker sprong']);
   });
 
   it('plays another game in the same frame with its own related games, records and statistics', async () => {
@@ -189,7 +227,11 @@ describe('ItemFrame', () => {
     await mountFrame(game({}));
     await vi.advanceTimersByTimeAsync(31_000);
     expect(POST.mock.calls).toEqual([['account/stats', { catalog_id: 340, action: 'gameplay' }]]);
-    expect(analytics.submitEvent).toHaveBeenCalledWith('ballonknal', { event_category: 'game_play', event_label: 340, value: null });
+    expect(analytics.submitEvent).toHaveBeenCalledWith('ballonknal', {
+      event_category: 'game_play',
+      event_label: 340,
+      value: null,
+    });
   });
 
   it('opens the instructions until the tick box was used; asked without the tick box it always opens', async () => {
@@ -208,7 +250,10 @@ describe('ItemFrame', () => {
 
   it('names a phone that cannot connect as plain text, and asks for a connection when offline', async () => {
     const { frame, store } = await mountFrame(game({ sv_connect_available: true }));
-    send({ msg: 'network-connection-issue', game: 'x', data: { username: '<img src=x onerror=alert(1)>' } }, frame.contentWindow);
+    send(
+      { msg: 'network-connection-issue', game: 'x', data: { username: '<img src=x onerror=alert(1)>' } },
+      frame.contentWindow,
+    );
     send({ msg: 'network-connection-issue', game: 'x', data: {} }, frame.contentWindow);
     expect(toast.mock.calls).toEqual([
       [
