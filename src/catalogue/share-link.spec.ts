@@ -9,9 +9,7 @@ describe('shareUrl', () => {
   });
 
   it.each(['ios', 'android'] as const)('adds no tracking parameters in the %s shell', (platform) => {
-    expect(shareUrl('https://www.spelvonk.nl', '/speel/42', platform)).toBe(
-      'https://www.spelvonk.nl/speel/42',
-    );
+    expect(shareUrl('https://www.spelvonk.nl', '/speel/42', platform)).toBe('https://www.spelvonk.nl/speel/42');
   });
 
   it('does not double the slash when the site address ends in one', () => {
@@ -28,12 +26,9 @@ describe('shareChannel', () => {
     [false, false, 'mobile', 'whatsapp'],
     [false, false, 'tablet', 'whatsapp'],
     [false, false, 'desktop', 'clipboard'],
-  ] as const)(
-    'native %s, system share %s, display %s: %s',
-    (isNative, systemShare, displayMode, expected) => {
-      expect(shareChannel({ isNative, systemShare, displayMode })).toBe(expected);
-    },
-  );
+  ] as const)('native %s, system share %s, display %s: %s', (isNative, systemShare, displayMode, expected) => {
+    expect(shareChannel({ isNative, systemShare, displayMode })).toBe(expected);
+  });
 });
 
 describe('whatsappUrl', () => {

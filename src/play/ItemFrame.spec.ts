@@ -17,12 +17,7 @@ const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/core/utils/toast', async (original) => ({ ...(await original<object>()), toast }));
 
 const Blank = { render: () => h('div') };
-const entries = [900, 500, 100].map((score, i) => ({
-  score,
-  user_id: i + 1,
-  username: `speler${i}`,
-  avatar: 1,
-}));
+const entries = [900, 500, 100].map((score, i) => ({ score, user_id: i + 1, username: `speler${i}`, avatar: 1 }));
 
 const game = (meta: CatalogItem['meta']): CatalogItem => ({
   id: 340,
@@ -55,10 +50,7 @@ async function mountFrame(item: CatalogItem, online = true) {
     ],
   });
   await router.push('/');
-  const registry = {
-    has: (name: string) => name === 'analytics',
-    get: () => analytics,
-  } as unknown as PluginRegistry;
+  const registry = { has: (name: string) => name === 'analytics', get: () => analytics } as unknown as PluginRegistry;
   wrapper = mount(ItemFrame, {
     attachTo: document.body,
     props: { item, url: 'http://localhost:8081/games/u-340/index.html' },
@@ -158,10 +150,8 @@ describe('ItemFrame', () => {
       await wrapper!.find('.pause__button--play').trigger('click');
       await vi.advanceTimersByTimeAsync(0);
     }
-    const lists = GET.mock.calls.filter(
-      ([path, options]) =>
-        path !== 'account/highscores' || options.query.action === 'by_catalog_id_user_and_profiles',
-    );
+    const lists = GET.mock.calls.filter(([path, options]) =>
+      path !== 'account/highscores' || options.query.action === 'by_catalog_id_user_and_profiles');
     expect(lists.map(([path]) => path)).toEqual(['account/recommended/340', 'account/highscores']);
     expect(GET.mock.calls[0][1]).toEqual({
       query: {
@@ -227,11 +217,7 @@ describe('ItemFrame', () => {
     await mountFrame(game({}));
     await vi.advanceTimersByTimeAsync(31_000);
     expect(POST.mock.calls).toEqual([['account/stats', { catalog_id: 340, action: 'gameplay' }]]);
-    expect(analytics.submitEvent).toHaveBeenCalledWith('ballonknal', {
-      event_category: 'game_play',
-      event_label: 340,
-      value: null,
-    });
+    expect(analytics.submitEvent).toHaveBeenCalledWith('ballonknal', { event_category: 'game_play', event_label: 340, value: null });
   });
 
   it('opens the instructions until the tick box was used; asked without the tick box it always opens', async () => {
@@ -250,10 +236,7 @@ describe('ItemFrame', () => {
 
   it('names a phone that cannot connect as plain text, and asks for a connection when offline', async () => {
     const { frame, store } = await mountFrame(game({ sv_connect_available: true }));
-    send(
-      { msg: 'network-connection-issue', game: 'x', data: { username: '<img src=x onerror=alert(1)>' } },
-      frame.contentWindow,
-    );
+    send({ msg: 'network-connection-issue', game: 'x', data: { username: '<img src=x onerror=alert(1)>' } }, frame.contentWindow);
     send({ msg: 'network-connection-issue', game: 'x', data: {} }, frame.contentWindow);
     expect(toast.mock.calls).toEqual([
       [
