@@ -87,6 +87,9 @@ test('an accepted score reaches the household ladder of the pause overlay', asyn
   await expect(overlay.getByText(new Intl.NumberFormat('nl').format(score)).first()).toBeVisible();
   await expect(overlay.getByRole('heading', { name: 'Meer van dit soort spellen' })).toBeVisible();
   await expect(overlay.locator('.item-tile').first()).toBeVisible();
+  // Each related game is named by its own title.
+  await expect(overlay.locator('.item-tile__poster').first()).toHaveAttribute('aria-label', /\S/);
+  await expect(overlay.getByRole('button', { name: 'title', exact: true })).toHaveCount(0);
   await expectAccessible(page);
 
   // A related game takes over the same frame.
@@ -247,6 +250,25 @@ test('the connect route runs a developer address for a visitor; a bad one is ann
   // The client's own origin is refused: a frame there could lift its sandbox.
   await page.goto(`/connect?game_url=${encodeURIComponent(`${env.siteUrl}/bladeren`)}`);
   await expect(page.getByText('Invalid game url!')).toBeVisible();
+  await expect(page.locator('#game-frame')).toHaveCount(0);
+  await page.close();
+});
+
+test('a kids profile is refused a developer address with the kids refusal', async ({ browser, request }) => {
+  const { plain } = await seededGames(request);
+  const page = await browser.newPage({ baseURL: env.siteUrl });
+  await logIn(page, 'gezin@spelvonk.test', /\/profielen$/);
+  await page.getByRole('button', { name: 'Sam (Kids)' }).click();
+  for (const key of '1234') await page.keyboard.press(key);
+  await expect(page).not.toHaveURL(/\/profielen$/);
+  const address = `${env.bucketUrl}/games/${archiveOf(plain).uuid}/index.html`;
+  // A reload would ask for the profile again, so the address changes inside the running client, as a link would.
+  await page.evaluate((path) => {
+    history.pushState(history.state, '', path);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, `/speel/0?game_url=${encodeURIComponent(address)}`);
+  await expect(page).toHaveURL(/\/kinderen$/);
+  await expect(page.getByText('Geen toegang voor kinderen!')).toBeVisible();
   await expect(page.locator('#game-frame')).toHaveCount(0);
   await page.close();
 });

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CONNECT_INFO_PATH } from './hosts/connect-page.ts';
 
 export const ROOT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -32,6 +33,8 @@ export interface ServiceSettings {
   apiUrl: string;
   bucketUrl: string;
   gamesUrl: string;
+  /** The second-screen address players open on their phone; by default the site's page that explains it. */
+  connectUrl: string;
 }
 
 function int(value: string | undefined, fallback: number): number {
@@ -73,5 +76,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     apiUrl: overrides.apiUrl ?? `${origin(base.sitePort)}/api`,
     bucketUrl: overrides.bucketUrl ?? origin(base.assetsPort),
     gamesUrl: overrides.gamesUrl ?? origin(base.gamesPort),
+    connectUrl: overrides.connectUrl ?? (env.CONNECT_URL || `${origin(base.sitePort)}${CONNECT_INFO_PATH}`),
   };
 }

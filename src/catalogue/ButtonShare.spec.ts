@@ -12,7 +12,8 @@ import ButtonShare from './ButtonShare.vue';
 vi.mock('@/core/utils/toast', () => ({ toast: vi.fn() }));
 
 const site = SITE_URL.replace(/\/+$/, '');
-const props = { title: 'Ballon Race', text: 'Race met je ballon.', path: '/speel/42' };
+// Titles and descriptions arrive as markup; every channel shares their plain text.
+const props = { title: 'Ballon <i>Race</i>', text: 'Race met je <b>ballon</b>.', path: '/speel/42' };
 const webUrl = `${site}/speel/42/?utm_source=spelvonk&utm_medium=share&utm_campaign=/speel/42`;
 
 let writeText: ReturnType<typeof vi.fn> | undefined;
@@ -84,7 +85,7 @@ describe('ButtonShare', () => {
     expect(link.attributes('rel')).toBe('noopener noreferrer');
     const href = new URL(link.attributes('href')!);
     expect(`${href.origin}${href.pathname}`).toBe('https://wa.me/');
-    expect(href.searchParams.get('text')).toBe(`Race met je ballon. ${encodeURIComponent(webUrl)}`);
+    expect(href.searchParams.get('text')).toBe(`Race met je ballon. ${webUrl}`);
     expect(wrapper.find('button').exists()).toBe(false);
   });
 

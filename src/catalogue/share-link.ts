@@ -1,5 +1,6 @@
 import type { PlatformName } from '@/core/platform';
 import type { DisplayMode } from '@/core/store/types';
+import { plainText } from './plain-text';
 
 export type ShareChannel = 'api' | 'whatsapp' | 'clipboard' | 'native';
 
@@ -25,10 +26,17 @@ export function shareChannel({ isNative, systemShare, displayMode }: ChannelCont
   return displayMode === 'desktop' ? 'clipboard' : 'whatsapp';
 }
 
-/** The WhatsApp address whose `text` holds the description, a space and the encoded address. */
+/**
+ * The WhatsApp address whose `text` holds the description, a space and the address. The whole
+ * parameter is encoded once, so the recipient gets the address as a link.
+ */
 export function whatsappUrl(text: string, url: string): string {
-  const message = `${text} ${encodeURIComponent(url)}`;
-  return `${WHATSAPP_SHARE_URL}?text=${encodeURIComponent(message)}`;
+  return `${WHATSAPP_SHARE_URL}?text=${encodeURIComponent(`${text} ${url}`)}`;
 }
 
 export const shareText = (title: string, text: string) => `${title} \n\n ${text}`;
+
+/** Titles and descriptions are markup; messages would show the tags as they stand. */
+export function shareContent(title: string, text: string): { title: string; text: string } {
+  return { title: plainText(title), text: plainText(text) };
+}

@@ -4,6 +4,7 @@ interface ServedSettings {
   API_URL?: string;
   BUCKET_URL?: string;
   GAMES_URL?: string;
+  CONNECT_URL?: string;
 }
 
 declare global {
@@ -23,6 +24,8 @@ export const SITE_URL = pick('SITE_URL', 'http://localhost:8080');
 export const API_URL = pick('API_URL', 'http://localhost:8080/api');
 export const BUCKET_URL = pick('BUCKET_URL', 'http://localhost:8081');
 export const GAMES_URL = pick('GAMES_URL', 'http://localhost:8082');
+/** The second-screen address players open on their phone; the local site explains it there. */
+export const CONNECT_URL = pick('CONNECT_URL', `${SITE_URL.replace(/\/+$/, '')}/verbinden`);
 export const PROJECT_ID = (env.VITE_PROJECT_ID as string | undefined) || '1';
 export const PROJECT_ENV = (env.VITE_PROJECT_ENV as string | undefined) || 'production';
 export const BUILD_VCS_NUMBER = (env.VITE_BUILD_VCS_NUMBER as string | undefined) || '1';

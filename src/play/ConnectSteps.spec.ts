@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { storageKey } from '@/core/store/storage';
 import { refuseStorage } from './connect-test-helpers';
 import ConnectSteps from './ConnectSteps.vue';
-import { CONNECT_ADDRESS } from './connect-choices';
+import { CONNECT_URL } from '@/core/settings';
 
 beforeEach(() => localStorage.clear());
 afterEach(() => {
@@ -30,7 +30,7 @@ describe('ConnectSteps', () => {
     expect(steps[0].get('img').attributes('srcset')).toContain('/connect/steps/tv-connect@2x.png 2x');
     expect(steps[0].get('p').text()).toBe('Kies een spelvonk connect spel en klik op connect.');
     expect(steps[0].get('strong').text()).toBe('connect');
-    expect(steps[1].get('strong').text()).toBe(CONNECT_ADDRESS);
+    expect(steps[1].get('strong').text()).toBe(CONNECT_URL);
     expect(steps[2].get('p').text()).toBe('Speel met je telefoon als controller.');
   });
 

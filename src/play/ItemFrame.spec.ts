@@ -154,8 +154,36 @@ describe('ItemFrame', () => {
       path !== 'account/highscores' || options.query.action === 'by_catalog_id_user_and_profiles');
     expect(lists.map(([path]) => path)).toEqual(['account/recommended/340', 'account/highscores']);
     expect(GET.mock.calls[0][1]).toEqual({
-      query: { pick: ['assets.key.poster_image', 'assets.key.poster_retina_image'], parent: 'catalog', kids: false, amount: 12 },
+      query: {
+        pick: ['title', 'assets.key.poster_image', 'assets.key.poster_retina_image'],
+        parent: 'catalog',
+        kids: false,
+        amount: 12,
+      },
     });
+  });
+
+  it('names each related game by its title for screen readers', async () => {
+    vi.useFakeTimers();
+    const related = [
+      { id: 341, title: 'Slang', assets: [], description: 'Niet gevraagd' },
+      { id: 342, title: 'Kikker <b>sprong</b>', assets: [], description: 'Niet gevraagd' },
+    ];
+    // As the service does: a record carries its id and only the fields that were asked for.
+    GET.mockImplementation(async (path: string, options: { query: { pick: string[] } }) => {
+      if (path === 'account/highscores') return { data: { data: {} } };
+      const asked = new Set(['id', ...options.query.pick.map((field) => field.split('.')[0])]);
+      const picked = related.map((record) =>
+        Object.fromEntries(Object.entries(record).filter(([key]) => asked.has(key))),
+      );
+      return { data: { data: picked } };
+    });
+    await mountFrame(game({}));
+    await vi.advanceTimersByTimeAsync(500);
+    await wrapper!.find('[data-test="menu-button"]').trigger('click');
+    await vi.advanceTimersByTimeAsync(400);
+    const names = wrapper!.findAll('.pause__game button').map((tile) => tile.attributes('aria-label'));
+    expect(names).toEqual(['Slang', 'Kikker sprong']);
   });
 
   it('plays another game in the same frame with its own related games, records and statistics', async () => {

@@ -11,7 +11,7 @@ import type { CatalogItem, CollectionRecord } from '@/catalogue/records';
 import RichText from '@/catalogue/RichText.vue';
 import ItemHighscore from './ItemHighscore.vue';
 import HighscoreStandings from './HighscoreStandings.vue';
-import { itemCategories } from './item-highscore';
+import { itemCategories, ladderDelay } from './item-highscore';
 
 const Blank = { template: '<div />' };
 
@@ -83,6 +83,27 @@ describe('itemCategories', () => {
   });
 });
 
+describe('ladderDelay', () => {
+  it.each([
+    [0, 0],
+    [1, 0.2],
+    [3, 0.6],
+    [7, 1.4],
+    [8, 1.6],
+    [32, 1.6],
+    [-1, 0],
+    [Number.NaN, 0],
+  ])('the ladder of tile %d waits %d s', (index, seconds) => {
+    expect(ladderDelay(index)).toBe(seconds);
+  });
+
+  it('draws every ladder of a 33-tile collection within 2 s, in the order of the tiles', () => {
+    const schedule = Array.from({ length: 33 }, (_, index) => ladderDelay(index));
+    expect(Math.max(...schedule)).toBeLessThanOrEqual(2);
+    expect(schedule).toEqual([...schedule].sort((a, b) => a - b));
+  });
+});
+
 describe('ItemHighscore', () => {
   it('shows placeholders while the item is empty', async () => {
     const { wrapper } = await setup({});
@@ -91,23 +112,26 @@ describe('ItemHighscore', () => {
     expect(wrapper.findComponent(HighscoreStandings).exists()).toBe(false);
   });
 
-  it('gives the ladder its inputs, with the index as delay', async () => {
+  it('gives the ladder its inputs, with the staggered delay of its index', async () => {
     const item = game();
     const { wrapper } = await setup({ item, index: 3 });
     expect(wrapper.findComponent(HighscoreStandings).props()).toMatchObject({
       itemId: 77,
       list: item.highscores,
       amount: 5,
-      delay: 3,
+      delay: 0.6,
       hidePersonalScore: true,
       allHighScoreButton: true,
       replayButton: false,
     });
   });
 
-  it("draws the fourth tile's ladder after 3 seconds", async () => {
-    const { wrapper } = await setup({ item: game(), index: 3 });
-    await vi.advanceTimersByTimeAsync(2999);
+  it.each([
+    [3, 600],
+    [32, 1600],
+  ])('draws the ladder of tile %d after %d ms', async (index, ms) => {
+    const { wrapper } = await setup({ item: game(), index });
+    await vi.advanceTimersByTimeAsync(ms - 1);
     expect(wrapper.findAll('[data-test="row"]')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(wrapper.findAll('[data-test="row"]')).toHaveLength(5);

@@ -10,6 +10,7 @@ import { createLocalisation } from '@/core/i18n';
 import { createFakePlatform, setPlatformForTests } from '@/core/platform';
 import { SHELL_KEY, type ShellOperations } from '@/core/shell/shell-operations';
 import { useSessionStore } from '@/core/store/session-store';
+import type { DisplayMode } from '@/core/store/types';
 import Play from './Play.vue';
 
 const toast = vi.hoisted(() => vi.fn());
@@ -18,9 +19,14 @@ vi.mock('@/core/utils/toast', async (original) => ({ ...(await original<object>(
 // The frame is tested on its own; here it only shows what it was given.
 vi.mock('./ItemFrame.vue', () => ({
   default: {
-    props: ['item', 'url'],
-    setup: (props: { item: { id: number }; url: string }) => () =>
-      h('iframe', { id: 'game-frame', src: props.url, 'data-item': props.item.id }),
+    props: ['item', 'url', 'fullscreen'],
+    setup: (props: { item: { id: number }; url: string; fullscreen: boolean }) => () =>
+      h('iframe', {
+        id: 'game-frame',
+        src: props.url,
+        'data-item': props.item.id,
+        'data-fullscreen': String(props.fullscreen),
+      }),
   },
 }));
 
@@ -36,12 +42,12 @@ const game = (id: number, ageSafe = 1): CatalogItem => ({
 let wrapper: VueWrapper | undefined;
 let GET: ReturnType<typeof vi.fn>;
 
-async function start(path: string, kidsEnforced = false) {
+async function start(path: string, kidsEnforced = false, displayMode: DisplayMode = 'desktop') {
   const pinia = createPinia();
   setActivePinia(pinia);
   const store = useSessionStore();
   store.setOnline(true);
-  store.setDisplayMode('desktop');
+  store.setDisplayMode(displayMode);
   store.setProfile({ id: 1, username: 'Mila', meta: { kids_mode_enforced: kidsEnforced } });
   const router = createRouter({
     history: createMemoryHistory(),
@@ -100,6 +106,70 @@ describe('Play', () => {
     expect(router.currentRoute.value.name).toBe('kids');
     expect(toast).toHaveBeenCalledWith('Geen toegang voor kinderen!', { style: 'warning', queue: false });
     expect(frame().exists()).toBe(false);
+  });
+
+  it.each([
+    '/speel/0?game_url=localhost:3900/spel/index.html',
+    '/connect?game_url=https://spel.example.nl/index.html',
+  ])('refuses a kids profile the developer address %s with the kids refusal', async (path) => {
+    const { router, frame } = await start(path, true);
+    expect(router.currentRoute.value.name).toBe('kids');
+    expect(toast).toHaveBeenCalledWith('Geen toegang voor kinderen!', { style: 'warning', queue: false });
+    expect(frame().exists()).toBe(false);
+    expect(GET).not.toHaveBeenCalled();
+  });
+
+  it('refuses a kids profile a developer address that replaces the running game', async () => {
+    const { router, frame } = await start('/speel/340', true);
+    await router.push('/speel/0?game_url=localhost:3900/spel/index.html').catch(() => {});
+    await flushPromises();
+    expect(router.currentRoute.value.name).toBe('kids');
+    expect(toast).toHaveBeenCalledWith('Geen toegang voor kinderen!', { style: 'warning', queue: false });
+    expect(frame().exists()).toBe(false);
+  });
+
+  it('a related game that takes over the frame on a phone gets its own full screen, lock and rotate prompt', async () => {
+    let fullscreen = false;
+    const platform = createFakePlatform({
+      isFullscreenAvailable: () => true,
+      isFullscreen: () => fullscreen,
+      requestFullscreen: vi.fn(async () => {
+        fullscreen = true;
+      }),
+      exitFullscreen: vi.fn(async () => {
+        fullscreen = false;
+      }),
+      canLockOrientation: () => true,
+      lockOrientation: vi.fn(async () => {}),
+      unlockOrientation: vi.fn(async () => {}),
+      currentOrientation: () => 'portrait',
+    });
+    setPlatformForTests(platform);
+    const orientations: Record<number, string> = { 340: 'landscape', 341: 'portrait', 342: 'both' };
+    GET.mockImplementation(async (path: string) => {
+      const id = Number(path.split('/')[2]);
+      return { data: { data: { ...game(id), meta: { device_orientation: orientations[id] } } } };
+    });
+    const { router, frame } = await start('/speel/340', false, 'mobile');
+    const prompt = () => wrapper!.find('.play__rotate');
+    expect(prompt().classes()).toContain('play__rotate--landscape');
+    expect(platform.lockOrientation).toHaveBeenLastCalledWith('landscape');
+
+    await router.push('/speel/341');
+    // The prompt follows the new game with the navigation, before any platform call has answered.
+    await wrapper!.vm.$nextTick();
+    expect(prompt().exists()).toBe(false);
+    await flushPromises();
+    expect(platform.exitFullscreen).toHaveBeenCalledTimes(1);
+    expect(platform.requestFullscreen).toHaveBeenCalledTimes(2);
+    expect(platform.lockOrientation).toHaveBeenLastCalledWith('portrait');
+    expect(frame().attributes('data-fullscreen')).toBe('true');
+
+    await router.push('/speel/342');
+    await flushPromises();
+    expect(platform.unlockOrientation).toHaveBeenCalledTimes(1);
+    expect(prompt().exists()).toBe(false);
+    expect(frame().attributes('data-fullscreen')).toBe('true');
   });
 
   it('re-entered with another id, completes the navigation only with the new game resolved', async () => {

@@ -3,10 +3,6 @@ import { readStored, storageKey, writeStored } from '@/core/store/storage';
 export const CLOSED_STEPS = 'closedsteps';
 export const CLOSED_OVERLAY = 'closedoverlay';
 
-/** The second-screen address players open on their phone; a deployment setting. */
-export const CONNECT_ADDRESS =
-  (import.meta.env.VITE_CONNECT_URL as string | undefined) || 'spelvonk.nl/connect';
-
 /** Whether the steps were dismissed; a store that cannot be read shows them. */
 export function stepsClosed(): boolean {
   return readStored(CLOSED_STEPS) === true;

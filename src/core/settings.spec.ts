@@ -1,0 +1,27 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+/** The settings module as a page with these served settings reads it. */
+async function settingsServed(served: Window['__SPELVONK_SETTINGS__']) {
+  vi.resetModules();
+  window.__SPELVONK_SETTINGS__ = served;
+  return import('./settings');
+}
+
+afterEach(() => {
+  delete window.__SPELVONK_SETTINGS__;
+  vi.resetModules();
+});
+
+describe('CONNECT_URL', () => {
+  it.each([
+    ['nothing served', undefined, 'http://localhost:8080/verbinden'],
+    ['only the site', { SITE_URL: 'http://localhost:41000/' }, 'http://localhost:41000/verbinden'],
+    [
+      'its own address',
+      { SITE_URL: 'http://localhost:41000', CONNECT_URL: 'https://tv.spelvonk.test/verbinden' },
+      'https://tv.spelvonk.test/verbinden',
+    ],
+  ])('with %s is %s', async (_what, served, expected) => {
+    expect((await settingsServed(served)).CONNECT_URL).toBe(expected);
+  });
+});
