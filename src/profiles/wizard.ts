@@ -33,12 +33,15 @@ export interface WizardState {
 
 export const NAME_MIN = 3;
 export const NAME_MAX = 15;
+/** The service refuses a profile name shorter than this once it is trimmed. */
+export const SERVICE_NAME_MIN = 2;
 
 export function stepValid(key: WizardStepKey, state: WizardState, account: Pick<UserAccount, 'meta'> | null | undefined): boolean {
-  if (key === 'name' && state.showKidSteps) {
-    return state.name.trim() !== '' && state.name.length >= NAME_MIN && state.name.length <= NAME_MAX && !!state.avatar;
+  if (key === 'name') {
+    // Lengths count what is stored: the service trims the name.
+    const min = state.showKidSteps ? NAME_MIN : SERVICE_NAME_MIN;
+    return state.name.trim().length >= min && state.name.length <= NAME_MAX && !!state.avatar;
   }
-  if (key === 'name') return state.name !== '' && !!state.avatar;
   if (key === 'pin' && state.showKidSteps) return !state.parentalRestriction || state.code?.length === 4 || hasPin(account);
   return true;
 }
