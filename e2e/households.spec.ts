@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { test, expect, expectAccessible, logIn, env, apiUrl, latestMail } from './support/fixtures.ts';
 import { apiGet } from './support/api.ts';
 
@@ -116,5 +116,40 @@ test.describe('the profile wizard', () => {
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('wizard-refused.png') });
     expect(await profilesOf(request, household)).toHaveLength(7);
+  });
+
+  test('creates no locked kids profile when its PIN could not be stored, and says so', async ({ page, request }) => {
+    const household = await newHousehold(request);
+    await logInTo(page, household);
+    await expect(page).toHaveURL(/\/bladeren$/);
+    await page.goto('/profielen/aanmaken');
+    await page.getByRole('button', { name: 'Volgende' }).click();
+    await page.getByPlaceholder('Een coole profielnaam').fill('Sara');
+    await page.locator('.pform__choice').nth(3).click();
+    await page.getByRole('button', { name: 'Volgende' }).click();
+    await page.getByRole('switch').click();
+    for (const digit of '1234') await page.locator('.numpad__key', { hasText: digit }).click();
+
+    // The connection drops just as the PIN is sent.
+    const dropPin = (route: Route) => (route.request().method() === 'PUT' ? route.abort('internetdisconnected') : route.fallback());
+    await page.route(`${apiUrl}/account`, dropPin);
+    await page.getByRole('button', { name: 'Verder' }).click();
+    await expect(page.locator('[data-sonner-toast]').filter({ hasText: 'De pincode is niet opgeslagen, dus het profiel is nog niet gemaakt.' })).toBeVisible();
+    await expect(page.getByText('Stap 3 van 4')).toBeVisible();
+    await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('wizard-pin-not-stored.png') });
+    expect(await profilesOf(request, household)).toHaveLength(1);
+
+    await page.unroute(`${apiUrl}/account`, dropPin);
+    await page.getByRole('button', { name: 'Verder' }).click();
+    await expect(page.getByText('Stap 4 van 4')).toBeVisible();
+    const account = await apiGet<{ meta: { access_code?: string }; custom_profiles: { username: string; meta: { parental_restriction?: boolean } }[] }>(
+      request,
+      household.token,
+      'account',
+    );
+    expect(account.meta.access_code).toBe('1234');
+    expect(account.custom_profiles.find((p) => p.username === 'Sara')?.meta.parental_restriction).toBe(true);
   });
 });

@@ -207,6 +207,48 @@ describe('failures', () => {
   });
 });
 
+describe('a PIN that could not be stored', () => {
+  it.each([
+    ['a refusal of the service', refusal('De pincode moet uit 4 cijfers bestaan.'), ' De pincode moet uit 4 cijfers bestaan.', 'warning'],
+    ['a network failure', new Error('Network Error'), ' Network Error', 'danger'],
+  ])('after %s creates nothing, says so and keeps the step as entered; a retry stores it and creates', async (_what, failure, message, style) => {
+    let fail = true;
+    const { api, store } = await mountWizard(household({}), { 'PUT account': () => (fail ? Promise.reject(failure) : 'ok') });
+    await press('Volgende');
+    await fillName('Sara');
+    await press('Volgende');
+    await wrapper!.find('[role="switch"]').trigger('click');
+    await pad('1234');
+    await press('Verder');
+
+    expect(api.POST).not.toHaveBeenCalled();
+    expect(store.getUser?.custom_profiles).toHaveLength(4);
+    expect(vi.mocked(reportError).mock.calls.map(([, method, tags]) => [method, tags])).toEqual([
+      ['createProfile()', ['App', 'ProfileForm', 'createProfile() code']],
+    ]);
+    expect(toast).toHaveBeenCalledExactlyOnceWith(message, {
+      style,
+      queue: false,
+      lead: 'De pincode is niet opgeslagen, dus het profiel is nog niet gemaakt.',
+    });
+    expect(counter()).toBe('Stap 3 van 4');
+    expect(wrapper!.find('[role="switch"]').attributes('aria-checked')).toBe('true');
+    expect(wrapper!.findAll('.numpad__dot--filled')).toHaveLength(4);
+    expect(rowLabels()).toEqual(['Vorige', 'Verder']);
+
+    fail = false;
+    await press('Verder');
+    expect(api.PUT).toHaveBeenLastCalledWith('account', { access_code: '1234' });
+    expect(api.POST).toHaveBeenCalledExactlyOnceWith('account/profile', {
+      username: 'Sara',
+      avatar: 4,
+      parental_restriction: true,
+      kids_mode_enforced: true,
+    });
+    expect(counter()).toBe('Stap 4 van 4');
+  });
+});
+
 describe('the choose step', () => {
   it('switches to the new kids profile and opens "kids"; "Instellingen" opens the settings', async () => {
     const { store, router } = await mountWizard(household({}));
