@@ -153,3 +153,27 @@ test.describe('the profile wizard', () => {
     expect(account.custom_profiles.find((p) => p.username === 'Sara')?.meta.parental_restriction).toBe(true);
   });
 });
+
+test('profile edit shows a failed save and a failed deletion, and keeps what was typed', async ({ page, request }) => {
+  const household = await newHousehold(request, ['Lotte']);
+  const lotte = household.profileIds[0]!;
+  await openAsMain(page, household, `/profielen/${lotte}`);
+  await expect(page.getByPlaceholder('Een coole profielnaam')).toHaveValue('Lotte');
+  // Another device removes the profile meanwhile, so the service refuses both.
+  expect((await request.delete(`${apiUrl}/account/profile/${lotte}`, { headers: { authorization: `X-Access-Token ${household.token}` } })).ok()).toBe(true);
+
+  await page.getByPlaceholder('Een coole profielnaam').fill('Lotje');
+  await page.getByRole('button', { name: 'Bijwerken' }).click();
+  const notUpdated = page.locator('[data-sonner-toast]').filter({ hasText: 'Het profiel is niet aangepast.' });
+  await expect(notUpdated).toContainText('Dit profiel bestaat niet (meer).');
+  await expect(page).toHaveURL(new RegExp(`/profielen/${lotte}$`));
+  await expect(page.getByPlaceholder('Een coole profielnaam')).toHaveValue('Lotje');
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Verwijder' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Profiel verwijderen' }).click();
+  await expect(page.locator('[data-sonner-toast]').filter({ hasText: 'Het profiel is niet verwijderd.' })).toContainText('Dit profiel bestaat niet (meer).');
+  await expect(page).toHaveURL(new RegExp(`/profielen/${lotte}$`));
+  await expect(page.getByPlaceholder('Een coole profielnaam')).toHaveValue('Lotje');
+  await page.screenshot({ path: test.info().outputPath('edit-refused.png') });
+});
