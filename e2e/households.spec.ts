@@ -1,4 +1,6 @@
-import { test, expect, expectAccessible, logIn, env } from './support/fixtures.ts';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
+import { test, expect, expectAccessible, logIn, env, apiUrl, latestMail } from './support/fixtures.ts';
+import { apiGet } from './support/api.ts';
 
 test('a household with a locked profile chooses a profile behind the PIN', async ({ page }) => {
   await logIn(page, 'gezin@spelvonk.test', null);
@@ -37,4 +39,141 @@ test('a visitor asking for a screen behind the login lands on the login screen @
   await page.goto('/categorieen/12/pagina/2');
   await expect(page).toHaveURL(/\/inloggen$/);
   await expect(page.getByRole('button', { name: /Inloggen/ })).toBeVisible();
+});
+
+interface Household {
+  email: string;
+  token: string;
+  profileIds: number[];
+}
+
+const HOUSEHOLD_PASSWORD = 'Speeltijd9';
+
+/** A new, complete household of its own (the main profile "Anne" and the named extra profiles), so a spec may change it freely. */
+async function newHousehold(request: APIRequestContext, extraProfiles: string[] = []): Promise<Household> {
+  const email = `huis-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.nl`;
+  expect((await request.post(`${apiUrl}/account`, { data: { email, password: HOUSEHOLD_PASSWORD } })).ok()).toBe(true);
+  const code = /activatiecode is: ([A-Z0-9]{8})/.exec((await latestMail(request, email, /Activeer/)).text)![1]!;
+  const activated = await request.post(`${apiUrl}/account/activation`, { data: { activation_code: code } });
+  const token = ((await activated.json()) as { data: { token: string } }).data.token;
+  const headers = { authorization: `X-Access-Token ${token}` };
+  const details = { firstname: 'Anne', lastname: 'Smit', username: 'Anne', gender: 'female', date_of_birth: '1990-05-17' };
+  expect((await request.put(`${apiUrl}/account`, { headers, data: details })).ok()).toBe(true);
+  const household: Household = { email, token, profileIds: [] };
+  for (const username of extraProfiles) await addProfile(request, household, username);
+  return household;
+}
+
+async function addProfile(request: APIRequestContext, household: Household, username: string): Promise<void> {
+  const res = await request.post(`${apiUrl}/account/profile`, {
+    headers: { authorization: `X-Access-Token ${household.token}` },
+    data: { username, avatar: 3, kids_mode_enforced: true },
+  });
+  expect(res.ok()).toBe(true);
+  household.profileIds.push(((await res.json()) as { data: { id: number } }).data.id);
+}
+
+async function logInTo(page: Page, household: Household): Promise<void> {
+  await page.goto('/inloggen');
+  await page.getByPlaceholder('E-mailadres').fill(household.email);
+  await page.getByPlaceholder('Wachtwoord').fill(HOUSEHOLD_PASSWORD);
+  await page.getByRole('button', { name: /Inloggen/ }).click();
+}
+
+/** Opens a screen behind the profile choice: the choice remembers it and returns there once "Anne" is chosen. */
+async function openAsMain(page: Page, household: Household, path: string): Promise<void> {
+  await logInTo(page, household);
+  await expect(page).toHaveURL(/\/profielen$/);
+  await page.goto(path);
+  await expect(page).toHaveURL(/\/profielen$/);
+  await page.getByText('Anne', { exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+}
+
+const profilesOf = async (request: APIRequestContext, household: Household) =>
+  (await apiGet<{ custom_profiles: { username: string; meta?: { parental_restriction?: boolean } }[] }>(request, household.token, 'account'))
+    .custom_profiles;
+
+test.describe('the profile wizard', () => {
+  test('keeps a one-letter name back and shows a refusal of the service instead of the success step', async ({ page, request }) => {
+    const household = await newHousehold(request, ['Bram', 'Cas', 'Dewi', 'Eva', 'Fenna']);
+    await openAsMain(page, household, '/profielen/aanmaken');
+    // Another device fills the household meanwhile, so the service refuses one more.
+    await addProfile(request, household, 'Gijs');
+    await page.getByRole('button', { name: 'Volwassen' }).click();
+    await page.getByRole('button', { name: 'Volgende' }).click();
+    await page.getByPlaceholder('Een coole profielnaam').fill('B');
+    await page.locator('.pform__choice').nth(8).click();
+    await expect(page.getByRole('button', { name: 'Verder' })).toBeDisabled();
+    await page.getByPlaceholder('Een coole profielnaam').fill('Bo');
+    await page.getByRole('button', { name: 'Verder' }).click();
+
+    const failure = page.locator('[data-sonner-toast]').filter({ hasText: 'Het profiel is niet gemaakt.' });
+    await expect(failure).toContainText('Een account kan maximaal 7 profielen hebben.');
+    await expect(page.getByText('Stap 2 van 3')).toBeVisible();
+    await expect(page.getByText('Het nieuwe profiel is gemaakt!')).toHaveCount(0);
+    await expect(page.getByPlaceholder('Een coole profielnaam')).toHaveValue('Bo');
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('wizard-refused.png') });
+    expect(await profilesOf(request, household)).toHaveLength(7);
+  });
+
+  test('creates no locked kids profile when its PIN could not be stored, and says so', async ({ page, request }) => {
+    const household = await newHousehold(request);
+    await logInTo(page, household);
+    await expect(page).toHaveURL(/\/bladeren$/);
+    await page.goto('/profielen/aanmaken');
+    await page.getByRole('button', { name: 'Volgende' }).click();
+    await page.getByPlaceholder('Een coole profielnaam').fill('Sara');
+    await page.locator('.pform__choice').nth(3).click();
+    await page.getByRole('button', { name: 'Volgende' }).click();
+    await page.getByRole('switch').click();
+    for (const digit of '1234') await page.locator('.numpad__key', { hasText: digit }).click();
+
+    // The connection drops just as the PIN is sent.
+    const dropPin = (route: Route) => (route.request().method() === 'PUT' ? route.abort('internetdisconnected') : route.fallback());
+    await page.route(`${apiUrl}/account`, dropPin);
+    await page.getByRole('button', { name: 'Verder' }).click();
+    await expect(page.locator('[data-sonner-toast]').filter({ hasText: 'De pincode is niet opgeslagen, dus het profiel is nog niet gemaakt.' })).toBeVisible();
+    await expect(page.getByText('Stap 3 van 4')).toBeVisible();
+    await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('wizard-pin-not-stored.png') });
+    expect(await profilesOf(request, household)).toHaveLength(1);
+
+    await page.unroute(`${apiUrl}/account`, dropPin);
+    await page.getByRole('button', { name: 'Verder' }).click();
+    await expect(page.getByText('Stap 4 van 4')).toBeVisible();
+    const account = await apiGet<{ meta: { access_code?: string }; custom_profiles: { username: string; meta: { parental_restriction?: boolean } }[] }>(
+      request,
+      household.token,
+      'account',
+    );
+    expect(account.meta.access_code).toBe('1234');
+    expect(account.custom_profiles.find((p) => p.username === 'Sara')?.meta.parental_restriction).toBe(true);
+  });
+});
+
+test('profile edit shows a failed save and a failed deletion, and keeps what was typed', async ({ page, request }) => {
+  const household = await newHousehold(request, ['Lotte']);
+  const lotte = household.profileIds[0]!;
+  await openAsMain(page, household, `/profielen/${lotte}`);
+  await expect(page.getByPlaceholder('Een coole profielnaam')).toHaveValue('Lotte');
+  // Another device removes the profile meanwhile, so the service refuses both.
+  expect((await request.delete(`${apiUrl}/account/profile/${lotte}`, { headers: { authorization: `X-Access-Token ${household.token}` } })).ok()).toBe(true);
+
+  await page.getByPlaceholder('Een coole profielnaam').fill('Lotje');
+  await page.getByRole('button', { name: 'Bijwerken' }).click();
+  const notUpdated = page.locator('[data-sonner-toast]').filter({ hasText: 'Het profiel is niet aangepast.' });
+  await expect(notUpdated).toContainText('Dit profiel bestaat niet (meer).');
+  await expect(page).toHaveURL(new RegExp(`/profielen/${lotte}$`));
+  await expect(page.getByPlaceholder('Een coole profielnaam')).toHaveValue('Lotje');
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Verwijder' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Profiel verwijderen' }).click();
+  await expect(page.locator('[data-sonner-toast]').filter({ hasText: 'Het profiel is niet verwijderd.' })).toContainText('Dit profiel bestaat niet (meer).');
+  await expect(page).toHaveURL(new RegExp(`/profielen/${lotte}$`));
+  await expect(page.getByPlaceholder('Een coole profielnaam')).toHaveValue('Lotje');
+  await page.screenshot({ path: test.info().outputPath('edit-refused.png') });
 });

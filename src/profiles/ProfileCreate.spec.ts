@@ -7,7 +7,10 @@ import ProfileCreate from './ProfileCreate.vue';
 import { accountWith, fakeApi, household, MAIN_ID, mountProfiles } from './testing';
 
 vi.mock('@/core/utils/toast', () => ({ toast: vi.fn() }));
-vi.mock('@/core/utils/report-error', async (original) => ({ ...(await original<object>()), reportError: vi.fn() }));
+vi.mock('@/core/utils/report-error', async (original) => {
+  const actual = await original<typeof import('@/core/utils/report-error')>();
+  return { ...actual, reportError: vi.fn(actual.reportError) };
+});
 
 let wrapper: VueWrapper | undefined;
 beforeEach(() => {
@@ -133,12 +136,18 @@ describe('the kids variant', () => {
   });
 });
 
+const chooseAdult = () => wrapper!.findAll('.ptype__choice').find((b) => b.text() === 'Volwassen')!.trigger('click');
+
 describe('the adult variant', () => {
-  it('has three steps, accepts a two-letter name and creates an adult profile', async () => {
+  it('has three steps, refuses a name the service would refuse, accepts a two-letter name and creates an adult profile', async () => {
     const { api } = await mountWizard();
-    await wrapper!.findAll('.ptype__choice').find((b) => b.text() === 'Volwassen')!.trigger('click');
+    await chooseAdult();
     expect(counter()).toBe('Stap 1 van 3');
     await press('Volgende');
+    for (const refused of ['B', ' ', ' B ']) {
+      await fillName(refused, 9);
+      expect(rowLabels()).toEqual(['Vorige', 'Verder (uit)']);
+    }
     await fillName('Bo', 9);
     expect(rowLabels()).toEqual(['Vorige', 'Verder']);
     await press('Verder');
@@ -167,21 +176,75 @@ describe('the step indicator and going back', () => {
   });
 });
 
+// A refusal in the shape the API client passes on.
+const refusal = (message: string, code = 400) =>
+  Object.assign(new Error(`Request failed with status code ${code}`), { response: { status: code, data: { message, code } } });
+
 describe('failures', () => {
-  it('reports a failed PIN and a failed creation, shows nothing and still moves on', async () => {
-    const refuse = () => Promise.reject(new Error('nee'));
-    await mountWizard(household({}), { 'PUT account': refuse, 'POST account/profile': refuse });
+  it.each([
+    ['a refusal of the service', refusal('Een account kan maximaal 7 profielen hebben.'), ' Een account kan maximaal 7 profielen hebben.', 'warning'],
+    ['a network failure', new Error('Network Error'), ' Network Error', 'danger'],
+  ])('%s shows the failure, stays on the step with what was typed, and a retry goes on', async (_what, failure, message, style) => {
+    let fail = true;
+    await mountWizard(household({}), { 'POST account/profile': () => (fail ? Promise.reject(failure) : { id: 55, parent: MAIN_ID }) });
+    await chooseAdult();
+    await press('Volgende');
+    await fillName('Bo', 9);
+    await press('Verder');
+    expect(vi.mocked(reportError).mock.calls.map(([, method, tags]) => [method, tags])).toEqual([
+      ['createProfile()', ['App', 'ProfileForm', 'createProfile() create']],
+    ]);
+    expect(toast).toHaveBeenCalledExactlyOnceWith(message, { style, queue: false, lead: 'Het profiel is niet gemaakt.' });
+    expect(counter()).toBe('Stap 2 van 3');
+    expect(wrapper!.text()).not.toContain('Het nieuwe profiel is gemaakt!');
+    expect((wrapper!.find('input[name="username"]').element as HTMLInputElement).value).toBe('Bo');
+    expect(rowLabels()).toEqual(['Vorige', 'Verder']);
+
+    fail = false;
+    await press('Verder');
+    expect(counter()).toBe('Stap 3 van 3');
+    expect(wrapper!.text()).toContain('Het nieuwe profiel is gemaakt!');
+  });
+});
+
+describe('a PIN that could not be stored', () => {
+  it.each([
+    ['a refusal of the service', refusal('De pincode moet uit 4 cijfers bestaan.'), ' De pincode moet uit 4 cijfers bestaan.', 'warning'],
+    ['a network failure', new Error('Network Error'), ' Network Error', 'danger'],
+  ])('after %s creates nothing, says so and keeps the step as entered; a retry stores it and creates', async (_what, failure, message, style) => {
+    let fail = true;
+    const { api, store } = await mountWizard(household({}), { 'PUT account': () => (fail ? Promise.reject(failure) : 'ok') });
     await press('Volgende');
     await fillName('Sara');
     await press('Volgende');
     await wrapper!.find('[role="switch"]').trigger('click');
     await pad('1234');
     await press('Verder');
+
+    expect(api.POST).not.toHaveBeenCalled();
+    expect(store.getUser?.custom_profiles).toHaveLength(4);
     expect(vi.mocked(reportError).mock.calls.map(([, method, tags]) => [method, tags])).toEqual([
       ['createProfile()', ['App', 'ProfileForm', 'createProfile() code']],
-      ['createProfile()', ['App', 'ProfileForm', 'createProfile() create']],
     ]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledExactlyOnceWith(message, {
+      style,
+      queue: false,
+      lead: 'De pincode is niet opgeslagen, dus het profiel is nog niet gemaakt.',
+    });
+    expect(counter()).toBe('Stap 3 van 4');
+    expect(wrapper!.find('[role="switch"]').attributes('aria-checked')).toBe('true');
+    expect(wrapper!.findAll('.numpad__dot--filled')).toHaveLength(4);
+    expect(rowLabels()).toEqual(['Vorige', 'Verder']);
+
+    fail = false;
+    await press('Verder');
+    expect(api.PUT).toHaveBeenLastCalledWith('account', { access_code: '1234' });
+    expect(api.POST).toHaveBeenCalledExactlyOnceWith('account/profile', {
+      username: 'Sara',
+      avatar: 4,
+      parental_restriction: true,
+      kids_mode_enforced: true,
+    });
     expect(counter()).toBe('Stap 4 van 4');
   });
 });

@@ -7,7 +7,10 @@ import ProfileEdit from './ProfileEdit.vue';
 import { fakeApi, household, MAIN_ID, mountProfiles } from './testing';
 
 vi.mock('@/core/utils/toast', () => ({ toast: vi.fn() }));
-vi.mock('@/core/utils/report-error', async (original) => ({ ...(await original<object>()), reportError: vi.fn() }));
+vi.mock('@/core/utils/report-error', async (original) => {
+  const actual = await original<typeof import('@/core/utils/report-error')>();
+  return { ...actual, reportError: vi.fn(actual.reportError) };
+});
 
 let wrapper: VueWrapper | undefined;
 beforeEach(() => {
@@ -26,6 +29,10 @@ async function mountEdit(selected: number, edited: number | string, options: { a
   wrapper = mounted.wrapper;
   return mounted;
 }
+
+// A refusal in the shape the API client passes on.
+const refusal = (message: string, code = 400) =>
+  Object.assign(new Error(`Request failed with status code ${code}`), { response: { status: code, data: { message, code } } });
 
 const buttons = () => wrapper!.findAll('.pedit__buttons button');
 const button = (label: string) => buttons().find((b) => b.text() === label)!;
@@ -76,6 +83,7 @@ describe('checks before saving', () => {
     ['an empty name', '', 'Vul een naam in'],
     ['a name of spaces', '    ', 'Vul een naam in'],
     ['a two-letter name', 'Jo', 'Opgegeven naam is te kort'],
+    ['a two-letter name among spaces', ' Jo ', 'Opgegeven naam is te kort'],
     ['a name of 16 characters', 'Zestien  tekens!', 'Opgegeven naam is te lang'],
   ])('%s: "%s"', async (_what, name, message) => {
     const { api } = await mountEdit(MAIN_ID, 12);
@@ -123,13 +131,26 @@ describe('saving', () => {
     expect(api.PUT).toHaveBeenCalledWith('account/profile', { account_profile_id: 77, username: 'Nieuw', avatar: 1 });
   });
 
-  it('reports a refused save, shows nothing and stays', async () => {
-    const { router } = await mountEdit(MAIN_ID, 12, { answer: () => Promise.reject(new Error('nee')) });
+  it.each([
+    ['a refusal of the service', refusal('Dit profiel bestaat niet (meer).'), ' Dit profiel bestaat niet (meer).', 'warning'],
+    ['a network failure', new Error('Network Error'), ' Network Error', 'danger'],
+  ])('after %s says the profile was not updated, stays and keeps what was typed', async (_what, failure, message, style) => {
+    const { router } = await mountEdit(MAIN_ID, 12, { answer: (call) => (call === 'PUT account/profile' ? Promise.reject(failure) : 'ok') });
+    await nameInput().setValue('Sammie');
     await button('Bijwerken').trigger('click');
     await flushPromises();
-    expect(vi.mocked(reportError).mock.calls[0]!.slice(1, 3)).toEqual(['updateProfile()', ['App', 'ProfileEdit', 'updateProfile()']]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(vi.mocked(reportError).mock.calls.map((call) => call.slice(1, 3))).toEqual([['updateProfile()', ['App', 'ProfileEdit', 'updateProfile()']]]);
+    expect(toast).toHaveBeenCalledExactlyOnceWith(message, { style, queue: false, lead: 'Het profiel is niet aangepast.' });
     expect(router.currentRoute.value.name).toBe('profileEdit');
+    expect((nameInput().element as HTMLInputElement).value).toBe('Sammie');
+    expect(buttons().every((b) => b.attributes('disabled') === undefined)).toBe(true);
+  });
+
+  it('after a saved change whose reload fails shows only the failure, not that nothing was saved', async () => {
+    await mountEdit(MAIN_ID, 12, { answer: (call) => (call === 'GET account' ? Promise.reject(new Error('Network Error')) : 'ok') });
+    await button('Bijwerken').trigger('click');
+    await flushPromises();
+    expect(toast).toHaveBeenCalledExactlyOnceWith('Network Error', { style: 'danger', queue: false });
   });
 
   it('disables every button while saving, the pressed one busy', async () => {
@@ -170,14 +191,19 @@ describe('deleting', () => {
     expect(router.currentRoute.value.name).toBe('settings');
   });
 
-  it('reports a refused deletion and shows nothing', async () => {
-    const { router } = await mountEdit(MAIN_ID, 12, { answer: () => Promise.reject(new Error('nee')) });
+  it.each([
+    ['a refusal of the service', refusal('Dit profiel bestaat niet (meer).'), ' Dit profiel bestaat niet (meer).', 'warning'],
+    ['a network failure', new Error('Network Error'), ' Network Error', 'danger'],
+  ])('after %s says the profile was not deleted and stays', async (_what, failure, message, style) => {
+    const { router } = await mountEdit(MAIN_ID, 12, { answer: (call) => (call.startsWith('DELETE') ? Promise.reject(failure) : 'ok') });
+    await nameInput().setValue('Sammie');
     await button('Verwijder').trigger('click');
     await flushPromises();
     dialogButton('Profiel verwijderen').click();
     await flushPromises();
-    expect(vi.mocked(reportError).mock.calls[0]!.slice(1, 3)).toEqual(['promptDeletion()', ['App', 'ProfileEdit', 'promptDeletion()']]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(vi.mocked(reportError).mock.calls.map((call) => call.slice(1, 3))).toEqual([['promptDeletion()', ['App', 'ProfileEdit', 'promptDeletion()']]]);
+    expect(toast).toHaveBeenCalledExactlyOnceWith(message, { style, queue: false, lead: 'Het profiel is niet verwijderd.' });
     expect(router.currentRoute.value.name).toBe('profileEdit');
+    expect((nameInput().element as HTMLInputElement).value).toBe('Sammie');
   });
 });

@@ -18,7 +18,7 @@ describe('the avatar table', () => {
   it('maps the ids 1 to 20, each to its own character file with a two-digit serial number', () => {
     expect(AVATARS.map((a) => a.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
     AVATARS.forEach((avatar) => expect(avatar.file).toMatch(new RegExp(`^[a-z]+-${String(avatar.id).padStart(2, '0')}\\.png$`)));
-    expect(new Set(AVATARS.map((a) => a.name)).size).toBe(AVATARS.length);
+    expect(new Set(AVATARS.map((a) => a.nameKey)).size).toBe(AVATARS.length);
   });
 
   it('has a drawing for every avatar, in the same order', () => {

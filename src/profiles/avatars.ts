@@ -1,31 +1,33 @@
-/** One avatar: the picture under /avatars/ and the character's name, read out for the avatar choice. */
+import type { MessageKey } from '@/core/i18n';
+
+/** One avatar: the picture under /avatars/ and the message key of the character's name, read out for the avatar choice. */
 export interface Avatar {
   id: number;
   file: string;
-  name: string;
+  nameKey: MessageKey;
 }
 
 export const AVATARS: readonly Avatar[] = [
-  { id: 1, file: 'vos-01.png', name: 'Vos' },
-  { id: 2, file: 'robot-02.png', name: 'Robot' },
-  { id: 3, file: 'kikker-03.png', name: 'Kikker' },
-  { id: 4, file: 'uil-04.png', name: 'Uil' },
-  { id: 5, file: 'monster-05.png', name: 'Monster' },
-  { id: 6, file: 'aardbei-06.png', name: 'Aardbei' },
-  { id: 7, file: 'panda-07.png', name: 'Panda' },
-  { id: 8, file: 'draak-08.png', name: 'Draak' },
-  { id: 9, file: 'kat-09.png', name: 'Kat' },
-  { id: 10, file: 'beer-10.png', name: 'Beer' },
-  { id: 11, file: 'pinguin-11.png', name: 'Pinguïn' },
-  { id: 12, file: 'banaan-12.png', name: 'Banaan' },
-  { id: 13, file: 'octopus-13.png', name: 'Octopus' },
-  { id: 14, file: 'konijn-14.png', name: 'Konijn' },
-  { id: 15, file: 'spook-15.png', name: 'Spook' },
-  { id: 16, file: 'leeuw-16.png', name: 'Leeuw' },
-  { id: 17, file: 'eenhoorn-17.png', name: 'Eenhoorn' },
-  { id: 18, file: 'ananas-18.png', name: 'Ananas' },
-  { id: 19, file: 'ruimtewezen-19.png', name: 'Ruimtewezen' },
-  { id: 20, file: 'dino-20.png', name: 'Dino' },
+  { id: 1, file: 'vos-01.png', nameKey: 'avatarFox' },
+  { id: 2, file: 'robot-02.png', nameKey: 'avatarRobot' },
+  { id: 3, file: 'kikker-03.png', nameKey: 'avatarFrog' },
+  { id: 4, file: 'uil-04.png', nameKey: 'avatarOwl' },
+  { id: 5, file: 'monster-05.png', nameKey: 'avatarMonster' },
+  { id: 6, file: 'aardbei-06.png', nameKey: 'avatarStrawberry' },
+  { id: 7, file: 'panda-07.png', nameKey: 'avatarPanda' },
+  { id: 8, file: 'draak-08.png', nameKey: 'avatarDragon' },
+  { id: 9, file: 'kat-09.png', nameKey: 'avatarCat' },
+  { id: 10, file: 'beer-10.png', nameKey: 'avatarBear' },
+  { id: 11, file: 'pinguin-11.png', nameKey: 'avatarPenguin' },
+  { id: 12, file: 'banaan-12.png', nameKey: 'avatarBanana' },
+  { id: 13, file: 'octopus-13.png', nameKey: 'avatarOctopus' },
+  { id: 14, file: 'konijn-14.png', nameKey: 'avatarRabbit' },
+  { id: 15, file: 'spook-15.png', nameKey: 'avatarGhost' },
+  { id: 16, file: 'leeuw-16.png', nameKey: 'avatarLion' },
+  { id: 17, file: 'eenhoorn-17.png', nameKey: 'avatarUnicorn' },
+  { id: 18, file: 'ananas-18.png', nameKey: 'avatarPineapple' },
+  { id: 19, file: 'ruimtewezen-19.png', nameKey: 'avatarAlien' },
+  { id: 20, file: 'dino-20.png', nameKey: 'avatarDino' },
 ];
 
 /** The avatar of an id; an id the table does not hold gives avatar 1. */

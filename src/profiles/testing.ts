@@ -4,7 +4,7 @@ import { mount, flushPromises, type ComponentMountingOptions } from '@vue/test-u
 import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryHistory, createRouter, type RouteLocationRaw } from 'vue-router';
 import { defineComponent, type Component } from 'vue';
-import { createLocalisation } from '@/core/i18n';
+import { createLocalisation, setLanguage } from '@/core/i18n';
 import { registerValidationRules } from '@/core/validation';
 import { API_KEY } from '@/core/api/use-api';
 import type { ApiClient } from '@/core/api/api-client';
@@ -84,10 +84,12 @@ export interface MountSetup<C extends Component> {
   route?: RouteLocationRaw;
   api?: ReturnType<typeof fakeApi>;
   plugins?: Partial<PluginRegistry>;
+  /** The catalogue language; Dutch unless given. */
+  language?: string;
   options?: ComponentMountingOptions<C>;
 }
 
-/** Mounts a component with a fresh store, the Dutch texts, a memory router, the account actions and an API fake. */
+/** Mounts a component with a fresh store, the Dutch texts (or `language`), a memory router, the account actions and an API fake. */
 export async function mountProfiles<C extends Component>(component: C, setup: MountSetup<C> = {}) {
   registerValidationRules();
   const pinia = createPinia();
@@ -102,11 +104,13 @@ export async function mountProfiles<C extends Component>(component: C, setup: Mo
   await router.push(setup.route ?? { name: 'home' });
   await router.isReady();
   const plugins = { has: () => false, get: () => undefined, ...setup.plugins } as unknown as PluginRegistry;
+  const localisation = createLocalisation();
+  if (setup.language) await setLanguage(setup.language);
   const wrapper = mount(component, {
     attachTo: document.body,
     ...setup.options,
     global: {
-      plugins: [pinia, createLocalisation(), router],
+      plugins: [pinia, localisation, router],
       provide: { [API_KEY as symbol]: api, [ACTIONS_KEY as symbol]: createAccountActions(store, api), [PLUGINS_KEY as symbol]: plugins },
       ...setup.options?.global,
     },

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import nl from '@/core/i18n/nl.json';
 import { buttonRow, stepClickable, stepValid, wizardSteps, type WizardState } from './wizard';
+
+const dutch = (key: keyof typeof nl.nl.strings) => nl.nl.strings[key];
 
 const state = (fields: Partial<WizardState>): WizardState => ({
   showKidSteps: true,
@@ -22,7 +25,7 @@ describe('the steps', () => {
   });
 
   it('labels each step and gives its sub-title', () => {
-    expect(wizardSteps(true).map((s) => [s.label, s.subTitle])).toEqual([
+    expect(wizardSteps(true).map((s) => [dutch(s.label), dutch(s.subTitle)])).toEqual([
       ['Volwassene of kind?', 'Is het profiel voor een'],
       ['Profielnaam & Avatar', 'Kies een unieke'],
       ['Pincode?', 'Wil je je account beveiligen voor kids?'],
@@ -41,8 +44,14 @@ describe('step validity', () => {
       ['kids', 'Vijftien tekens', 3, true],
       ['kids', 'Zestien  tekens!', 3, false],
       ['kids', 'Sam', null, false],
+      ['kids', '  a', 3, false],
+      ['kids', ' Sa ', 3, false],
+      ['kids', ' Sam ', 3, true],
       ['adult', 'Sa', 3, true],
-      ['adult', 'S', 3, true],
+      ['adult', ' Bo ', 3, true],
+      ['adult', 'S', 3, false],
+      ['adult', ' ', 3, false],
+      ['adult', ' S ', 3, false],
       ['adult', '', 3, false],
       ['adult', 'Mark', null, false],
     ] as const)('%s variant, name "%s", avatar %s → %s', (variant, name, avatar, expected) => {
@@ -71,7 +80,7 @@ describe('step validity', () => {
 
 describe('the button row', () => {
   const row = (active: number, count: number, valid: boolean, loading: boolean) =>
-    buttonRow(active, count, valid, loading).map((b) => `${b.label}${b.disabled ? ' (uit)' : ''}`);
+    buttonRow(active, count, valid, loading).map((b) => `${dutch(b.label)}${b.disabled ? ' (uit)' : ''}`);
 
   it.each([
     ['kids, type step', 0, 4, true, false, ['Vorige (uit)', 'Volgende']],

@@ -1,20 +1,22 @@
+import type { MessageKey } from '@/core/i18n';
 import type { UserAccount } from '@/core/store/types';
 import { hasPin } from './pin-gate';
 
 export type ProfileKind = 'adult' | 'kid' | 'none';
 export type WizardStepKey = 'type' | 'name' | 'pin' | 'choose';
 
+/** A step with the message keys of its label and sub-title. */
 export interface WizardStep {
   key: WizardStepKey;
-  label: string;
-  subTitle: string;
+  label: MessageKey;
+  subTitle: MessageKey;
 }
 
 const STEPS: Record<WizardStepKey, WizardStep> = {
-  type: { key: 'type', label: 'Volwassene of kind?', subTitle: 'Is het profiel voor een' },
-  name: { key: 'name', label: 'Profielnaam & Avatar', subTitle: 'Kies een unieke' },
-  pin: { key: 'pin', label: 'Pincode?', subTitle: 'Wil je je account beveiligen voor kids?' },
-  choose: { key: 'choose', label: 'Wie gaat spelen?', subTitle: 'Het nieuwe profiel is gemaakt!' },
+  type: { key: 'type', label: 'profileStepTypeLabel', subTitle: 'profileStepTypeSubTitle' },
+  name: { key: 'name', label: 'profileStepNameLabel', subTitle: 'profileStepNameSubTitle' },
+  pin: { key: 'pin', label: 'profileStepPinLabel', subTitle: 'profileStepPinSubTitle' },
+  choose: { key: 'choose', label: 'profileWhoPlays', subTitle: 'profileStepChooseSubTitle' },
 };
 
 /** The kids variant asks whether to lock the profile; the adult variant does not. */
@@ -33,12 +35,15 @@ export interface WizardState {
 
 export const NAME_MIN = 3;
 export const NAME_MAX = 15;
+/** The service refuses a profile name shorter than this once it is trimmed. */
+export const SERVICE_NAME_MIN = 2;
 
 export function stepValid(key: WizardStepKey, state: WizardState, account: Pick<UserAccount, 'meta'> | null | undefined): boolean {
-  if (key === 'name' && state.showKidSteps) {
-    return state.name.trim() !== '' && state.name.length >= NAME_MIN && state.name.length <= NAME_MAX && !!state.avatar;
+  if (key === 'name') {
+    // Lengths count what is stored: the service trims the name.
+    const min = state.showKidSteps ? NAME_MIN : SERVICE_NAME_MIN;
+    return state.name.trim().length >= min && state.name.length <= NAME_MAX && !!state.avatar;
   }
-  if (key === 'name') return state.name !== '' && !!state.avatar;
   if (key === 'pin' && state.showKidSteps) return !state.parentalRestriction || state.code?.length === 4 || hasPin(account);
   return true;
 }
@@ -47,7 +52,8 @@ export type WizardButtonKind = 'previous' | 'next' | 'create' | 'settings';
 
 export interface WizardButton {
   kind: WizardButtonKind;
-  label: string;
+  /** Message key. */
+  label: MessageKey;
   disabled: boolean;
 }
 
@@ -57,10 +63,10 @@ export interface WizardButton {
  */
 export function buttonRow(activeStep: number, stepCount: number, valid: boolean, loading: boolean): WizardButton[] {
   const last = stepCount - 1;
-  if (activeStep >= last) return [{ kind: 'settings', label: 'Instellingen', disabled: false }];
-  const previous: WizardButton = { kind: 'previous', label: 'Vorige', disabled: activeStep === 0 || loading };
-  if (activeStep === last - 1) return [previous, { kind: 'create', label: 'Verder', disabled: !valid || loading }];
-  return [previous, { kind: 'next', label: 'Volgende', disabled: !valid }];
+  if (activeStep >= last) return [{ kind: 'settings', label: 'navSettingsLabel', disabled: false }];
+  const previous: WizardButton = { kind: 'previous', label: 'profileStepPrevious', disabled: activeStep === 0 || loading };
+  if (activeStep === last - 1) return [previous, { kind: 'create', label: 'profileStepContinue', disabled: !valid || loading }];
+  return [previous, { kind: 'next', label: 'next', disabled: !valid }];
 }
 
 /** Passed steps can be revisited from the step indicator, except once the profile exists. */
