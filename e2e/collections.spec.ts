@@ -126,6 +126,46 @@ test.describe('collections', () => {
     await expect(page.locator('.connect-steps')).toHaveCount(0);
   });
 
+  test('the banner shows its game with the texts and the top highscore that the record carries', async ({ page, request }) => {
+    const token = await demoToken(request, 'eva@spelvonk.test');
+    const games = (id: number) =>
+      apiGet<{ catalog: { id: number; title: string; description: string }[] }>(
+        request,
+        token,
+        `account/catalog/collection/${id}?limit=90&pick=title&pick=description`,
+      ).then((answer) => answer.catalog);
+    const plain = (html: string) => html.replace(/<[^>]*>/g, '').trim();
+
+    const tagGames = await games(129);
+    await page.goto('/tags/129');
+    const title = page.locator('[data-test="hero-title"]');
+    await expect(title).not.toHaveText(/^(title|)$/);
+    const heroText = plain((await title.textContent()) ?? '');
+    const shown = tagGames.find((game) => plain(game.title) === heroText);
+    expect(shown, 'the banner shows one of the collection\'s games').toBeTruthy();
+    await expect(page.locator('.hero')).toContainText(plain(shown!.description).slice(0, 40));
+
+    // The highscores collection's banner names the household's best player of its game, when it has one.
+    const ladderGames = await games(119);
+    let leaderShown = false;
+    for (let attempt = 0; attempt < 8 && !leaderShown; attempt++) {
+      await page.goto('/categorieen/119');
+      const heroGame = page.locator('.hero [data-test="hero-title"]');
+      await expect(heroGame).not.toHaveText(/^(title|)$/);
+      const gameTitle = plain((await heroGame.textContent()) ?? '');
+      const game = ladderGames.find((g) => plain(g.title) === gameTitle)!;
+      const scores = await apiGet<Record<string, { username: string }[]>>(
+        request,
+        token,
+        `account/highscores?action=by_catalog_id_user_and_profiles&catalog_ids=${game.id}`,
+      );
+      if (!scores[game.id]) continue;
+      await expect(page.locator('[data-test="hero-strip"]')).toContainText(scores[game.id]![0]!.username);
+      leaderShown = true;
+    }
+    expect(leaderShown, 'a banner game with scores came up').toBe(true);
+  });
+
   test('a phone shows the promo row and the simple page bar @mobile', async ({ page, isMobile }) => {
     test.skip(!isMobile, 'phones only');
     await page.goto('/tags/133');

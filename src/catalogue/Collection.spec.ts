@@ -117,7 +117,8 @@ describe('Collection page', () => {
         path: 'account/collections/12',
         query: {
           kids: 'false',
-          pick: ['name', 'slug', 'type', 'catalog.featured.1', 'catalog.assets.key.hero_desktop_large',
+          pick: ['name', 'slug', 'type', 'restriction', 'catalog.featured.1', 'catalog.title', 'catalog.description',
+            'catalog.meta', 'catalog.assets.key.hero_desktop_large',
             'catalog.assets.key.hero_desktop_medium', 'catalog.assets.key.hero_desktop_small', 'catalog.assets.key.hero_image'],
         },
       },

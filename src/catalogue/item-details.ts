@@ -31,6 +31,12 @@ export function householdScores(data: unknown, id: number): HighscoreEntry[] | u
   return Array.isArray(list) ? (list as HighscoreEntry[]) : undefined;
 }
 
+/** The best entry of a game's household list; the service may answer with the list or with the entry alone. */
+export function topEntry(value: HighscoreEntry | HighscoreEntry[] | null | undefined): HighscoreEntry | null {
+  const entry = Array.isArray(value) ? value[0] : value;
+  return entry && typeof entry === 'object' ? entry : null;
+}
+
 /** The query of a household highscore list of one game. */
 export const householdScoresQuery = (id: number) => ({
   action: 'by_catalog_id_user_and_profiles',
