@@ -42,3 +42,8 @@ export const householdScoresQuery = (id: number) => ({
   action: 'by_catalog_id_user_and_profiles',
   catalog_ids: [id],
 });
+
+/** The service answered that the record asked for does not exist (an unknown or removed id). */
+export function isNotFound(error: unknown): boolean {
+  return (error as { response?: { status?: number } } | null)?.response?.status === 404;
+}
