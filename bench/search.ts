@@ -2,14 +2,17 @@ import { buildCatalogue } from '../service/src/seed/catalogue.ts';
 import { matchEntries, searchEntries } from '../src/catalogue/search-match.ts';
 import type { CatalogItem } from '../src/catalogue/records.ts';
 
-/** Per-keystroke cost of the search over the seeded catalogue, beside a plain loop over the same strings. */
+/**
+ * Per-keystroke cost of the search over the seeded catalogue (every word, in any order), beside a plain loop of one
+ * substring test over the same texts.
+ */
 export function searchBenchmark(rounds = 2000): { keystrokes: number; searchUs: number; loopUs: number; games: number } {
   const { items } = buildCatalogue();
   const catalog: CatalogItem[] = items.map((it) => ({ id: it.id, title: it.title.nl, description: it.description.nl }));
   const entries = searchEntries(catalog, (record, field) => String(record[field] ?? ''));
   const titles = catalog.map((it) => String(it.title).toLowerCase());
   const descriptions = catalog.map((it) => String(it.description).toLowerCase());
-  const typed = 'ballonknal lente';
+  const typed = 'ballonknal: zee';
   const queries = Array.from({ length: typed.length }, (_, i) => typed.slice(0, i + 1));
 
   const time = (run: (q: string) => unknown) => {

@@ -124,3 +124,75 @@ test('on a phone a tile opens the game page, whose last tab loads similar games 
   expect(await similar.count()).toBeLessThanOrEqual(9);
   await expectAccessible(page);
 });
+
+test.describe('item panel tabs', () => {
+  test('every tab keeps "Speel nu!", the heart and sharing; "Beschrijving" tells the whole description', async ({
+    page,
+    request,
+  }) => {
+    const token = await demoToken(request, EMAIL);
+    const catalogue = await apiGet<{ id: number; title: string; description: string; meta: { highscore_available?: boolean } }[]>(
+      request,
+      token,
+      'account/catalog/?pick=title&pick=description&pick=meta',
+    );
+    const plain = (html: string) => html.replace(/<[^>]*>/g, '');
+    const game = catalogue.find((it) => it.meta?.highscore_available && plain(it.description).length > 160)!;
+    expect(game, 'the seed has a scoring game with a long description').toBeDefined();
+
+    await logIn(page);
+    await page.goto(`/zoeken?q=${encodeURIComponent(game.title)}`);
+    await page.getByRole('button', { name: game.title, exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: game.title });
+    const text = dialog.locator('[data-test="panel-description"]');
+    await expect(text).toHaveText(/\.\.\.$/);
+    const short = (await text.textContent())!;
+
+    for (const tab of ['Info', 'Highscores', 'Beschrijving']) {
+      await dialog.getByRole('tab', { name: tab }).click();
+      await expect(dialog.getByRole('button', { name: 'Speel nu!' })).toBeVisible();
+      await expect(dialog.getByRole('button', { name: /favorieten$/ })).toBeVisible();
+      await expect(dialog.getByRole('button', { name: 'Delen' })).toBeVisible();
+      // Nothing runs past the panel's edges, so it cannot scroll its buttons half out of sight.
+      expect(await dialog.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+      expect(await dialog.evaluate((el) => el.scrollLeft)).toBe(0);
+    }
+    await expect(text).toHaveText(plain(game.description));
+    expect(plain(game.description).length).toBeGreaterThan(short.length);
+    await expectAccessible(page, PANEL);
+    await dialog.getByRole('button', { name: 'Speel nu!' }).click();
+    await expect(page).toHaveURL(new RegExp(`/speel/${game.id}$`));
+  });
+});
+
+test.describe('the game page on a 390 px phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+
+  test('shows every tab and the poster clear of the buttons @mobile', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'mobile', 'phones only');
+    await logIn(page);
+    // A game with highscores has the most tabs.
+    await page.goto('/spellen/716');
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveText(['Info', 'Highscores', 'Meer spellen']);
+    for (const tab of await tabs.all()) {
+      const box = (await tab.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(390);
+    }
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+
+    const picture = page.locator('[data-test="hero-picture"]');
+    await expect(picture).toBeVisible();
+    const pictureBox = (await picture.boundingBox())!;
+    for (const button of [page.locator('[data-test="hero-heart"]'), page.locator('[data-test="hero-play-icon"]')]) {
+      const box = (await button.boundingBox())!;
+      expect(box.y, 'the buttons stand below the poster').toBeGreaterThanOrEqual(pictureBox.y + pictureBox.height - 1);
+    }
+    await testInfo.attach('game page, 390 px', { body: await page.screenshot(), contentType: 'image/png' });
+
+    await page.getByRole('tab', { name: 'Meer spellen' }).click();
+    await expect(page.locator('[data-test="more-games"] button.item-tile__poster').first()).toBeVisible();
+    await expectAccessible(page);
+  });
+});

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, expectAccessible, logIn } from './support/fixtures.ts';
 import { apiGet, demoToken } from './support/api.ts';
 
@@ -126,6 +126,46 @@ test.describe('collections', () => {
     await expect(page.locator('.connect-steps')).toHaveCount(0);
   });
 
+  test('the banner shows its game with the texts and the top highscore that the record carries', async ({ page, request }) => {
+    const token = await demoToken(request, 'eva@spelvonk.test');
+    const games = (id: number) =>
+      apiGet<{ catalog: { id: number; title: string; description: string }[] }>(
+        request,
+        token,
+        `account/catalog/collection/${id}?limit=90&pick=title&pick=description`,
+      ).then((answer) => answer.catalog);
+    const plain = (html: string) => html.replace(/<[^>]*>/g, '').trim();
+
+    const tagGames = await games(129);
+    await page.goto('/tags/129');
+    const title = page.locator('[data-test="hero-title"]');
+    await expect(title).not.toHaveText(/^(title|)$/);
+    const heroText = plain((await title.textContent()) ?? '');
+    const shown = tagGames.find((game) => plain(game.title) === heroText);
+    expect(shown, 'the banner shows one of the collection\'s games').toBeTruthy();
+    await expect(page.locator('.hero')).toContainText(plain(shown!.description).slice(0, 40));
+
+    // The highscores collection's banner names the household's best player of its game, when it has one.
+    const ladderGames = await games(119);
+    let leaderShown = false;
+    for (let attempt = 0; attempt < 8 && !leaderShown; attempt++) {
+      await page.goto('/categorieen/119');
+      const heroGame = page.locator('.hero [data-test="hero-title"]');
+      await expect(heroGame).not.toHaveText(/^(title|)$/);
+      const gameTitle = plain((await heroGame.textContent()) ?? '');
+      const game = ladderGames.find((g) => plain(g.title) === gameTitle)!;
+      const scores = await apiGet<Record<string, { username: string }[]>>(
+        request,
+        token,
+        `account/highscores?action=by_catalog_id_user_and_profiles&catalog_ids=${game.id}`,
+      );
+      if (!scores[game.id]) continue;
+      await expect(page.locator('[data-test="hero-strip"]')).toContainText(scores[game.id]![0]!.username);
+      leaderShown = true;
+    }
+    expect(leaderShown, 'a banner game with scores came up').toBe(true);
+  });
+
   test('a phone shows the promo row and the simple page bar @mobile', async ({ page, isMobile }) => {
     test.skip(!isMobile, 'phones only');
     await page.goto('/tags/133');
@@ -163,4 +203,103 @@ test('a kids profile opening a collection for grown-ups lands on the kids home w
   });
   await expect(page).toHaveURL(/\/kinderen$/);
   await expect(page.getByText('Geen toegang voor kinderen!')).toBeVisible();
+});
+
+test.describe('changing collection', () => {
+  interface Shown {
+    id: number;
+    name: string;
+    path: string;
+    firstTitle: string;
+    gridCount: number;
+  }
+
+  const PATHS: Record<string, string> = { categories: 'categorieen', tags: 'tags', series: 'series', brands: 'merken' };
+  const plain = (html: string) => html.replace(/<[^>]*>/g, '').trim();
+
+  /** Collections of one type with at least four games, as the page should show them. */
+  async function collectionsOf(request: APIRequestContext, token: string, type: string): Promise<Shown[]> {
+    const list = await apiGet<{ id: number; name: string }[]>(
+      request,
+      token,
+      `account/collections?search_field=type&search_keyword=${type}&pick=name`,
+    );
+    const shown: Shown[] = [];
+    for (const c of list) {
+      if (c.id === 119 || c.id === 120) continue;
+      const { catalog } = await apiGet<{ catalog: { title: string }[] }>(
+        request,
+        token,
+        `account/catalog/collection/${c.id}?limit=90&pick=title`,
+      );
+      if (catalog.length < 4) continue;
+      shown.push({
+        id: c.id,
+        name: plain(c.name),
+        path: `/${PATHS[type]}/${c.id}`,
+        firstTitle: plain(catalog[0]!.title),
+        gridCount: catalog.length - 3,
+      });
+    }
+    return shown;
+  }
+
+  async function expectShows(page: Page, c: Shown) {
+    await expect(page).toHaveURL(new RegExp(`${c.path}$`));
+    await expect(page.locator('.hero')).toContainText(c.name);
+    await expect(promoRow(page).locator('.item-tile-promo').first()).toContainText(c.firstTitle);
+    await expect(grid(page).locator('.item-tile')).toHaveCount(c.gridCount);
+  }
+
+  /** A change of address inside the running client, as a link elsewhere on the page would make. */
+  const follow = (page: Page, path: string) =>
+    page.evaluate(async (to) => {
+      const app = (document.querySelector('#app') as { __vue_app__?: { config: { globalProperties: Record<string, any> } } })
+        .__vue_app__!;
+      await app.config.globalProperties.$router.push(to);
+    }, path);
+
+  test('every menu, link, banner arrow and the back button shows the new collection', async ({ page, request }) => {
+    const token = await demoToken(request, 'eva@spelvonk.test');
+    const [categories, series, tags, brands] = await Promise.all(
+      ['categories', 'series', 'tags', 'brands'].map((type) => collectionsOf(request, token, type)),
+    );
+    await logIn(page);
+    const [puzzle] = categories.filter((c) => c.name === 'Puzzel');
+    const other = categories.find((c) => c !== puzzle)!;
+    await page.goto(puzzle!.path);
+    await expectShows(page, puzzle!);
+
+    // Category → series through the "Collecties" menu.
+    await page.getByRole('button', { name: 'Collecties' }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: series[0]!.name, exact: true }).click();
+    await expectShows(page, series[0]!);
+
+    // Series → category → another category through the categories menu.
+    await page.getByRole('button', { name: 'Categorieën' }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: other.name, exact: true }).click();
+    await expectShows(page, other);
+    await page.getByRole('button', { name: 'Categorieën' }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: puzzle!.name, exact: true }).click();
+    await expectShows(page, puzzle!);
+
+    // Links into a tag and a brand, then the banner's arrow to the neighbouring brand.
+    await follow(page, tags[0]!.path);
+    await expectShows(page, tags[0]!);
+    await follow(page, brands[0]!.path);
+    await expectShows(page, brands[0]!);
+    const arrow = page.locator('[data-test="hero-next"]');
+    const next = Number((await arrow.getAttribute('href'))?.split('/').at(-1));
+    const neighbour = brands.find((b) => b.id === next);
+    await arrow.click();
+    await expect(page).toHaveURL(new RegExp(`/merken/${next}$`));
+    if (neighbour) await expectShows(page, neighbour);
+
+    // And back through all of it.
+    if (neighbour) await page.goBack();
+    for (const c of [brands[0]!, tags[0]!, puzzle!, other, series[0]!, puzzle!]) {
+      await expectShows(page, c);
+      await page.goBack();
+    }
+  });
 });

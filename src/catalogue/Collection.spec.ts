@@ -73,6 +73,7 @@ async function mountPage(options: { answer?: Answer; path?: string; kidsProfile?
     history: createMemoryHistory(),
     routes: [
       { path: '/kinderen', name: 'kids', component: Blank },
+      { path: '/bladeren', name: 'home', component: Blank },
       {
         path: '/tags/:id',
         component: Collection,
@@ -117,7 +118,8 @@ describe('Collection page', () => {
         path: 'account/collections/12',
         query: {
           kids: 'false',
-          pick: ['name', 'slug', 'type', 'catalog.featured.1', 'catalog.assets.key.hero_desktop_large',
+          pick: ['name', 'slug', 'type', 'restriction', 'catalog.featured.1', 'catalog.title', 'catalog.description',
+            'catalog.meta', 'catalog.assets.key.hero_desktop_large',
             'catalog.assets.key.hero_desktop_medium', 'catalog.assets.key.hero_desktop_small', 'catalog.assets.key.hero_image'],
         },
       },
@@ -182,6 +184,19 @@ describe('Collection page', () => {
     await router.push('/tags/13');
     await flushPromises();
     expect(wrapper.findComponent(HeroStub).props()).toMatchObject({ nextId: null, previousId: 12 });
+  });
+
+  it('shows the not-found screen for a collection the service does not know, and the next one again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const gone = Object.assign(new Error('Deze verzameling bestaat niet (meer).'), { response: { status: 404 } });
+    const answer = service(10, { 'account/collections/9999': () => Promise.reject(gone) });
+    const { router, wrapper } = await mountPage({ answer, path: '/tags/9999' });
+    expect(wrapper.get('h1').text()).toBe('Oeps!');
+    expect(wrapper.findComponent(HeroStub).exists()).toBe(false);
+    await router.push('/tags/13');
+    await flushPromises();
+    expect(wrapper.text()).not.toContain('Oeps!');
+    expect(wrapper.findComponent(HeroStub).exists()).toBe(true);
   });
 
   it('shows game 340 in the hero of a collection with an empty catalogue', async () => {

@@ -130,6 +130,36 @@ describe('Game record', () => {
     expect(wrapper.find('[data-test="game-description"]').exists()).toBe(false);
   });
 
+  it.each([
+    ['a failure', failure, false],
+    ['an unknown id', { response: { status: 404, data: { message: 'Dit spel bestaat niet (meer).', code: 404 } } }, true],
+  ])('after %s on a change of game shows no trace of the previous game', async (_label, error, notFound) => {
+    const { wrapper, router, shell } = await mountGame({
+      record: (id) => (id === 5 ? game(5, { title: 'Vijf', description: 'Over vijf' }) : Promise.reject(error)),
+    });
+    expect(wrapper.text()).toContain('Over vijf');
+    await router.push('/spellen/6');
+    await flushPromises();
+    expect(router.currentRoute.value.fullPath).toBe('/spellen/6');
+    expect(wrapper.text()).not.toContain('Vijf');
+    expect(wrapper.text()).not.toContain('Over vijf');
+    expect(wrapper.text().includes('Oeps!')).toBe(notFound);
+    if (!notFound) {
+      const hero = wrapper.findComponent(Hero);
+      expect(hero.props('item')).toEqual({});
+      hero.vm.$emit('start', {});
+      expect(shell.launchItem).not.toHaveBeenCalledWith(5);
+    }
+  });
+
+  it('an unknown id shows the not-found screen instead of a banner that never loads', async () => {
+    const gone = { response: { status: 404, data: { message: 'Dit spel bestaat niet (meer).', code: 404 } } };
+    const { wrapper } = await mountGame({ id: 999999, record: () => Promise.reject(gone) });
+    expect(wrapper.findComponent(Hero).exists()).toBe(false);
+    expect(wrapper.get('h1').text()).toBe('Oeps!');
+    expect(wrapper.text()).toContain('Pagina niet gevonden.');
+  });
+
   it.each(['mobile', 'desktop'] as const)('shows the memory warning for game 716 on %s', async (mode) => {
     const { wrapper } = await mountGame({ mode, id: 716 });
     expect(wrapper.find('[data-test="memory-warning"]').text()).toContain('Dit spel vergt veel werkgeheugen');

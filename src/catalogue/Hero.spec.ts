@@ -101,11 +101,16 @@ describe('Hero top highscore', () => {
     expect(wrapper.find('[data-test="hero-strip"]').exists()).toBe(asked);
   });
 
-  it.each<DisplayMode>(['mobile', 'desktop'])('shows the top entry on %s with the score in Dutch format', async (mode) => {
+  // The household list arrives as a list, best first; an answer with the entry alone reads the same.
+  it.each<[DisplayMode, string, object]>([
+    ['mobile', 'one entry', topEntry],
+    ['desktop', 'one entry', topEntry],
+    ['desktop', 'the list', { 7: [topEntry[7], { score: 10, username: 'Bo', avatar: 1, user_id: 2 }] }],
+  ])('shows the top entry on %s from %s with the score in Dutch format', async (mode, _label, answer) => {
     const { wrapper } = await setup({
       mode,
       props: { item: highscoreGame, collectionSlug: 'highscores', collectionName: 'Highscores' },
-      answer: () => Promise.resolve(topEntry),
+      answer: () => Promise.resolve(answer),
     });
     const strip = wrapper.get('[data-test="hero-strip"]');
     expect(strip.text()).toContain('Sanne');

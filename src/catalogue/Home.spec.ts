@@ -118,7 +118,7 @@ describe('Home', () => {
   ])('fetches the featured game for %s', async (_, featuredGames, path) => {
     const answer = service({ 'account/collections/': () => featuredCollection({ featured_games: featuredGames }) });
     const { paths, wrapper } = await mountHome({ answer });
-    expect(paths()[0]).toBe('account/collections/75/?pick=name&pick=catalog.featured.0&pick=featured_games'
+    expect(paths()[0]).toBe('account/collections/75/?pick=name&pick=catalog.featured.0&pick=catalog.title&pick=featured_games'
       + '&pick=catalog.assets.key.panorama_image&pick=featured_games.assets.key.hero_desktop_large'
       + '&pick=featured_games.assets.key.hero_desktop_medium&pick=featured_games.assets.key.hero_desktop_small'
       + '&pick=featured_games.assets.key.hero_image&limit_catalog=3');

@@ -137,6 +137,17 @@ describe('ItemPanel views', () => {
     expect(wrapper.find('.item-panel__poster').exists()).toBe(false);
   });
 
+  it.each(['Info', 'Highscores', 'Beschrijving'])('keeps "Speel nu!", the heart and sharing under "%s"', async (label) => {
+    const { wrapper, tab } = await mountPanel({ record: (n) => withScores(n) });
+    await tab(label).trigger('click');
+    await flushPromises();
+    expect(wrapper.find('[data-test="panel-play"]').text()).toBe('Speel nu!');
+    expect(wrapper.find('[data-test="panel-heart"]').exists()).toBe(true);
+    expect(wrapper.find('.button-share').exists()).toBe(true);
+    await wrapper.find('[data-test="panel-play"]').trigger('click');
+    expect(wrapper.emitted('start')![0]).toEqual([7]);
+  });
+
   it('fetches the highscores once, however often the view is opened', async () => {
     const scores = vi.fn(() =>
       Promise.resolve({ 7: [{ score: 500, user_id: 1, username: 'Eva', avatar: 2 }] }),

@@ -59,13 +59,25 @@ describe('Search', () => {
     { mode: 'desktop', count: 27 },
     { mode: 'mobile', count: 18 },
   ] as const)(
-    'suggests the first $count games on $mode when nothing matches, without a message',
+    'suggests the first $count games on $mode when nothing matches, under a word that says so',
     async ({ mode, count }) => {
       const { shown, wrapper } = await mountSearch({ q: 'zwemmen', mode });
       expect(shown()).toEqual(catalog.slice(0, count).map((item) => item.id));
-      expect(wrapper.text()).not.toContain('geen spelletjes');
+      const message = wrapper.get('[data-test="search-empty"]');
+      expect(message.text()).toBe('We hebben geen spelletjes gevonden voor “zwemmen”.');
+      expect(message.element.compareDocumentPosition(wrapper.findComponent(ItemTile).element)).toBe(
+        Node.DOCUMENT_POSITION_FOLLOWING,
+      );
     },
   );
+
+  it.each([
+    { q: undefined, why: 'without a query' },
+    { q: 'bal', why: 'with matches' },
+  ])('says nothing $why', async ({ q }) => {
+    const { wrapper } = await mountSearch({ q });
+    expect(wrapper.find('[data-test="search-empty"]').exists()).toBe(false);
+  });
 
   it('applies typed text only 500 ms after the last key and sends one Search event', async () => {
     const { shown, type, pixel } = await mountSearch();
@@ -83,12 +95,19 @@ describe('Search', () => {
     expect(pixel.event).toHaveBeenCalledWith('Search', { search_string: 'puz' });
   });
 
-  it('keeps the route query when the own field is typed in', async () => {
-    const { shown, type } = await mountSearch({ q: 'bal' });
+  it("puts the phone field's query in the address, and takes it out again when the field is emptied", async () => {
+    const { shown, type, router, wrapper } = await mountSearch({ q: 'bal' });
+    expect((wrapper.get('input').element as HTMLInputElement).value).toBe('bal');
     await type('puzzel');
     vi.advanceTimersByTime(500);
     await flushPromises();
-    expect(shown()).toEqual([1, 3]);
+    expect(router.currentRoute.value.query).toEqual({ q: 'puzzel' });
+    expect(shown()).toEqual([2]);
+    await type('');
+    vi.advanceTimersByTime(500);
+    await flushPromises();
+    expect(router.currentRoute.value.query).toEqual({});
+    expect(shown()).toHaveLength(18);
   });
 
   it.each([

@@ -5,8 +5,9 @@ import { CONNECT_COLLECTION_ID, HIGHSCORES_COLLECTION_ID } from './well-known';
 export const COLLECTION_PAGE_SIZE = 90;
 export const PROMO_COUNT = 3;
 
+// The kids refusal reads the restriction; the hero reads its game's texts, and its top highscore the game's meta.
 export const COLLECTION_PICK = [
-  'name', 'slug', 'type', 'catalog.featured.1',
+  'name', 'slug', 'type', 'restriction', 'catalog.featured.1', 'catalog.title', 'catalog.description', 'catalog.meta',
   'catalog.assets.key.hero_desktop_large', 'catalog.assets.key.hero_desktop_medium',
   'catalog.assets.key.hero_desktop_small', 'catalog.assets.key.hero_image',
 ];

@@ -110,7 +110,7 @@ export function customOrder<T extends { id: number }>(entries: readonly T[], kin
 
 
 export const FEATURED_QUERY =
-  '/?pick=name&pick=catalog.featured.0&pick=featured_games&pick=catalog.assets.key.panorama_image' +
+  '/?pick=name&pick=catalog.featured.0&pick=catalog.title&pick=featured_games&pick=catalog.assets.key.panorama_image' +
   '&pick=featured_games.assets.key.hero_desktop_large&pick=featured_games.assets.key.hero_desktop_medium' +
   '&pick=featured_games.assets.key.hero_desktop_small&pick=featured_games.assets.key.hero_image&limit_catalog=3';
 

@@ -31,8 +31,19 @@ export function householdScores(data: unknown, id: number): HighscoreEntry[] | u
   return Array.isArray(list) ? (list as HighscoreEntry[]) : undefined;
 }
 
+/** The best entry of a game's household list; the service may answer with the list or with the entry alone. */
+export function topEntry(value: HighscoreEntry | HighscoreEntry[] | null | undefined): HighscoreEntry | null {
+  const entry = Array.isArray(value) ? value[0] : value;
+  return entry && typeof entry === 'object' ? entry : null;
+}
+
 /** The query of a household highscore list of one game. */
 export const householdScoresQuery = (id: number) => ({
   action: 'by_catalog_id_user_and_profiles',
   catalog_ids: [id],
 });
+
+/** The service answered that the record asked for does not exist (an unknown or removed id). */
+export function isNotFound(error: unknown): boolean {
+  return (error as { response?: { status?: number } } | null)?.response?.status === 404;
+}

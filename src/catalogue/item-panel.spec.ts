@@ -17,8 +17,12 @@ describe('panelDescription', () => {
     expect(panelDescription(input, view, scores)).toBe(expected);
   });
 
-  it('cuts markup like any other characters', () => {
-    expect(panelDescription(`<b>${text(200)}</b>`, 'info', true)).toBe(`<b>${text(144)}...`);
+  it.each([
+    ['counts markup like any other characters', `<b>${text(200)}</b>`, `<b>${text(144)}...`],
+    ['never cuts inside a closing tag', `${text(140)}<b>xy</b>${text(50)}`, `${text(140)}<b>xy...`],
+    ['never cuts inside an opening tag', `${text(145)}<strong>${text(50)}</strong>`, `${text(145)}...`],
+  ])('%s', (_label, input, expected) => {
+    expect(panelDescription(input, 'info', true)).toBe(expected);
   });
 });
 

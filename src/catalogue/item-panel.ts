@@ -19,10 +19,17 @@ export function viewHeading(view: PanelView): string {
   return PANEL_VIEWS.find((entry) => entry.view === view)?.label ?? 'Info';
 }
 
-/** Games with scores leave less room beside the standings, so their description is cut shorter. */
+/**
+ * Games with scores leave less room beside the standings, so their description is cut shorter. The cut counts the
+ * markup too, but never falls inside a tag: half a closing tag would swallow the "..." that says the text goes on.
+ */
 export function panelDescription(text: string, view: PanelView, highscoresEnabled: boolean): string {
   if (view === 'description') return text;
-  return truncate(text, highscoresEnabled ? 150 : 400);
+  const short = truncate(text, highscoresEnabled ? 150 : 400);
+  if (short === text) return text;
+  const kept = short.slice(0, -3);
+  const open = kept.lastIndexOf('<');
+  return open > kept.lastIndexOf('>') ? `${kept.slice(0, open)}...` : short;
 }
 
 /** Fields of the record the panel asks for. */

@@ -15,6 +15,8 @@ const catalog: CatalogItem[] = [
     },
   },
   { id: 5, title: 'Puzzel' },
+  { id: 6, title: 'Ballonknal: Zee 5', description: 'Knal de ballonnen boven de golven.' },
+  { id: 7, title: 'Ballonknal: Lente 2', description: 'Knal de ballonnen in het voorjaar.' },
 ];
 
 const entriesIn = (language: string) => searchEntries(catalog, (item, field) => $i(item, field, language));
@@ -22,15 +24,22 @@ const ids = (items: CatalogItem[]) => items.map((item) => item.id);
 
 describe('matchEntries', () => {
   it.each([
-    { query: 'BALLON', found: [1], why: 'capitals find lower-case letters' },
+    { query: 'BALLON', found: [1, 6, 7], why: 'capitals find lower-case letters' },
     { query: 'prik', found: [1], why: 'the description counts' },
-    { query: 'llonn', found: [1], why: 'part of a word is enough' },
+    { query: 'llonn', found: [1, 6, 7], why: 'part of a word is enough' },
     { query: 'voetbal', found: [2], why: 'markup in a title splits no words' },
     { query: 'strong', found: [], why: 'markup in a title is not text' },
     { query: '<em>', found: [2], why: 'markup in a description takes part' },
-    { query: 'bal', found: [1, 2], why: 'catalogue order is kept' },
+    { query: 'bal', found: [1, 2, 6, 7], why: 'catalogue order is kept' },
     { query: 'ÉÉN TEGEN', found: [3], why: 'accented capitals find accented lower case' },
-    { query: 'een tegen', found: [], why: 'a letter without its accent is another letter' },
+    { query: 'een tegen', found: [3], why: 'accents are left out' },
+    { query: 'Ballonknal Zee', found: [6], why: 'punctuation between the words of a title is left out' },
+    { query: 'zee ballonknal', found: [6], why: 'the words may come in any order' },
+    { query: '  ballonknal,   ZEE! ', found: [6], why: 'spaces and punctuation in the query only separate words' },
+    { query: 'ballonknal golven', found: [6], why: 'the words may come from title and description together' },
+    { query: 'ballonknal winter', found: [], why: 'every word must match' },
+    { query: 'knal ballon', found: [1, 6, 7], why: 'parts of words count, in catalogue order' },
+    { query: '?!', found: [], why: 'a query without words matches nothing' },
     { query: 'kleuren', found: [4], why: 'the Dutch translation without an English one' },
     { query: 'description', found: [], why: 'a missing description is no text' },
     { query: 'zwemmen', found: [], why: 'nothing matches' },
@@ -59,16 +68,20 @@ describe('searchResults', () => {
     { mode: 'mobile', query: '', count: 18 },
     { mode: 'desktop', query: '', count: 27 },
   ] as const)('on $mode, "$query" suggests the first $count games', ({ mode, query, count }) => {
-    expect(ids(searchResults(many, query, mode))).toEqual(Array.from({ length: count }, (_, i) => i + 1));
+    const outcome = searchResults(many, query, mode);
+    expect(ids(outcome.items)).toEqual(Array.from({ length: count }, (_, i) => i + 1));
+    // Only a query that found nothing says so; without a query the suggestions need no word.
+    expect(outcome.nothingFound).toBe(query !== '');
   });
 
   it('shows every match, however many', () => {
-    expect(searchResults(many, 'spel', 'mobile')).toHaveLength(40);
+    expect(searchResults(many, 'spel', 'mobile')).toEqual({ items: expect.any(Array), nothingFound: false });
+    expect(searchResults(many, 'spel', 'mobile').items).toHaveLength(40);
   });
 
   it('gives nothing for an empty catalogue', () => {
-    expect(searchResults([], 'bal', 'desktop')).toEqual([]);
-    expect(searchResults([], '', 'mobile')).toEqual([]);
+    expect(searchResults([], 'bal', 'desktop')).toEqual({ items: [], nothingFound: false });
+    expect(searchResults([], '', 'mobile')).toEqual({ items: [], nothingFound: false });
   });
 
   it.each([

@@ -11,6 +11,7 @@ import {
   splitCollectionPage,
   withHighscores,
 } from './collection-page';
+import { isNotFound } from './item-details';
 import { hasFields, type CatalogItem, type CollectionRecord, type HighscoreEntry } from './records';
 import { DEFAULT_FEATURED_ID, HIGHSCORES_COLLECTION_ID } from './well-known';
 
@@ -24,6 +25,8 @@ export function useCollectionPage(api: ApiClient, random: () => number = Math.ra
 
   const loading = ref(false);
   const featuredLoading = ref(false);
+  // The service does not know the collection: the page says so rather than stay empty.
+  const notFound = ref(false);
   const collection = shallowRef<CollectionRecord | Empty>({});
   const featured = shallowRef<CatalogItem | Empty>({});
   const promos = shallowRef<CatalogItem[]>([]);
@@ -55,6 +58,7 @@ export function useCollectionPage(api: ApiClient, random: () => number = Math.ra
     const kids = store.getKidsMode;
     loading.value = true;
     featuredLoading.value = true;
+    notFound.value = false;
     let recordRead = false;
     let heroChosen = false;
     try {
@@ -114,6 +118,7 @@ export function useCollectionPage(api: ApiClient, random: () => number = Math.ra
         if (!heroChosen) featured.value = {};
       }
       if (current() && !recordRead) {
+        notFound.value = isNotFound(error);
         collection.value = {};
         featured.value = {};
         items.value = [];
@@ -130,6 +135,7 @@ export function useCollectionPage(api: ApiClient, random: () => number = Math.ra
   return {
     loading,
     featuredLoading,
+    notFound,
     collection,
     featured,
     promos,

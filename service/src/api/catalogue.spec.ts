@@ -66,13 +66,35 @@ describe('pick', () => {
   });
 
   it('picks one level down in a collection record', async () => {
-    const path = 'account/collections/75/?pick=name&pick=catalog.featured.0&pick=featured_games&pick=catalog.assets.key.panorama_image&pick=featured_games.assets.key.hero_image&limit_catalog=3';
+    const path = 'account/collections/75/?pick=name&pick=catalog.featured.0&pick=catalog.title&pick=featured_games&pick=catalog.assets.key.panorama_image&pick=featured_games.assets.key.hero_image&limit_catalog=3';
     const { body } = await get(path);
     expect(body.data.catalog).toHaveLength(3);
     expect(body.data.catalog[0]).toHaveProperty('featured');
+    expect(body.data.catalog[0]).toHaveProperty('title');
     expect(body.data.catalog[0].assets.map((a: { key: string }) => a.key)).toEqual(['panorama_image']);
     expect(body.data.featured_games[0].assets.map((a: { key: string }) => a.key)).toEqual(['hero_image']);
     expect(body.data.featured_games.map((g: { id: number }) => g.id)).toContain(340);
+  });
+
+  // Strict enough that a screen reading a field it did not ask for finds it missing.
+  it.each([
+    ['restriction', 'account/collections/131?pick=name', (d: any) => d, ['restriction']],
+    ['the entries of a collection', 'account/collections/131?pick=name&pick=catalog.assets.key.hero_image', (d: any) => d.catalog[0], ['title', 'description', 'language', 'meta', 'collections']],
+    ['one text of an entry', 'account/collections/131?pick=catalog.title', (d: any) => d.catalog[0], ['description', 'meta', 'assets']],
+    ['featured games', 'account/collections/75?pick=featured_games&pick=featured_games.assets.key.hero_image', (d: any) => d.featured_games[0], ['title', 'description', 'meta']],
+  ])('leaves out what is not picked: %s', async (_, path, part, absent) => {
+    const { body } = await get(path);
+    for (const field of absent) expect(part(body.data), field).not.toHaveProperty(field);
+    expect(part(body.data)).toHaveProperty('id');
+  });
+
+  it('gives a collection what is picked of it and of its entries', async () => {
+    const { body } = await get('account/collections/131?pick=name&pick=restriction&pick=catalog.title&pick=catalog.description&pick=catalog.meta');
+    expect(body.data.restriction).toBe('no-kids');
+    for (const entry of body.data.catalog) {
+      expect(entry).toEqual(expect.objectContaining({ title: expect.any(String), description: expect.any(String), meta: expect.any(Object) }));
+      expect(entry.language.en.translation).toHaveProperty('description');
+    }
   });
 });
 
@@ -90,9 +112,9 @@ describe('collections', () => {
     const kids = await get('account/catalog/collection/133?kids=true&limit=500');
     expect(kids.body.data.catalog.every((it: { age_safe: number }) => it.age_safe === 1)).toBe(true);
     expect(kids.body.pagination.total).toBeLessThan(svc.ctx.catalogue.items.size);
-    const tags = (await get('account/collections?search_field=type&search_keyword=tags&kids=true&pick=name&pick=slug')).body.data;
+    const tags = (await get('account/collections?search_field=type&search_keyword=tags&kids=true&pick=name&pick=restriction')).body.data;
     expect(tags.some((c: { restriction: string | null }) => c.restriction === 'no-kids')).toBe(false);
-    const all = (await get('account/collections?search_field=type&search_keyword=tags&kids=false&pick=name')).body.data;
+    const all = (await get('account/collections?search_field=type&search_keyword=tags&kids=false&pick=name&pick=restriction')).body.data;
     expect(all.some((c: { restriction: string | null }) => c.restriction === 'no-kids')).toBe(true);
   });
 

@@ -56,14 +56,16 @@ function collectionRefs(catalogue: Catalogue, item: CatalogueItem) {
   });
 }
 
-/** A game as the client reads it. Identity fields always come along; the rest only when picked. */
-export function projectItem(catalogue: Catalogue, item: CatalogueItem, pick: Pick, nested = false): Record<string, unknown> {
+/**
+ * A game as the client reads it. Identity fields always come along; the rest only when picked, also inside a
+ * collection, so that a screen that forgets to ask for a field it reads finds it missing at once.
+ */
+export function projectItem(catalogue: Catalogue, item: CatalogueItem, pick: Pick): Record<string, unknown> {
   const out: Record<string, unknown> = { id: item.id, uuid: item.uuid, age_limit: item.age_limit, age_safe: item.age_safe };
-  // Entries inside a collection always carry what a hero or tile shows about them.
-  const texts = TEXT_FIELDS.filter((f) => pick.whole || nested || pick.fields.has(f));
+  const texts = TEXT_FIELDS.filter((f) => pick.whole || pick.fields.has(f));
   for (const f of texts) out[f] = item[f].nl;
   if (texts.length) out.language = language(Object.fromEntries(texts.map((f) => [f, item[f]])));
-  if (pick.whole || nested || pick.fields.has('meta')) out.meta = item.meta;
+  if (pick.whole || pick.fields.has('meta')) out.meta = item.meta;
   if (pick.whole || pick.fields.has('collections')) out.collections = collectionRefs(catalogue, item);
   const assets = pick.whole || pick.assetKeys === 'all' ? item.assets : pick.assetKeys ? item.assets.filter((a) => (pick.assetKeys as Set<string>).has(a.key)) : null;
   if (assets) out.assets = assets;
@@ -82,7 +84,8 @@ export function visibleItems(catalogue: Catalogue, ids: { id: number; featured?:
 }
 
 export function projectCollection(catalogue: Catalogue, col: CollectionEntry, pick: Pick, opts: CollectionOptions): Record<string, unknown> {
-  const out: Record<string, unknown> = { id: col.id, type: col.type, slug: col.slug, restriction: col.restriction };
+  const out: Record<string, unknown> = { id: col.id, type: col.type, slug: col.slug };
+  if (pick.whole || pick.fields.has('restriction')) out.restriction = col.restriction;
   if (pick.whole || pick.fields.has('name')) {
     out.name = col.name.nl;
     out.language = language({ name: col.name });
@@ -93,12 +96,12 @@ export function projectCollection(catalogue: Catalogue, col: CollectionEntry, pi
   if (catalogPick) {
     let entries = visibleItems(catalogue, col.catalog, opts.kids);
     if (opts.limitCatalog !== undefined) entries = entries.slice(0, opts.limitCatalog);
-    out.catalog = entries.map(({ item, featured }) => ({ ...projectItem(catalogue, item, catalogPick, !catalogPick.whole), featured }));
+    out.catalog = entries.map(({ item, featured }) => ({ ...projectItem(catalogue, item, catalogPick), featured }));
   }
   const featuredPick = pick.whole ? parsePick(undefined) : pick.nested.get('featured_games');
   if (featuredPick) {
     out.featured_games = visibleItems(catalogue, col.featuredGames.map((id) => ({ id })), opts.kids).map(({ item }) =>
-      projectItem(catalogue, item, featuredPick, !featuredPick.whole),
+      projectItem(catalogue, item, featuredPick),
     );
   }
   return out;

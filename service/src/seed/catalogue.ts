@@ -159,9 +159,14 @@ function gameAssets(rng: Random, title: string, label: string, archiveUuid: stri
   ];
 }
 
+// A description runs longer than the item panel's short form, so its "Beschrijving" tab has more to tell.
 const DESCRIPTION_EXTRA = {
-  nl: (theme: string, level: string) => `Een ${theme.toLowerCase()}-avontuur op niveau <b>${level}</b>.`,
-  en: (theme: string, level: string) => `A ${theme.toLowerCase()} adventure at <b>${level}</b> level.`,
+  nl: (theme: string, level: string) =>
+    `Een ${theme.toLowerCase()}-avontuur op niveau <b>${level}</b>. Een ronde duurt maar een paar minuten, dus je speelt er ` +
+    'zo nog een. Elke ronde gaat het net iets sneller: hoe ver kom jij?',
+  en: (theme: string, level: string) =>
+    `A ${theme.toLowerCase()} adventure at <b>${level}</b> level. A round takes only a few minutes, so there is always time ` +
+    'for one more. Every round goes a little faster: how far will you get?',
 };
 
 export function buildCatalogue(seed = 20261223): SeedCatalogue {
