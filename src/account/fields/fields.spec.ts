@@ -267,6 +267,43 @@ describe('BDateWithValidation', () => {
     expect(wrapper.find('.vfield__message').exists()).toBe(false);
   });
 
+  it.each([
+    ['Juni', 'Juni', '1985-06-07'],
+    ['juli', 'Juli', '1985-07-07'],
+    ['11', 'November', '1985-11-07'],
+  ])('a stored date with the month retyped as %j shows %j and holds %j', async (typed, shown, value) => {
+    const { inputs, date, submit, onValid } = dateField('1985-03-07');
+    await flushPromises();
+    const month = inputs()[1]!;
+    await typeInto(month, typed);
+    expect((month.element as HTMLInputElement).value).toBe(shown);
+    expect(date.value).toBe(value);
+    await submit();
+    expect(Object.values(onValid.mock.calls[0]![0] as object)).toEqual([value]);
+  });
+
+  it.each(['Jun', 'Junie', '13'])(
+    'a stored date with the month retyped as %j names no month: the message shows and nothing is sent',
+    async (typed) => {
+      const { inputs, date, submit, onValid, wrapper } = dateField('1985-03-07');
+      await flushPromises();
+      const month = inputs()[1]!;
+      await typeInto(month, typed);
+      expect((month.element as HTMLInputElement).value).toBe(typed);
+      expect(date.value).toBe('1985--07');
+      expect(wrapper.find('.vfield__message').text()).toBe('Opgegeven datum klopt niet.');
+      await submit();
+      expect(onValid).not.toHaveBeenCalled();
+    },
+  );
+
+  it('holds the typed month before the field is left, so that Enter sends the date shown', async () => {
+    const { inputs, date } = dateField('1985-03-07');
+    await flushPromises();
+    await typeInto(inputs()[1]!, 'Juni', false);
+    expect(date.value).toBe('1985-06-07');
+  });
+
   it('opens a stored last day of the year in its parts and keeps the stored value', async () => {
     const { inputs, updates, date } = dateField('1988-12-31');
     await flushPromises();
