@@ -20,10 +20,28 @@ const MONTH_NAMES = [
   'December',
 ];
 
-export const MONTHS: readonly MonthEntry[] = MONTH_NAMES.map((name, index) => ({
-  number: String(index + 1).padStart(2, '0'),
-  name,
-}));
+/** The months numbered "01" to "12" under the given names, January first. */
+export function namedMonths(names: readonly string[]): MonthEntry[] {
+  return names.map((name, index) => ({ number: String(index + 1).padStart(2, '0'), name }));
+}
+
+export const MONTHS: readonly MonthEntry[] = namedMonths(MONTH_NAMES);
+
+/** The message keys of the month names, January first; the field shows them in the current language. */
+export const MONTH_KEYS = [
+  'monthJanuary',
+  'monthFebruary',
+  'monthMarch',
+  'monthApril',
+  'monthMay',
+  'monthJune',
+  'monthJuly',
+  'monthAugust',
+  'monthSeptember',
+  'monthOctober',
+  'monthNovember',
+  'monthDecember',
+] as const;
 
 /** The years a grown-up can be born in, as text, newest first: 16 to 100 years back (85 entries). */
 export function yearList(now: Date = new Date()): string[] {

@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick, ref, type Ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useForm } from 'vee-validate';
 import { registerValidationRules } from '@/core/validation';
+import { createLocalisation, setLanguage } from '@/core/i18n';
 import BInputWithValidation from './BInputWithValidation.vue';
 import BDateWithValidation from './BDateWithValidation.vue';
 import BRadioWithValidation from './BRadioWithValidation.vue';
@@ -31,7 +32,7 @@ function inForm(render: () => ReturnType<typeof h>[]) {
         );
     },
   });
-  const wrapper = mount(Host, { attachTo: document.body });
+  const wrapper = mount(Host, { attachTo: document.body, global: { plugins: [createLocalisation()] } });
   return {
     wrapper,
     onValid,
@@ -302,6 +303,18 @@ describe('BDateWithValidation', () => {
     await flushPromises();
     await typeInto(inputs()[1]!, 'Juni', false);
     expect(date.value).toBe('1985-06-07');
+  });
+
+  it('shows and reads the month names of the current language', async () => {
+    const { inputs, date } = dateField('1985-03-07');
+    await setLanguage('en');
+    await flushPromises();
+    const month = inputs()[1]!;
+    expect((month.element as HTMLInputElement).value).toBe('March');
+    await typeInto(month, 'june');
+    expect((month.element as HTMLInputElement).value).toBe('June');
+    expect(date.value).toBe('1985-06-07');
+    expect(inputs().map((i) => i.attributes('placeholder'))).toEqual(['Day', 'Month', 'Year']);
   });
 
   it('opens a stored last day of the year in its parts and keeps the stored value', async () => {
