@@ -51,6 +51,8 @@ interface EnglishScreen {
   account?: string;
   /** What shows once the screen has been drawn, in English. */
   ready: (page: Page) => ReturnType<Page['getByRole']>;
+  /** Checked on the phone as well (its layout shows other parts, such as the questions as cards). */
+  phone?: boolean;
 }
 
 // One row per screen; screens behind the login give the account to log in with.
@@ -59,9 +61,15 @@ const SCREENS: EnglishScreen[] = [
   {
     name: 'landing page',
     path: '/',
+    phone: true,
     ready: (page) => page.getByRole('heading', { name: 'Frequently asked questions' }),
   },
-  { name: 'login', path: '/inloggen', ready: (page) => page.getByRole('link', { name: 'Sign up now!' }) },
+  {
+    name: 'login',
+    path: '/inloggen',
+    phone: true,
+    ready: (page) => page.getByRole('link', { name: 'Sign up now!' }),
+  },
   {
     name: 'registration',
     path: '/registreren',
@@ -129,7 +137,7 @@ test.describe('an English session', () => {
   });
 
   for (const screen of SCREENS) {
-    test(`the ${screen.name} shows no Dutch`, async ({ page }) => {
+    test(`the ${screen.name} shows no Dutch${screen.phone ? ' @mobile' : ''}`, async ({ page }) => {
       if (screen.account) await logInAs(page, screen.account);
       await page.goto(screen.path);
       await expect(screen.ready(page)).toBeVisible();
