@@ -59,6 +59,25 @@ test.describe('login', () => {
     await expectAccessible(page);
   });
 
+  test('the refusal of a first try goes when the second try succeeds', async ({ page }) => {
+    // The page's clock stands still from the refusal on, so that the toast cannot simply time out.
+    await page.clock.install();
+    await page.goto('/inloggen');
+    await page.getByPlaceholder('E-mailadres').fill('gezin@spelvonk.test');
+    await page.getByPlaceholder('Wachtwoord').fill('Verkeerd123');
+    await page.getByRole('button', { name: /Inloggen/ }).click();
+    const refusal = page.locator('[data-sonner-toast]').filter({ hasText: /klopt niet/ });
+    await expect(refusal).toBeVisible();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+
+    await page.getByPlaceholder('Wachtwoord').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: /Inloggen/ }).click();
+    await expect(page).toHaveURL(/\/profielen$/);
+    // Long enough for the toast's exit, well short of its time on screen.
+    await page.clock.runFor(1000);
+    await expect(refusal).toHaveCount(0);
+  });
+
   for (const [email, target] of [
     ['nieuw@spelvonk.test', /\/activeren\?email=/],
     ['vernieuwen@spelvonk.test', /\/veiligheid$/],
@@ -85,22 +104,13 @@ test.describe('a deep link survives the login', () => {
     await expect(page.getByRole('tab', { name: 'Info' })).toBeVisible();
   });
 
-  test('a household chooses its profile and then lands on the game; the refusal of a first try is gone', async ({
-    page,
-  }) => {
+  test('a household chooses its profile and then lands on the game', async ({ page }) => {
     await page.goto('/spellen/341');
     await expect(page).toHaveURL(/\/inloggen$/);
     await page.getByPlaceholder('E-mailadres').fill('gezin@spelvonk.test');
-    await page.getByPlaceholder('Wachtwoord').fill('Verkeerd123');
-    await page.getByRole('button', { name: /Inloggen/ }).click();
-    const refusal = page.getByText(/klopt niet/);
-    await expect(refusal).toBeVisible();
-
     await page.getByPlaceholder('Wachtwoord').fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: /Inloggen/ }).click();
     await expect(page).toHaveURL(/\/profielen$/);
-    await expect(refusal).toBeHidden();
-
     await page.getByText('Mark', { exact: true }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
     for (const key of '1234') await page.keyboard.press(key);
