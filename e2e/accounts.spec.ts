@@ -121,10 +121,12 @@ test.describe('a deep link survives the login', () => {
     page,
     request,
   }) => {
-    const email = `diepe-link-${Date.now()}@example.nl`;
+    const email = `diepe-link-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.nl`;
     await page.goto('/series/124');
     await expect(page).toHaveURL(/\/inloggen$/);
     await page.getByRole('link', { name: 'Registreer je nu!' }).click();
+    // The login screen may still be leaving, with an e-mail field of its own.
+    await expect(page.getByRole('heading', { name: 'Maak een account aan' })).toBeVisible();
     await page.getByPlaceholder('E-mailadres').fill(email);
     await page.getByPlaceholder('Wachtwoord', { exact: true }).fill('Speeltijd9');
     await page.getByPlaceholder('Herhaal wachtwoord').fill('Speeltijd9');
