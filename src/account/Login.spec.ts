@@ -1,14 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { toast } from '@/core/utils/toast';
+import { dismiss, toast } from '@/core/utils/toast';
 import { decodeEmailParam } from '@/core/utils/email-param';
 import Login from './Login.vue';
 import { fakeActions, fill, mountScreen, serviceFailure, submit } from './testing';
 import { loginFailureOutcome } from './login-failure';
 
-vi.mock('@/core/utils/toast', () => ({ toast: vi.fn() }));
+vi.mock('@/core/utils/toast', () => ({ toast: vi.fn(), dismiss: vi.fn() }));
 
-beforeEach(() => vi.mocked(toast).mockClear());
+beforeEach(() => {
+  let handles = 0;
+  vi.mocked(toast)
+    .mockReset()
+    .mockImplementation(() => ++handles);
+  vi.mocked(dismiss).mockClear();
+});
 
 async function loginScreen(plugins: Record<string, unknown> = {}) {
   const actions = fakeActions();
@@ -88,6 +94,22 @@ describe('Login', () => {
     expect(toast).toHaveBeenCalledWith('Network Error', { style: 'danger', queue: false });
     expect((wrapper.find('input[type="password"]').element as HTMLInputElement).value).toBe('Spelen123');
     expect(wrapper.find('button[type="submit"]').attributes('disabled')).toBeUndefined();
+  });
+
+  it('takes the refusal away once the next attempt succeeds, and shows one refusal at a time', async () => {
+    const { wrapper, actions, router } = await loginScreen();
+    const refused = serviceFailure(403, 'Het e-mailadres of het wachtwoord klopt niet');
+    actions.requestToken.mockRejectedValueOnce(refused).mockRejectedValueOnce(refused);
+    await typeCredentials(wrapper, 'eva@spelvonk.test', 'fout');
+    await submit(wrapper);
+    expect(dismiss).not.toHaveBeenCalled();
+    await submit(wrapper);
+    expect(dismiss).toHaveBeenCalledWith(1);
+    await typeCredentials(wrapper, 'eva@spelvonk.test', 'Spelen123');
+    await submit(wrapper);
+    expect(toast).toHaveBeenCalledTimes(2);
+    expect(dismiss).toHaveBeenLastCalledWith(2);
+    expect(router.currentRoute.value.name).toBe('home');
   });
 
   it('sends no analytics event without the plugin', async () => {

@@ -110,17 +110,45 @@ describe('PasswordChange, saving', () => {
     expect(wrapper.find('.vfield__message').text()).toBe(message);
   });
 
-  it('does nothing when the link address does not decode', async () => {
-    const { api, actions, typePasswords, wrapper, router } = await changeScreen({
-      recovery: 'r3c0v3ry',
-      email: 'geen-adres',
-    });
-    await typePasswords('Nieuw123');
-    await submit(wrapper);
+  it('tells that a link whose address does not decode cannot be used, and leads to a new link', async () => {
+    const { api, wrapper, router } = await changeScreen({ recovery: 'r3c0v3ry', email: 'geen-adres' });
     expect(api.POST).toHaveBeenCalledTimes(1);
-    expect(actions.requestToken).not.toHaveBeenCalled();
-    expect(router.currentRoute.value.name).toBe('password-change');
+    expect(wrapper.find('form').exists()).toBe(false);
+    expect(wrapper.find('[role="alert"]').text()).toBe(
+      'We kunnen het e-mailadres in deze link niet lezen. Vraag een nieuwe link aan.',
+    );
+    const link = wrapper.find('a[href="/wachtwoord-vergeten"]');
+    expect(link.text()).toBe('Nieuwe link aanvragen');
+    await link.trigger('click');
+    await flushPromises();
+    expect(router.currentRoute.value.name).toBe('password-forgot');
   });
+
+  it.each([
+    ['requestToken', 'Inloggen mislukt'],
+    ['fetchUserAccount', 'Gegevens niet geladen'],
+  ] as const)(
+    'after a saved password whose login fails at %s, Doorgaan logs in again without resending the token',
+    async (step, message) => {
+      const { api, actions, router, typePasswords, wrapper } = await changeScreen({
+        recovery: 'r3c0v3ry',
+        email: ADDRESS,
+      });
+      actions[step].mockRejectedValueOnce(serviceFailure(500, message));
+      await typePasswords('Nieuw123');
+      await submit(wrapper);
+      expect(toast).toHaveBeenCalledWith(message, { style: 'danger', queue: false });
+      expect(router.currentRoute.value.name).toBe('password-change');
+      expect(wrapper.find('[role="status"]').text()).toContain('Je nieuwe wachtwoord is opgeslagen');
+      expect(wrapper.findAll('input').every((i) => (i.element as HTMLInputElement).disabled)).toBe(true);
+
+      await submit(wrapper);
+      const recoveries = api.POST.mock.calls.filter(([path]) => path === 'account/password-recovery');
+      expect(recoveries).toHaveLength(1);
+      expect(actions.requestToken).toHaveBeenLastCalledWith({ email: ADDRESS, password: 'Nieuw123' });
+      expect(router.currentRoute.value.name).toBe('home');
+    },
+  );
 
   it('keeps the typed passwords after a failed save', async () => {
     const { api, typePasswords, wrapper } = await changeScreen({ recovery: 'r3c0v3ry', email: ADDRESS });

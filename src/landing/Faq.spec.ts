@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import Faq from './Faq.vue';
-import { faq } from './copy';
+import nl from '@/core/i18n/nl.json';
+import { faq, paragraphs } from './copy';
 import { landingPlugins } from './test-helpers';
+
+const dutch: Record<string, string> = nl.nl.strings;
+const questionText = (index: number) => dutch[faq.questions[index]!.question];
+const answerParagraphs = (index: number) => paragraphs(dutch[faq.questions[index]!.answer]!);
 
 const mountFaq = (mode: 'mobile' | 'tablet' | 'desktop') => {
   const { plugins } = landingPlugins(mode);
@@ -22,7 +27,8 @@ describe('the questions on a phone', () => {
     const wrapper = mountFaq('mobile');
     expect(expanded(wrapper)).toEqual(['true', 'false', 'false', 'false', 'false']);
     expect(visibleAnswers(wrapper)).toEqual(['faq-answer-0']);
-    expect(wrapper.get('#faq-answer-0').text()).toContain(faq.questions[0].answer[0]);
+    expect(wrapper.findAll('#faq-answer-0 p').map((p) => p.text())).toEqual(answerParagraphs(0));
+    expect(answerParagraphs(0)).toHaveLength(2);
     wrapper.unmount();
   });
 
@@ -55,7 +61,7 @@ describe.each(['tablet', 'desktop'] as const)('the questions on a %s', (mode) =>
   it('lists the five questions and answers the selected one beside them', async () => {
     const wrapper = mountFaq(mode);
     const tabs = wrapper.findAll('[role="tab"]');
-    expect(tabs.map((tab) => tab.text())).toEqual(faq.questions.map((item) => item.question));
+    expect(tabs.map((tab) => tab.text())).toEqual(faq.questions.map((_item, index) => questionText(index)));
     expect(tabs.map((tab) => tab.attributes('aria-selected'))).toEqual([
       'true',
       'false',
@@ -72,8 +78,8 @@ describe.each(['tablet', 'desktop'] as const)('the questions on a %s', (mode) =>
       'false',
     ]);
     const panel = wrapper.get('[role="tabpanel"]');
-    expect(panel.get('h3').text()).toBe(faq.questions[3].question);
-    expect(panel.text()).toContain(faq.questions[3].answer[0]);
+    expect(panel.get('h3').text()).toBe(questionText(3));
+    expect(panel.findAll('p').map((p) => p.text())).toEqual(answerParagraphs(3));
     expect(wrapper.find('[aria-expanded]').exists()).toBe(false);
     wrapper.unmount();
   });

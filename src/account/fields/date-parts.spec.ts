@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   MONTHS,
   composeDate,
+  monthOf,
   monthSuggestions,
   normaliseDay,
   normaliseMonth,
@@ -37,8 +38,35 @@ describe('normaliseMonth', () => {
     ['0', { text: '0', month: null }],
     ['ju', { text: 'ju', month: null }],
     ['95', { text: '95', month: null }],
+    ['Juni', { text: 'Juni', month: '06' }],
+    ['juni', { text: 'Juni', month: '06' }],
+    [' JULI ', { text: 'Juli', month: '07' }],
+    ['Jun', { text: 'Jun', month: null }],
+    ['Junie', { text: 'Junie', month: null }],
   ])('%j → %j', (typed, expected) => {
     expect(normaliseMonth(typed)).toEqual(expected);
+  });
+});
+
+describe('monthOf', () => {
+  it.each([
+    ['Juni', '06'],
+    ['december', '12'],
+    ['3', '03'],
+    ['11', '11'],
+    ['', null],
+    ['ju', null],
+    ['Juni!', null],
+    ['13', null],
+    ['0', null],
+  ])('%j names month %j', (typed, expected) => {
+    expect(monthOf(typed)).toBe(expected);
+  });
+
+  it('reads the names of the list it is given', () => {
+    const english = MONTHS.map((m, i) => ({ ...m, name: i === 5 ? 'June' : m.name }));
+    expect(monthOf('june', english)).toBe('06');
+    expect(monthOf('Juni', english)).toBeNull();
   });
 });
 

@@ -20,10 +20,28 @@ const MONTH_NAMES = [
   'December',
 ];
 
-export const MONTHS: readonly MonthEntry[] = MONTH_NAMES.map((name, index) => ({
-  number: String(index + 1).padStart(2, '0'),
-  name,
-}));
+/** The months numbered "01" to "12" under the given names, January first. */
+export function namedMonths(names: readonly string[]): MonthEntry[] {
+  return names.map((name, index) => ({ number: String(index + 1).padStart(2, '0'), name }));
+}
+
+export const MONTHS: readonly MonthEntry[] = namedMonths(MONTH_NAMES);
+
+/** The message keys of the month names, January first; the field shows them in the current language. */
+export const MONTH_KEYS = [
+  'monthJanuary',
+  'monthFebruary',
+  'monthMarch',
+  'monthApril',
+  'monthMay',
+  'monthJune',
+  'monthJuly',
+  'monthAugust',
+  'monthSeptember',
+  'monthOctober',
+  'monthNovember',
+  'monthDecember',
+] as const;
 
 /** The years a grown-up can be born in, as text, newest first: 16 to 100 years back (85 entries). */
 export function yearList(now: Date = new Date()): string[] {
@@ -48,26 +66,37 @@ export function normaliseDay(text: string): string {
 export interface MonthResult {
   /** The text the month field shows afterwards. */
   text: string;
-  /** The month number, or null when the text names none (the month then stays as it was). */
+  /** The month number, or null when the text names no month. */
   month: string | null;
 }
 
-/** The month field once it is left: a typed number becomes the month's name. */
-export function normaliseMonth(text: string): MonthResult {
-  if (!startsLikeNumber(text)) return { text, month: null };
-  const padded = text.padStart(2, '0');
-  const entry = MONTHS.find((m) => m.number === padded);
+/** The month a text names: a month number (with or without its leading zero) or a month's name, ignoring case. */
+export function monthOf(text: string, months: readonly MonthEntry[] = MONTHS): string | null {
+  const typed = text.trim();
+  if (!typed) return null;
+  if (startsLikeNumber(typed)) {
+    const padded = typed.padStart(2, '0');
+    return months.find((m) => m.number === padded)?.number ?? null;
+  }
+  const needle = typed.toLowerCase();
+  return months.find((m) => m.name.toLowerCase() === needle)?.number ?? null;
+}
+
+/** The month field once it is left: a month it names is shown by its name; any other text stays as typed. */
+export function normaliseMonth(text: string, months: readonly MonthEntry[] = MONTHS): MonthResult {
+  const month = monthOf(text, months);
+  const entry = months.find((m) => m.number === month);
   return entry ? { text: entry.name, month: entry.number } : { text, month: null };
 }
 
-export function monthName(number: string): string | undefined {
-  return MONTHS.find((m) => m.number === number)?.name;
+export function monthName(number: string, months: readonly MonthEntry[] = MONTHS): string | undefined {
+  return months.find((m) => m.number === number)?.name;
 }
 
 /** The months whose name holds the text, ignoring case. */
-export function monthSuggestions(text: string): MonthEntry[] {
+export function monthSuggestions(text: string, months: readonly MonthEntry[] = MONTHS): MonthEntry[] {
   const needle = text.toLowerCase();
-  return MONTHS.filter((m) => m.name.toLowerCase().includes(needle));
+  return months.filter((m) => m.name.toLowerCase().includes(needle));
 }
 
 /** The years of the list whose text holds the typed text. */

@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick, ref, type Ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useForm } from 'vee-validate';
 import { registerValidationRules } from '@/core/validation';
+import { createLocalisation, setLanguage } from '@/core/i18n';
 import BInputWithValidation from './BInputWithValidation.vue';
 import BDateWithValidation from './BDateWithValidation.vue';
 import BRadioWithValidation from './BRadioWithValidation.vue';
@@ -31,7 +32,7 @@ function inForm(render: () => ReturnType<typeof h>[]) {
         );
     },
   });
-  const wrapper = mount(Host, { attachTo: document.body });
+  const wrapper = mount(Host, { attachTo: document.body, global: { plugins: [createLocalisation()] } });
   return {
     wrapper,
     onValid,
@@ -265,6 +266,55 @@ describe('BDateWithValidation', () => {
     await typeInto(month!, '1');
     await typeInto(year!, '1980');
     expect(wrapper.find('.vfield__message').exists()).toBe(false);
+  });
+
+  it.each([
+    ['Juni', 'Juni', '1985-06-07'],
+    ['juli', 'Juli', '1985-07-07'],
+    ['11', 'November', '1985-11-07'],
+  ])('a stored date with the month retyped as %j shows %j and holds %j', async (typed, shown, value) => {
+    const { inputs, date, submit, onValid } = dateField('1985-03-07');
+    await flushPromises();
+    const month = inputs()[1]!;
+    await typeInto(month, typed);
+    expect((month.element as HTMLInputElement).value).toBe(shown);
+    expect(date.value).toBe(value);
+    await submit();
+    expect(Object.values(onValid.mock.calls[0]![0] as object)).toEqual([value]);
+  });
+
+  it.each(['Jun', 'Junie', '13'])(
+    'a stored date with the month retyped as %j names no month: the message shows and nothing is sent',
+    async (typed) => {
+      const { inputs, date, submit, onValid, wrapper } = dateField('1985-03-07');
+      await flushPromises();
+      const month = inputs()[1]!;
+      await typeInto(month, typed);
+      expect((month.element as HTMLInputElement).value).toBe(typed);
+      expect(date.value).toBe('1985--07');
+      expect(wrapper.find('.vfield__message').text()).toBe('Opgegeven datum klopt niet.');
+      await submit();
+      expect(onValid).not.toHaveBeenCalled();
+    },
+  );
+
+  it('holds the typed month before the field is left, so that Enter sends the date shown', async () => {
+    const { inputs, date } = dateField('1985-03-07');
+    await flushPromises();
+    await typeInto(inputs()[1]!, 'Juni', false);
+    expect(date.value).toBe('1985-06-07');
+  });
+
+  it('shows and reads the month names of the current language', async () => {
+    const { inputs, date } = dateField('1985-03-07');
+    await setLanguage('en');
+    await flushPromises();
+    const month = inputs()[1]!;
+    expect((month.element as HTMLInputElement).value).toBe('March');
+    await typeInto(month, 'june');
+    expect((month.element as HTMLInputElement).value).toBe('June');
+    expect(date.value).toBe('1985-06-07');
+    expect(inputs().map((i) => i.attributes('placeholder'))).toEqual(['Day', 'Month', 'Year']);
   });
 
   it('opens a stored last day of the year in its parts and keeps the stored value', async () => {

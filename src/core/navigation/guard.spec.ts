@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import type { RouteLocationNormalized } from 'vue-router';
 import { useSessionStore } from '@/core/store/session-store';
 import type { UserAccount } from '@/core/store/types';
-import { createGuard, decide } from './guard';
+import { createGuard, decide, loginDestination } from './guard';
 import { parseDeepLink, schemePath } from './deep-links';
 
 vi.mock('@/core/utils/toast', () => ({ toast: vi.fn() }));
@@ -31,11 +31,13 @@ describe('decisions', () => {
   it.each([
     ['offline to favorites', { online: false }, route('favorites'), 'home', { redirect: { name: 'downloads' } }],
     ['offline to play', { online: false }, route('play'), 'home', { proceed: true }],
-    ['a visitor to a strict screen', {}, route('home'), undefined, { redirect: { name: 'login' } }],
+    ['a visitor to home', {}, route('home'), undefined, { redirect: { name: 'login' }, remember: false }],
+    ['a visitor to a game', {}, route('game', true, { id: '341' }), undefined, { redirect: { name: 'login' }, remember: true }],
     ['a visitor to login', {}, route('login', false), undefined, { proceed: true }],
-    ['an incomplete account to home', { account: { ...complete, lastname: '' } }, route('home'), undefined, { redirect: { name: 'account' } }],
+    ['an incomplete account to home', { account: { ...complete, lastname: '' } }, route('home'), undefined, { redirect: { name: 'account' }, remember: false }],
+    ['an incomplete account to a game', { account: { ...complete, lastname: '' } }, route('game'), undefined, { redirect: { name: 'account' }, remember: true }],
     ['an incomplete account to account', { account: { ...complete, lastname: '' } }, route('account'), undefined, { proceed: true }],
-    ['an account without meta', { account: { ...complete, meta: undefined } }, route('game'), undefined, { redirect: { name: 'account' } }],
+    ['an account without meta', { account: { ...complete, meta: undefined } }, route('game'), undefined, { redirect: { name: 'account' }, remember: true }],
     ['a household without a profile to a game', { account: household }, route('game', true, { id: '42' }), undefined, { redirect: { name: 'profiles' }, remember: true }],
     ['a household without a profile to home', { account: household }, route('home'), undefined, { redirect: { name: 'profiles' }, remember: false }],
     ['a household to the profile choice', { account: household }, route('profiles'), undefined, { proceed: true }],
@@ -104,6 +106,66 @@ describe('guard', () => {
     s.setToken('nieuw');
     s.setUser(household);
     expect(decide(route('home'), 'login', s)).toEqual({ redirect: { name: 'profiles' }, remember: false });
+  });
+});
+
+describe('the target asked for before the login', () => {
+  const first = { name: undefined } as unknown as RouteLocationNormalized;
+  const guardFor = (s: ReturnType<typeof useSessionStore>) =>
+    createGuard({
+      store: s,
+      native: false,
+      loader: { open: vi.fn() },
+      progress: { start: vi.fn(), finish: vi.fn() },
+      actions: { checkUserIsOnline: vi.fn().mockResolvedValue(undefined), processConsent: vi.fn(), fetchUserAccount: vi.fn() },
+    });
+
+  it('is kept when a visitor is sent to the login, and is where the login then leads', async () => {
+    const s = store({});
+    const guard = guardFor(s);
+    expect(await guard(route('game', true, { id: '341' }), first)).toEqual({ name: 'login' });
+    expect(loginDestination(s, () => true)).toEqual({ name: 'game', params: { id: '341' } });
+  });
+
+  it('survives the account details and the profile choice, and is used up when its screen opens', async () => {
+    const s = store({ account: { ...household, lastname: '' } });
+    s.setReferer({ name: 'game', params: { id: '341' } });
+    const guard = guardFor(s);
+    expect(await guard(route('game', true, { id: '341' }), route('login', false))).toEqual({ name: 'account' });
+    expect(await guard(route('account'), route('login', false))).toBe(true);
+    s.setUser(household);
+    expect(await guard(route('game', true, { id: '341' }), route('account'))).toEqual({ name: 'profiles' });
+    expect(await guard(route('profiles'), route('account'))).toBe(true);
+    expect(s.getReferer).toEqual({ name: 'game', params: { id: '341' } });
+    s.setProfile({ id: 1 });
+    expect(await guard(route('game', true, { id: '341' }), route('profiles'))).toBe(true);
+    expect(loginDestination(s, () => true)).toEqual({ name: 'home' });
+  });
+
+  it('is forgotten when the visitor then asks for home', async () => {
+    const s = store({});
+    const guard = guardFor(s);
+    await guard(route('game', true, { id: '341' }), first);
+    await guard(route('home'), route('login', false));
+    expect(loginDestination(s, () => true)).toEqual({ name: 'home' });
+  });
+
+  it.each([
+    ['nothing kept', null, { name: 'home' }],
+    ['a route of this app', { name: 'serie', params: { id: '124' } }, { name: 'serie', params: { id: '124' } }],
+    ['a name that is no route of this app', { name: 'https://elders.example/spellen' }, { name: 'home' }],
+  ])('a login with %s leads to %j', (_what, referer, destination) => {
+    const s = store({});
+    s.setReferer(referer);
+    expect(loginDestination(s, (name) => ['serie', 'home'].includes(name))).toEqual(destination);
+  });
+
+  it('is kept when a held token cannot be restored', async () => {
+    const s = store({});
+    s.setToken('tok');
+    const guard = guardFor(s);
+    expect(await guard(route('game', true, { id: '7' }), first)).toEqual({ name: 'login' });
+    expect(s.getReferer).toEqual({ name: 'game', params: { id: '7' } });
   });
 });
 

@@ -20,14 +20,19 @@ export function isAccountComplete(account: UserAccount | null): boolean {
   return !!account.firstname && !!account.lastname && !!account.username && !!account.gender && !!account.date_of_birth;
 }
 
+/** `remember`: true keeps the target for after the login, account details or profile choice; false forgets any kept one. */
 export type Decision = { proceed: true } | { redirect: RouteLocationRaw; remember?: boolean } | { cancel: true };
+
+// Steps on the way to the target; reaching any other strict screen uses the remembered target up.
+const WAYPOINTS = ['account', 'profiles'];
 
 /** What the guard does once connectivity and the session are settled. */
 export function decide(to: Pick<RouteLocationNormalized, 'name' | 'params' | 'meta'>, fromName: unknown, store: SessionStore): Decision {
   if (!store.getOnline) return OFFLINE_ALLOWED.includes(String(to.name)) ? { proceed: true } : { redirect: { name: 'downloads' } };
   if (to.meta.auth === 'strict') {
-    if (!store.getLoggedIn) return { redirect: { name: 'login' } };
-    if (!isAccountComplete(store.getUser)) return to.name === 'account' ? { proceed: true } : { redirect: { name: 'account' } };
+    // Home is where every login ends anyway; any other target is remembered for after the login.
+    if (!store.getLoggedIn) return { redirect: { name: 'login' }, remember: to.name !== 'home' };
+    if (!isAccountComplete(store.getUser)) return to.name === 'account' ? { proceed: true } : { redirect: { name: 'account' }, remember: to.name !== 'home' };
     const profiles = store.getUser?.custom_profiles ?? [];
     if (!store.getProfile && profiles.length > 1 && to.name !== 'profiles') {
       return { redirect: { name: 'profiles' }, remember: to.name !== 'home' };
@@ -59,6 +64,10 @@ export function createGuard(deps: GuardDeps) {
     }
   }
 
+  function keep(to: RouteLocationNormalized, remember: boolean) {
+    store.setReferer(remember ? { name: String(to.name), params: to.params as Record<string, string> } : null);
+  }
+
   return async function beforeEach(to: RouteLocationNormalized, from: RouteLocationNormalized): Promise<NavigationGuardReturn> {
     if (firstNavigation) {
       firstNavigation = false;
@@ -67,7 +76,10 @@ export function createGuard(deps: GuardDeps) {
     if (!store.getOnline && !OFFLINE_ALLOWED.includes(String(to.name))) return { name: 'downloads' };
     if (from.name) deps.progress.start();
     if (!store.getLoggedIn && store.getToken && store.getOnline) {
-      if (!(await restoreSession())) return { name: 'login' };
+      if (!(await restoreSession())) {
+        if (to.meta.auth === 'strict') keep(to, to.name !== 'home');
+        return { name: 'login' };
+      }
     }
     const decision = decide(to, from.name, store);
     if ('cancel' in decision) {
@@ -75,9 +87,20 @@ export function createGuard(deps: GuardDeps) {
       return false;
     }
     if ('redirect' in decision) {
-      if (decision.remember) store.setReferer({ name: String(to.name), params: to.params as Record<string, string> });
+      if (decision.remember !== undefined) keep(to, decision.remember);
       return decision.redirect;
     }
+    if (to.meta.auth === 'strict' && !WAYPOINTS.includes(String(to.name))) store.setReferer(null);
     return true;
   };
+}
+
+/**
+ * Where a login (or an activation, or saved account details) leads: the screen that was asked for
+ * before it, when it is a route of this app, else home. The guard takes it on from there.
+ */
+export function loginDestination(store: SessionStore, hasRoute: (name: string) => boolean): RouteLocationRaw {
+  const target = store.getReferer;
+  if (target && hasRoute(target.name)) return { name: target.name, params: target.params ?? {} };
+  return { name: 'home' };
 }

@@ -125,6 +125,29 @@ describe('toast', () => {
       expect(shown()).toEqual(['tweede']);
     });
 
+    it('takes a dismissed toast off the screen and lets the queue move on', async () => {
+      const failure = mod.toast('fout', { style: 'danger', queue: false, duration: 60000 });
+      mod.toast('daarna', { style: 'dark' });
+      await settle();
+      expect(shown()).toEqual(['fout']);
+      mod.dismiss(failure);
+      // The dismissal reaches the toaster two animation frames later.
+      await advance(50);
+      expect(shown()).toEqual(['daarna']);
+    });
+
+    it('never shows a queued toast that was dismissed before its turn', async () => {
+      mod.toast('eerste', { style: 'dark', duration: 1000 });
+      const stale = mod.toast('vervallen', { style: 'dark', duration: 1000 });
+      mod.toast('derde', { style: 'dark', duration: 1000 });
+      mod.dismiss(stale);
+      mod.dismiss(stale);
+      await advance(1000);
+      expect(shown()).toEqual(['derde']);
+      await advance(1000);
+      expect(shown()).toEqual([]);
+    });
+
     it('shows a queued toast at once when nothing is on screen', async () => {
       mod.toast('eerste', { style: 'dark', duration: 1000 });
       await advance(1000);

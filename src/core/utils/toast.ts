@@ -44,6 +44,13 @@ type ToastId = string | number;
 const onScreen = new Set<ToastId>();
 const waiting: Array<() => void> = [];
 
+/** What `toast` hands back, so that a caller can take its toast away again. */
+export type ToastHandle = number;
+let made = 0;
+// Handles of the toasts still waiting in the queue, and vue-sonner's ids of those on screen.
+const queued = new Set<ToastHandle>();
+const shownAs = new Map<ToastHandle, ToastId>();
+
 function look(style: ToastStyle): { class: string; style: CSSProperties } {
   const { background, text } = TOAST_COLOURS[style];
   // The custom properties that vue-sonner's toast and its action button are drawn with.
@@ -58,8 +65,9 @@ function title(message: string, lead: string | undefined) {
   return lead ? () => [h('strong', lead), message] : message;
 }
 
-function show(message: string, options: ToastOptions): void {
+function show(message: string, options: ToastOptions, handle: ToastHandle): void {
   const gone = (shown: { id: ToastId }) => {
+    shownAs.delete(handle);
     if (onScreen.delete(shown.id) && onScreen.size === 0) waiting.shift()?.();
   };
   const id = sonner(title(message, options.lead), {
@@ -70,12 +78,26 @@ function show(message: string, options: ToastOptions): void {
     onDismiss: gone,
   });
   onScreen.add(id);
+  shownAs.set(handle, id);
 }
 
 /** Shows a plain-text message in one of the five styles. */
-export function toast(message: string, options: ToastOptions): void {
-  if (options.queue === false || onScreen.size === 0) show(message, options);
-  else waiting.push(() => show(message, options));
+export function toast(message: string, options: ToastOptions): ToastHandle {
+  const handle = ++made;
+  if (options.queue === false || onScreen.size === 0) show(message, options, handle);
+  else {
+    queued.add(handle);
+    // A toast dismissed before its turn gives its turn to the next one.
+    waiting.push(() => (queued.delete(handle) ? show(message, options, handle) : waiting.shift()?.()));
+  }
+  return handle;
+}
+
+/** Takes a toast away, from the screen or from the queue, once what it said no longer holds. */
+export function dismiss(handle: ToastHandle): void {
+  if (queued.delete(handle)) return;
+  const id = shownAs.get(handle);
+  if (id !== undefined) sonner.dismiss(id);
 }
 
 /**
