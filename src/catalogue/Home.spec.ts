@@ -252,6 +252,66 @@ describe('Home', () => {
     expect(reel('reel1').find('[data-test="heading-placeholder"]').exists()).toBe(true);
   });
 
+  describe('answers asked for in grown-up mode that arrive after the switch to kids mode', () => {
+    /** Holds the grown-up answers of one path (after an optional first one) until released; kids answers come at once. */
+    function holdGrownUp(prefix: string, late: Envelope, first?: Envelope) {
+      const held: (() => void)[] = [];
+      let asked = 0;
+      const answer = service({
+        [prefix]: (path, query) => {
+          if (query?.kids === true) return service()(path, query);
+          if (first && asked++ === 0) return first;
+          return new Promise<Envelope>((resolve) => held.push(() => resolve(late)));
+        },
+      });
+      return { answer, release: () => held.splice(0).forEach((resolve) => resolve()) };
+    }
+    const grownUp = (count: number) => games(count, 900);
+    const ids = (list: { id: number }[]) => list.map((entry) => entry.id);
+    const pagination = { total: 30, page_total: 4 };
+
+    it('drops the featured game and the promo row', async () => {
+      const late = { data: { name: 'Voor groten', featured_games: [game(901)], catalog: grownUp(3) } };
+      const { answer, release } = holdGrownUp('account/collections/75', late);
+      const { wrapper, reel, store, paths } = await mountHome({ answer });
+      store.setKidsMode(true);
+      await flushPromises();
+      release();
+      await flushPromises();
+      expect(wrapper.findComponent(HeroStub).props('item').id).toBe(12);
+      expect(ids(reel('promo').props('items'))).toEqual([1, 2, 3]);
+      expect(paths()).not.toContain('account/catalog/901');
+      expect(wrapper.findComponent(HeroStub).props('loading')).toBe(false);
+    });
+
+    it.each([
+      ['the first page of a reel', 'reel1', 'account/catalog/collection/76', undefined],
+      ['a later page of a reel', 'reel1', 'account/catalog/collection/76', 2],
+      ['the favourites', 'favorites', 'account/favorites', undefined],
+    ])('drops %s, and the reel loads for kids mode', async (_, reference, prefix, page) => {
+      const late = { data: reference === 'favorites' ? grownUp(4) : { name: 'Voor groten', catalog: grownUp(9) }, pagination };
+      const first = page ? { data: { name: 'Reel', catalog: games(9, 800) }, pagination } : undefined;
+      const { answer, release } = holdGrownUp(prefix, late, first);
+      const { reel, store } = await mountHome({ answer });
+      reel(reference).vm.$emit('load', { reference });
+      await flushPromises();
+      if (page) reel(reference).vm.$emit('loadmore', { reference, page });
+      await flushPromises();
+      store.setKidsMode(true);
+      await flushPromises();
+      release();
+      await flushPromises();
+      expect(reel(reference).props('items')).toEqual([]);
+      expect(store.getUserFavorites).toEqual([]);
+      expect(reel(reference).props('loading')).toBe(false);
+      if (reference === 'favorites') return;
+      reel(reference).vm.$emit('load', { reference });
+      await flushPromises();
+      expect(ids(reel(reference).props('items'))).toEqual(ids(games(9)));
+      expect(reel(reference).props('limit')).toBe(9);
+    });
+  });
+
   it('turns kids mode on before the first request on /kinderen', async () => {
     const { store, paths } = await mountHome({ path: '/kinderen' });
     expect(store.getKidsMode).toBe(true);
