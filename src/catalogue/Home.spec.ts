@@ -196,6 +196,46 @@ describe('Home', () => {
     if (asks) expect(GET.mock.calls.at(-1)?.[1].query.page).toBe(2);
   });
 
+  it.each([
+    { total: 24, limits: [9, 18, 24] },
+    { total: 25, limits: [9, 18, 27] },
+  ])('grows a reel of $total games by what each page brings: $limits slots', async ({ total, limits }) => {
+    const pageOf = (page: number) => games(Math.min(9, total - 9 * (page - 1)), 9 * (page - 1) + 1);
+    const answer = service({
+      'account/catalog/collection/76': (__, query) => ({
+        data: { name: 'Reel', catalog: pageOf(Number(query?.page ?? 1)) },
+        pagination: { total, page_total: 3 },
+      }),
+    });
+    const { reel } = await mountHome({ answer });
+    reel('reel1').vm.$emit('load', { reference: 'reel1' });
+    await flushPromises();
+    const seen = [reel('reel1').props('limit')];
+    for (const page of [2, 3]) {
+      reel('reel1').vm.$emit('loadmore', { reference: 'reel1', page });
+      await flushPromises();
+      seen.push(reel('reel1').props('limit'));
+    }
+    expect(seen).toEqual(limits);
+    expect(reel('reel1').props('items').map((i: CatalogItem) => i.id)).toEqual(games(total).map((i) => i.id));
+  });
+
+  it('loads the page a reel is missing when it asks for a later one', async () => {
+    const answer = service({
+      'account/catalog/collection/76': (__, query) => ({
+        data: { name: 'Reel', catalog: games(9, 9 * (Number(query?.page ?? 1) - 1) + 1) },
+        pagination: { total: 40, page_total: 5 },
+      }),
+    });
+    const { reel } = await mountHome({ answer });
+    reel('reel1').vm.$emit('load', { reference: 'reel1' });
+    await flushPromises();
+    reel('reel1').vm.$emit('loadmore', { reference: 'reel1', page: 3 });
+    await flushPromises();
+    expect(GET.mock.calls.at(-1)?.[1].query.page).toBe(2);
+    expect(reel('reel1').props('items').map((i: CatalogItem) => i.id)).toEqual(games(18).map((i) => i.id));
+  });
+
   it('puts the brands in the custom order', async () => {
     const answer = service({
       'account/collections': (path) =>

@@ -13,7 +13,8 @@ import {
   customOrder,
   defaultQuery,
   isCuratedReel,
-  nextLimit,
+  grownLimit,
+  pageToLoad,
   profileName,
   reelRequest,
   type HomeReference,
@@ -119,8 +120,10 @@ export function useHomeData(api: ApiClient, label = 'created()') {
     if (page !== undefined) {
       const pageTotal = reel.pagination?.page_total;
       if (pageTotal === undefined || page > pageTotal) return;
-      reel.limit = nextLimit(reel.limit, page, reel.pagination?.total ?? 0);
-      query.page = page;
+      // A page asked for while the reel could not load it is not skipped: the first missing page comes instead.
+      const missing = pageToLoad(page, reel.items.length);
+      if (missing === null) return;
+      query.page = missing;
     }
     reel.loading = true;
     const current = currentRun();
@@ -169,6 +172,8 @@ export function useHomeData(api: ApiClient, label = 'created()') {
         reel.items = collection.catalog ?? [];
         reel.name = nameOf(collection);
       }
+      // The reel grows by what its pages bring, so no empty slot waits for entries still to be asked for.
+      if (reel.pagination?.total != null) reel.limit = grownLimit(reel.items.length, reel.pagination.total);
     }
   }
 
