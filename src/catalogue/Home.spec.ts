@@ -236,6 +236,19 @@ describe('Home', () => {
     expect(reel('reel1').props('items').map((i: CatalogItem) => i.id)).toEqual(games(18).map((i) => i.id));
   });
 
+  it('heads the trending block with the trending collection\'s name', async () => {
+    const answer = service({
+      'account/catalog/collection/77': () => ({ data: { name: 'Trending nu', catalog: [game(40)] } }),
+    });
+    const { wrapper } = await mountHome({ answer });
+    const trending = wrapper.findComponent(TrendingStub);
+    expect(trending.find('[data-test="heading-placeholder"]').exists()).toBe(true);
+    trending.vm.$emit('load', { reference: 'trending' });
+    await flushPromises();
+    expect(trending.props('item').id).toBe(40);
+    expect(trending.get('h2').text()).toBe('Trending nu');
+  });
+
   it('puts the brands in the custom order', async () => {
     const answer = service({
       'account/collections': (path) =>

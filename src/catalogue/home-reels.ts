@@ -55,7 +55,8 @@ export function reelRequest(reference: HomeReference, kids: boolean, base: Query
         query: {
           kids,
           limit_catalog: 1,
-          pick: ['title', 'collections', 'assets.key.panorama_image', ...POSTER_PICK],
+          // The description is the share text.
+          pick: ['title', 'description', 'collections', 'assets.key.panorama_image', ...POSTER_PICK],
         },
       };
     case 'series':
