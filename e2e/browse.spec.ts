@@ -69,6 +69,20 @@ test.describe('home screen', () => {
   });
 });
 
+test('a desktop reaches the favourites from the favourites reel and the profile menu', async ({ page }) => {
+  await logIn(page);
+  const heading = page.locator('[data-section="favorites"]').getByRole('link', { name: 'Mijn favoriete spellen' });
+  await heading.scrollIntoViewIfNeeded();
+  await heading.click();
+  await expect(page).toHaveURL(/\/favorieten$/);
+
+  await page.goto('/bladeren');
+  await page.getByRole('navigation', { name: 'Hoofdmenu' }).getByRole('button', { name: /Eva/ }).click();
+  await page.getByRole('menuitem', { name: 'Favorieten' }).click();
+  await expect(page).toHaveURL(/\/favorieten$/);
+  await expect(page.locator('button.item-tile__poster').first()).toBeVisible();
+});
+
 test.describe('search', () => {
   test('the top bar field searches the whole catalogue', async ({ page }) => {
     await logIn(page);

@@ -64,6 +64,7 @@ function setup(options: { answer?: Answer; kids?: boolean; path?: string; mode?:
     routes: [
       { path: '/bladeren', name: 'home', component: Home, meta: { barBottomEnabled: true } },
       { path: '/kinderen', name: 'kids', component: Home, meta: { barBottomEnabled: true } },
+      { path: '/favorieten', name: 'favorites', component: { render: () => h('div') } },
     ],
   });
   const shell = { launchItem: vi.fn(), addToFavorites: vi.fn(), closeItem: vi.fn(), addToLastPlayed: vi.fn() };
@@ -270,6 +271,17 @@ describe('Home', () => {
     expect(paths().length).toBe(before);
     expect(reel('favorites').props('items').map((i: CatalogItem) => i.id)).toEqual([50, 51, 52, 53]);
     expect(reel('favorites').text()).toBe('Mijn favoriete spellen');
+  });
+
+  it('makes the favourites heading a link to the favourites screen', async () => {
+    const { reel, router } = await mountHome({ favorites: games(2, 50) });
+    reel('favorites').vm.$emit('load', { reference: 'favorites' });
+    await flushPromises();
+    const link = reel('favorites').get('a[data-test="favorites-link"]');
+    expect(link.attributes('href')).toBe('/favorieten');
+    await link.trigger('click');
+    await flushPromises();
+    expect(router.currentRoute.value.name).toBe('favorites');
   });
 
   it('stores fetched last played games and greets the profile', async () => {
