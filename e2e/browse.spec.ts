@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import jpeg from 'jpeg-js';
 import { test, expect, expectAccessible, logIn } from './support/fixtures.ts';
 
 /** Collection requests of the home reels, with their kids flag. */
@@ -67,6 +68,62 @@ test.describe('home screen', () => {
     expect(await row.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
     await expectAccessible(page);
   });
+});
+
+/** Relative luminance of an sRGB colour. */
+function luminance(r: number, g: number, b: number): number {
+  const linear = (c: number) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/**
+ * The lowest contrast of a text against what lies behind it: the text is made transparent and the brightest pixel
+ * of its box (less `inset` pixels at the sides, to leave out a border) is compared with the text's colour.
+ */
+async function contrastBehind(page: Page, text: Locator, inset = { x: 0, y: 0 }): Promise<number> {
+  const colour = await text.evaluate((el) => getComputedStyle(el).color);
+  const [r, g, b] = colour.match(/\d+(\.\d+)?/g)!.map(Number);
+  await text.evaluate((el) => {
+    el.setAttribute('data-measured', '');
+    const style = document.createElement('style');
+    style.textContent = '[data-measured], [data-measured] *, [data-measured]::placeholder { color: transparent !important; }';
+    document.head.append(style);
+  });
+  const box = (await text.boundingBox())!;
+  const clip = { x: box.x + inset.x, y: box.y + inset.y, width: box.width - 2 * inset.x, height: box.height - 2 * inset.y };
+  const { data } = jpeg.decode(await page.screenshot({ type: 'jpeg', quality: 100, clip }), { useTArray: true });
+  let brightest = 0;
+  for (let i = 0; i < data.length; i += 4) brightest = Math.max(brightest, luminance(data[i]!, data[i + 1]!, data[i + 2]!));
+  await text.evaluate((el) => el.removeAttribute('data-measured'));
+  const own = luminance(r!, g!, b!);
+  return (Math.max(own, brightest) + 0.05) / (Math.min(own, brightest) + 0.05);
+}
+
+async function heroPictureShown(page: Page) {
+  const picture = page.locator('[data-test="hero-picture"], [data-test="hero-depth-effect"] img').first();
+  await expect(picture).toHaveJSProperty('complete', true);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+}
+
+test('the hero and the top bar keep their texts readable over the picture', async ({ page }) => {
+  await logIn(page);
+  await heroPictureShown(page);
+  const menu = page.getByRole('navigation', { name: 'Hoofdmenu' });
+  const texts = [
+    page.locator('[data-test="hero-title"]'),
+    page.locator('[data-test="hero-description"]'),
+    menu.getByRole('button', { name: 'Categorieën' }),
+    menu.getByRole('searchbox'),
+  ];
+  for (const text of texts) expect(await contrastBehind(page, text)).toBeGreaterThanOrEqual(4.5);
+});
+
+test('the phone\'s kids button stays readable over the hero picture @mobile', async ({ page }, testInfo) => {
+  test.skip(testInfo.project.name !== 'mobile', 'a phone layout');
+  await logIn(page);
+  await heroPictureShown(page);
+  // Inside the pill's rounded border.
+  expect(await contrastBehind(page, page.getByRole('button', { name: 'Kids' }), { x: 20, y: 4 })).toBeGreaterThanOrEqual(4.5);
 });
 
 test('a desktop reaches the favourites from the favourites reel and the profile menu', async ({ page }) => {
