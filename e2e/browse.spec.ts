@@ -126,6 +126,44 @@ test('the phone\'s kids button stays readable over the hero picture @mobile', as
   expect(await contrastBehind(page, page.getByRole('button', { name: 'Kids' }), { x: 20, y: 4 })).toBeGreaterThanOrEqual(4.5);
 });
 
+// Texts of the top bar, the menus, the bottom bar and the home screen, as they read in Dutch.
+const DUTCH = [
+  'Categorieën', 'Collecties', 'Zoek naar spelletjes', 'Speel nu', 'Favoriet', 'Instellingen', 'Zoeken', 'Kids uitgang',
+  'Mijn favoriete spellen', 'Verder spelen', 'Beste keuzes', 'Bekende merken', 'Hoofdmenu', 'Vorige', 'Volgende',
+  'Informatie', 'Laden', 'Uitloggen', 'Profiel aanmaken', 'Delen', 'Voeg toe',
+];
+
+/** The visible texts and the accessible labels of the shell and the home screen. */
+const shownTexts = (page: Page) =>
+  page.evaluate(() => {
+    const parts = [...document.querySelectorAll('header, nav, main')].map((el) => (el as HTMLElement).innerText);
+    for (const el of document.querySelectorAll('[aria-label], [placeholder], img[alt]')) {
+      parts.push(el.getAttribute('aria-label') ?? '', el.getAttribute('placeholder') ?? '', el.getAttribute('alt') ?? '');
+    }
+    return parts.join('\n');
+  });
+
+test('an English session shows the shell and the home screen in English @mobile', async ({ page }) => {
+  await logIn(page);
+  await page.evaluate(() => localStorage.setItem('1-production-preferences', JSON.stringify({ language: 'en' })));
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(gameTiles(page, 'favorites').first()).toBeVisible();
+  const menu = page.locator('header nav');
+  if (await menu.isVisible()) {
+    // The menus list their entries once opened.
+    for (const name of ['Categories', 'Collections']) {
+      await menu.getByRole('button', { name }).click();
+      await expect(page.getByRole('menu', { name })).toBeVisible();
+      await page.keyboard.press('Escape');
+    }
+    await menu.getByRole('button', { name: /Eva/ }).click();
+    await expect(page.getByRole('menuitem', { name: 'Favorites' })).toBeVisible();
+  }
+  const texts = await shownTexts(page);
+  expect(DUTCH.filter((word) => texts.includes(word))).toEqual([]);
+});
+
 test('a desktop reaches the favourites from the favourites reel and the profile menu', async ({ page }) => {
   await logIn(page);
   const heading = page.locator('[data-section="favorites"]').getByRole('link', { name: 'Mijn favoriete spellen' });

@@ -231,11 +231,11 @@ describe('message catalogues', () => {
     expect(en.en.label).toBe('English');
   });
 
-  it('the Dutch catalogue holds exactly the message keys of the product', () => {
+  it('the Dutch catalogue holds every message key of the product, besides the client\'s own', () => {
     expect(MESSAGE_KEY_LIST).toHaveLength(165);
     expect(new Set(MESSAGE_KEY_LIST).size).toBe(165);
-    expect(Object.keys(dutch).sort()).toEqual([...MESSAGE_KEY_LIST].sort());
-    expect([...MESSAGE_KEYS].sort()).toEqual([...MESSAGE_KEY_LIST].sort());
+    expect(Object.keys(dutch)).toEqual(expect.arrayContaining(MESSAGE_KEY_LIST));
+    expect([...MESSAGE_KEYS].sort()).toEqual(Object.keys(dutch).sort());
   });
 
   it('the English catalogue holds the same keys as the Dutch one', () => {
