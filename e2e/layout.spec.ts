@@ -113,3 +113,21 @@ test.describe('no screen is wider than the window @mobile', () => {
     });
   });
 });
+
+test.describe('no screen is wider than a portrait tablet', () => {
+  // Tablets show the full top bar in far less width than a desktop.
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  for (const [name, path, ready] of [
+    ['favourites', '/favorieten', 'button.item-tile__poster'],
+    ['search', '/zoeken?q=ballon', 'button.item-tile__poster'],
+    ['collections overview', '/categorieen', 'main a'],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await logIn(page);
+      await page.goto(path);
+      await expect(page.locator(ready).first()).toBeVisible();
+      await expectNoSidewaysScroll(page);
+    });
+  }
+});
