@@ -164,6 +164,36 @@ test('an English session shows the shell and the home screen in English @mobile'
   expect(DUTCH.filter((word) => texts.includes(word))).toEqual([]);
 });
 
+test('the main menu lists the collections of kids mode after a switch to a kids profile', async ({ page }) => {
+  const lists: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/account/collections/') && url.searchParams.get('search_field') === 'type') {
+      lists.push(`${url.searchParams.get('search_keyword')} kids=${url.searchParams.get('kids')}`);
+    }
+  });
+  await logIn(page, 'gezin@spelvonk.test', /\/profielen$/);
+  await page.getByText('Mark', { exact: true }).click();
+  for (const key of '1234') await page.keyboard.press(key);
+  await expect(page).toHaveURL(/\/bladeren$/);
+  const menu = page.getByRole('navigation', { name: 'Hoofdmenu' });
+  const open = async (name: string) => {
+    await menu.getByRole('button', { name }).click();
+    await expect(page.getByRole('menu', { name }).getByRole('menuitem').first()).toBeVisible();
+    await page.keyboard.press('Escape');
+  };
+  await open('Categorieën');
+  await open('Collecties');
+  expect(lists).toEqual(['categories kids=false', 'series kids=false']);
+
+  await menu.getByRole('button', { name: /Mark/ }).click();
+  await page.getByRole('menuitem', { name: /Sam/ }).click();
+  await expect(page).toHaveURL(/\/kinderen$/);
+  await open('Categorieën');
+  await open('Collecties');
+  expect(lists.slice(2)).toEqual(['categories kids=true', 'series kids=true']);
+});
+
 test('a desktop reaches the favourites from the favourites reel and the profile menu', async ({ page }) => {
   await logIn(page);
   const heading = page.locator('[data-section="favorites"]').getByRole('link', { name: 'Mijn favoriete spellen' });
