@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import jpeg from 'jpeg-js';
 import { test, expect, expectAccessible, logIn } from './support/fixtures.ts';
 
 /** Collection requests of the home reels, with their kids flag. */
@@ -67,6 +68,144 @@ test.describe('home screen', () => {
     expect(await row.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
     await expectAccessible(page);
   });
+});
+
+/** Relative luminance of an sRGB colour. */
+function luminance(r: number, g: number, b: number): number {
+  const linear = (c: number) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/**
+ * The lowest contrast of a text against what lies behind it: the text is made transparent and the brightest pixel
+ * of its box (less `inset` pixels at the sides, to leave out a border) is compared with the text's colour.
+ */
+async function contrastBehind(page: Page, text: Locator, inset = { x: 0, y: 0 }): Promise<number> {
+  const colour = await text.evaluate((el) => getComputedStyle(el).color);
+  const [r, g, b] = colour.match(/\d+(\.\d+)?/g)!.map(Number);
+  await text.evaluate((el) => {
+    el.setAttribute('data-measured', '');
+    const style = document.createElement('style');
+    style.textContent = '[data-measured], [data-measured] *, [data-measured]::placeholder { color: transparent !important; }';
+    document.head.append(style);
+  });
+  const box = (await text.boundingBox())!;
+  const clip = { x: box.x + inset.x, y: box.y + inset.y, width: box.width - 2 * inset.x, height: box.height - 2 * inset.y };
+  const { data } = jpeg.decode(await page.screenshot({ type: 'jpeg', quality: 100, clip }), { useTArray: true });
+  let brightest = 0;
+  for (let i = 0; i < data.length; i += 4) brightest = Math.max(brightest, luminance(data[i]!, data[i + 1]!, data[i + 2]!));
+  await text.evaluate((el) => el.removeAttribute('data-measured'));
+  const own = luminance(r!, g!, b!);
+  return (Math.max(own, brightest) + 0.05) / (Math.min(own, brightest) + 0.05);
+}
+
+async function heroPictureShown(page: Page) {
+  const picture = page.locator('[data-test="hero-picture"], [data-test="hero-depth-effect"] img').first();
+  await expect(picture).toHaveJSProperty('complete', true);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+}
+
+test('the hero and the top bar keep their texts readable over the picture', async ({ page }) => {
+  await logIn(page);
+  await heroPictureShown(page);
+  const menu = page.getByRole('navigation', { name: 'Hoofdmenu' });
+  const texts = [
+    page.locator('[data-test="hero-title"]'),
+    page.locator('[data-test="hero-description"]'),
+    menu.getByRole('button', { name: 'Categorieën' }),
+    menu.getByRole('searchbox'),
+  ];
+  for (const text of texts) expect(await contrastBehind(page, text)).toBeGreaterThanOrEqual(4.5);
+});
+
+test('the phone\'s kids button stays readable over the hero picture @mobile', async ({ page }, testInfo) => {
+  test.skip(testInfo.project.name !== 'mobile', 'a phone layout');
+  await logIn(page);
+  await heroPictureShown(page);
+  // Inside the pill's rounded border.
+  expect(await contrastBehind(page, page.getByRole('button', { name: 'Kids' }), { x: 20, y: 4 })).toBeGreaterThanOrEqual(4.5);
+});
+
+// Texts of the top bar, the menus, the bottom bar and the home screen, as they read in Dutch.
+const DUTCH = [
+  'Categorieën', 'Collecties', 'Zoek naar spelletjes', 'Speel nu', 'Favoriet', 'Instellingen', 'Zoeken', 'Kids uitgang',
+  'Mijn favoriete spellen', 'Verder spelen', 'Beste keuzes', 'Bekende merken', 'Hoofdmenu', 'Vorige', 'Volgende',
+  'Informatie', 'Laden', 'Uitloggen', 'Profiel aanmaken', 'Delen', 'Voeg toe',
+];
+
+/** The visible texts and the accessible labels of the shell and the home screen. */
+const shownTexts = (page: Page) =>
+  page.evaluate(() => {
+    const parts = [...document.querySelectorAll('header, nav, main')].map((el) => (el as HTMLElement).innerText);
+    for (const el of document.querySelectorAll('[aria-label], [placeholder], img[alt]')) {
+      parts.push(el.getAttribute('aria-label') ?? '', el.getAttribute('placeholder') ?? '', el.getAttribute('alt') ?? '');
+    }
+    return parts.join('\n');
+  });
+
+test('an English session shows the shell and the home screen in English @mobile', async ({ page }) => {
+  await logIn(page);
+  await page.evaluate(() => localStorage.setItem('1-production-preferences', JSON.stringify({ language: 'en' })));
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(gameTiles(page, 'favorites').first()).toBeVisible();
+  const menu = page.locator('header nav');
+  if (await menu.isVisible()) {
+    // The menus list their entries once opened.
+    for (const name of ['Categories', 'Collections']) {
+      await menu.getByRole('button', { name }).click();
+      await expect(page.getByRole('menu', { name })).toBeVisible();
+      await page.keyboard.press('Escape');
+    }
+    await menu.getByRole('button', { name: /Eva/ }).click();
+    await expect(page.getByRole('menuitem', { name: 'Favorites' })).toBeVisible();
+  }
+  const texts = await shownTexts(page);
+  expect(DUTCH.filter((word) => texts.includes(word))).toEqual([]);
+});
+
+test('the main menu lists the collections of kids mode after a switch to a kids profile', async ({ page }) => {
+  const lists: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/account/collections/') && url.searchParams.get('search_field') === 'type') {
+      lists.push(`${url.searchParams.get('search_keyword')} kids=${url.searchParams.get('kids')}`);
+    }
+  });
+  await logIn(page, 'gezin@spelvonk.test', /\/profielen$/);
+  await page.getByText('Mark', { exact: true }).click();
+  for (const key of '1234') await page.keyboard.press(key);
+  await expect(page).toHaveURL(/\/bladeren$/);
+  const menu = page.getByRole('navigation', { name: 'Hoofdmenu' });
+  const open = async (name: string) => {
+    await menu.getByRole('button', { name }).click();
+    await expect(page.getByRole('menu', { name }).getByRole('menuitem').first()).toBeVisible();
+    await page.keyboard.press('Escape');
+  };
+  await open('Categorieën');
+  await open('Collecties');
+  expect(lists).toEqual(['categories kids=false', 'series kids=false']);
+
+  await menu.getByRole('button', { name: /Mark/ }).click();
+  await page.getByRole('menuitem', { name: /Sam/ }).click();
+  await expect(page).toHaveURL(/\/kinderen$/);
+  await open('Categorieën');
+  await open('Collecties');
+  expect(lists.slice(2)).toEqual(['categories kids=true', 'series kids=true']);
+});
+
+test('a desktop reaches the favourites from the favourites reel and the profile menu', async ({ page }) => {
+  await logIn(page);
+  const heading = page.locator('[data-section="favorites"]').getByRole('link', { name: 'Mijn favoriete spellen' });
+  await heading.scrollIntoViewIfNeeded();
+  await heading.click();
+  await expect(page).toHaveURL(/\/favorieten$/);
+
+  await page.goto('/bladeren');
+  await page.getByRole('navigation', { name: 'Hoofdmenu' }).getByRole('button', { name: /Eva/ }).click();
+  await page.getByRole('menuitem', { name: 'Favorieten' }).click();
+  await expect(page).toHaveURL(/\/favorieten$/);
+  await expect(page.locator('button.item-tile__poster').first()).toBeVisible();
 });
 
 test.describe('search', () => {

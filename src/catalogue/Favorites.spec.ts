@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import Favorites from './Favorites.vue';
 import ItemTile from './ItemTile.vue';
@@ -7,6 +7,8 @@ import type { CatalogItem } from './records';
 import { game, games, keptAlive } from './reel-test-helpers';
 import { screenPlugins } from './screen-test-helpers';
 
+// Unmounting cancels the tiles' delayed in-view tests, which would otherwise fire after the test environment is gone.
+enableAutoUnmount(afterEach);
 afterEach(() => vi.restoreAllMocks());
 
 async function mountFavorites(

@@ -5,7 +5,7 @@ import { createMemoryHistory, createRouter, type RouteLocationRaw } from 'vue-ro
 import { h, nextTick } from 'vue';
 import type { ApiClient } from '@/core/api/api-client';
 import { API_KEY } from '@/core/api/use-api';
-import { createLocalisation } from '@/core/i18n';
+import { createLocalisation, setLanguage } from '@/core/i18n';
 import { useSessionStore } from '@/core/store/session-store';
 import { setCrashReporter } from '@/core/utils/report-error';
 import type { DisplayMode } from '@/core/store/types';
@@ -316,6 +316,21 @@ describe('Hero titles', () => {
       props: { collectionSlug, collectionName: name ?? null, collection: name ? { id: 1, name, slug: collectionSlug } : null },
     });
     for (const text of texts) expect(wrapper.text()).toContain(text);
+  });
+
+  it.each([
+    ['nl', 'Deze code voer je in door naar', 'te gaan, met je telefoon of tablet...', 'Nieuw!'],
+    ['en', 'Enter this code by going to', 'on your phone or tablet...', 'New!'],
+  ])('the connect banner in %s holds the connect address inside its sentence', async (code, before, after, label) => {
+    const { wrapper } = await setup({
+      props: { collectionSlug: 'spelvonk-connect', collectionName: 'Connect', collection: { id: 120, name: 'Connect' } },
+    });
+    await setLanguage(code);
+    await flushPromises();
+    const description = wrapper.get('[data-test="hero-description"]');
+    const address = description.get('a').text();
+    expect(description.text().replace(/\s+/g, ' ')).toContain(`${before} ${address} ${after} It's Spelvonk!`);
+    expect(wrapper.text()).toContain(label);
   });
 
   it('the mobile category name comes with its small icon', async () => {

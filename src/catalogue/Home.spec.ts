@@ -64,6 +64,7 @@ function setup(options: { answer?: Answer; kids?: boolean; path?: string; mode?:
     routes: [
       { path: '/bladeren', name: 'home', component: Home, meta: { barBottomEnabled: true } },
       { path: '/kinderen', name: 'kids', component: Home, meta: { barBottomEnabled: true } },
+      { path: '/favorieten', name: 'favorites', component: { render: () => h('div') } },
     ],
   });
   const shell = { launchItem: vi.fn(), addToFavorites: vi.fn(), closeItem: vi.fn(), addToLastPlayed: vi.fn() };
@@ -196,6 +197,59 @@ describe('Home', () => {
     if (asks) expect(GET.mock.calls.at(-1)?.[1].query.page).toBe(2);
   });
 
+  it.each([
+    { total: 24, limits: [9, 18, 24] },
+    { total: 25, limits: [9, 18, 27] },
+  ])('grows a reel of $total games by what each page brings: $limits slots', async ({ total, limits }) => {
+    const pageOf = (page: number) => games(Math.min(9, total - 9 * (page - 1)), 9 * (page - 1) + 1);
+    const answer = service({
+      'account/catalog/collection/76': (__, query) => ({
+        data: { name: 'Reel', catalog: pageOf(Number(query?.page ?? 1)) },
+        pagination: { total, page_total: 3 },
+      }),
+    });
+    const { reel } = await mountHome({ answer });
+    reel('reel1').vm.$emit('load', { reference: 'reel1' });
+    await flushPromises();
+    const seen = [reel('reel1').props('limit')];
+    for (const page of [2, 3]) {
+      reel('reel1').vm.$emit('loadmore', { reference: 'reel1', page });
+      await flushPromises();
+      seen.push(reel('reel1').props('limit'));
+    }
+    expect(seen).toEqual(limits);
+    expect(reel('reel1').props('items').map((i: CatalogItem) => i.id)).toEqual(games(total).map((i) => i.id));
+  });
+
+  it('loads the page a reel is missing when it asks for a later one', async () => {
+    const answer = service({
+      'account/catalog/collection/76': (__, query) => ({
+        data: { name: 'Reel', catalog: games(9, 9 * (Number(query?.page ?? 1) - 1) + 1) },
+        pagination: { total: 40, page_total: 5 },
+      }),
+    });
+    const { reel } = await mountHome({ answer });
+    reel('reel1').vm.$emit('load', { reference: 'reel1' });
+    await flushPromises();
+    reel('reel1').vm.$emit('loadmore', { reference: 'reel1', page: 3 });
+    await flushPromises();
+    expect(GET.mock.calls.at(-1)?.[1].query.page).toBe(2);
+    expect(reel('reel1').props('items').map((i: CatalogItem) => i.id)).toEqual(games(18).map((i) => i.id));
+  });
+
+  it('heads the trending block with the trending collection\'s name', async () => {
+    const answer = service({
+      'account/catalog/collection/77': () => ({ data: { name: 'Trending nu', catalog: [game(40)] } }),
+    });
+    const { wrapper } = await mountHome({ answer });
+    const trending = wrapper.findComponent(TrendingStub);
+    expect(trending.find('[data-test="heading-placeholder"]').exists()).toBe(true);
+    trending.vm.$emit('load', { reference: 'trending' });
+    await flushPromises();
+    expect(trending.props('item').id).toBe(40);
+    expect(trending.get('h2').text()).toBe('Trending nu');
+  });
+
   it('puts the brands in the custom order', async () => {
     const answer = service({
       'account/collections': (path) =>
@@ -217,6 +271,17 @@ describe('Home', () => {
     expect(paths().length).toBe(before);
     expect(reel('favorites').props('items').map((i: CatalogItem) => i.id)).toEqual([50, 51, 52, 53]);
     expect(reel('favorites').text()).toBe('Mijn favoriete spellen');
+  });
+
+  it('makes the favourites heading a link to the favourites screen', async () => {
+    const { reel, router } = await mountHome({ favorites: games(2, 50) });
+    reel('favorites').vm.$emit('load', { reference: 'favorites' });
+    await flushPromises();
+    const link = reel('favorites').get('a[data-test="favorites-link"]');
+    expect(link.attributes('href')).toBe('/favorieten');
+    await link.trigger('click');
+    await flushPromises();
+    expect(router.currentRoute.value.name).toBe('favorites');
   });
 
   it('stores fetched last played games and greets the profile', async () => {
@@ -250,6 +315,66 @@ describe('Home', () => {
     expect(paths()[before]).toMatch(/^account\/collections\/103\//);
     expect(reel('reel1').props('items')).toEqual([]);
     expect(reel('reel1').find('[data-test="heading-placeholder"]').exists()).toBe(true);
+  });
+
+  describe('answers asked for in grown-up mode that arrive after the switch to kids mode', () => {
+    /** Holds the grown-up answers of one path (after an optional first one) until released; kids answers come at once. */
+    function holdGrownUp(prefix: string, late: Envelope, first?: Envelope) {
+      const held: (() => void)[] = [];
+      let asked = 0;
+      const answer = service({
+        [prefix]: (path, query) => {
+          if (query?.kids === true) return service()(path, query);
+          if (first && asked++ === 0) return first;
+          return new Promise<Envelope>((resolve) => held.push(() => resolve(late)));
+        },
+      });
+      return { answer, release: () => held.splice(0).forEach((resolve) => resolve()) };
+    }
+    const grownUp = (count: number) => games(count, 900);
+    const ids = (list: { id: number }[]) => list.map((entry) => entry.id);
+    const pagination = { total: 30, page_total: 4 };
+
+    it('drops the featured game and the promo row', async () => {
+      const late = { data: { name: 'Voor groten', featured_games: [game(901)], catalog: grownUp(3) } };
+      const { answer, release } = holdGrownUp('account/collections/75', late);
+      const { wrapper, reel, store, paths } = await mountHome({ answer });
+      store.setKidsMode(true);
+      await flushPromises();
+      release();
+      await flushPromises();
+      expect(wrapper.findComponent(HeroStub).props('item').id).toBe(12);
+      expect(ids(reel('promo').props('items'))).toEqual([1, 2, 3]);
+      expect(paths()).not.toContain('account/catalog/901');
+      expect(wrapper.findComponent(HeroStub).props('loading')).toBe(false);
+    });
+
+    it.each([
+      ['the first page of a reel', 'reel1', 'account/catalog/collection/76', undefined],
+      ['a later page of a reel', 'reel1', 'account/catalog/collection/76', 2],
+      ['the favourites', 'favorites', 'account/favorites', undefined],
+    ])('drops %s, and the reel loads for kids mode', async (_, reference, prefix, page) => {
+      const late = { data: reference === 'favorites' ? grownUp(4) : { name: 'Voor groten', catalog: grownUp(9) }, pagination };
+      const first = page ? { data: { name: 'Reel', catalog: games(9, 800) }, pagination } : undefined;
+      const { answer, release } = holdGrownUp(prefix, late, first);
+      const { reel, store } = await mountHome({ answer });
+      reel(reference).vm.$emit('load', { reference });
+      await flushPromises();
+      if (page) reel(reference).vm.$emit('loadmore', { reference, page });
+      await flushPromises();
+      store.setKidsMode(true);
+      await flushPromises();
+      release();
+      await flushPromises();
+      expect(reel(reference).props('items')).toEqual([]);
+      expect(store.getUserFavorites).toEqual([]);
+      expect(reel(reference).props('loading')).toBe(false);
+      if (reference === 'favorites') return;
+      reel(reference).vm.$emit('load', { reference });
+      await flushPromises();
+      expect(ids(reel(reference).props('items'))).toEqual(ids(games(9)));
+      expect(reel(reference).props('limit')).toBe(9);
+    });
   });
 
   it('turns kids mode on before the first request on /kinderen', async () => {

@@ -199,6 +199,22 @@ describe('ItemReel next-page trigger', () => {
     expect(onLoadmore).toHaveBeenLastCalledWith({ reference: 'reel1', page: 3 });
   });
 
+  it.each([
+    { what: 'only empty slots', props: { items: [] } },
+    { what: 'its entries still loading', props: { items: games(9), loading: true } },
+  ])('keeps listening, without asking, while it has $what', async ({ props }) => {
+    const { wrapper } = mountReel({ loadReference: 'reel1', mode: 'row', limit: 15, ...props });
+    const row = wrapper.get('.item-reel__row').element as HTMLElement;
+    layRow(row);
+    scrollRow(row, 1200);
+    expect(wrapper.emitted('loadmore')).toBeUndefined();
+    await wrapper.setProps({ items: games(15), loading: false });
+    layRow(row);
+    vi.advanceTimersByTime(300);
+    scrollRow(row, 1200);
+    expect(wrapper.emitted('loadmore')).toEqual([[{ reference: 'reel1', page: 2 }]]);
+  });
+
   it('never asks without a reference', () => {
     const { wrapper } = mountReel({ loadReference: undefined, mode: 'row', limit: 15, items: games(15) });
     const row = wrapper.get('.item-reel__row').element as HTMLElement;

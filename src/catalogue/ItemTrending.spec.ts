@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { ref } from 'vue';
 import ItemTrending from './ItemTrending.vue';
+import ButtonShare from './ButtonShare.vue';
 import Pills from './Pills.vue';
 import PlaySafe from '@/play/PlaySafe.vue';
 import { fakeLayout, type FakeRect, game, reelPlugins } from './reel-test-helpers';
@@ -77,6 +78,26 @@ describe('ItemTrending', () => {
     await wrapper.vm.$nextTick();
     expect(heart.classes()).toContain('heart-button--on');
     expect(heart.attributes('aria-pressed')).toBe('true');
+  });
+
+  it.each([
+    { kids: false, shared: true },
+    { kids: true, shared: false },
+  ])('offers sharing the game unless in kids mode (kids mode $kids)', async ({ kids, shared }) => {
+    const setup = reelPlugins();
+    if (kids) setup.store.setKidsMode(true);
+    const item = { ...trending, description: 'Puzzel <b>mee</b>' };
+    const wrapper = mount(ItemTrending, { props: { item }, global: { plugins: setup.plugins } });
+    await wrapper.get('img.tile-picture').trigger('load');
+    const share = wrapper.findComponent(ButtonShare);
+    expect(share.exists()).toBe(shared);
+    if (shared) expect(share.props()).toEqual({ title: 'Toppers', text: 'Puzzel <b>mee</b>', path: '/speel/9' });
+  });
+
+  it('shows the heading its screen supplies above the block', () => {
+    const { plugins } = reelPlugins();
+    const wrapper = mount(ItemTrending, { props: { item: trending }, slots: { heading: '<h2>Trending nu</h2>' }, global: { plugins } });
+    expect(wrapper.element.firstElementChild?.textContent).toBe('Trending nu');
   });
 
   it('replaces a panorama that fails by the placeholder', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { customOrder, homeSections, nextLimit, profileName, reelRequest } from './home-reels';
+import { customOrder, grownLimit, homeSections, pageToLoad, profileName, reelRequest } from './home-reels';
 
 describe('homeSections', () => {
   it.each([
@@ -12,13 +12,38 @@ describe('homeSections', () => {
   });
 });
 
-describe('nextLimit', () => {
+describe('a curated reel growing page by page', () => {
+  // Each page brings up to 9 games; the slots after each page and the grey boxes left once the list is complete.
   it.each([
-    [14, 15],
-    [25, 27],
-    [30, 18],
-  ])('total %i on page 2 gives %i slots', (total, limit) => {
-    expect(nextLimit(9, 2, total)).toBe(limit);
+    { total: 9, slots: [9], empty: 0 },
+    { total: 14, slots: [9, 15], empty: 1 },
+    { total: 24, slots: [9, 18, 24], empty: 0 },
+    { total: 25, slots: [9, 18, 27], empty: 2 },
+    { total: 30, slots: [9, 18, 27, 30], empty: 0 },
+    { total: 4, slots: [6], empty: 2 },
+  ])('$total games give $slots slots', ({ total, slots, empty }) => {
+    const seen: number[] = [];
+    for (let loaded = 0; loaded < total; ) {
+      loaded = Math.min(total, loaded + 9);
+      seen.push(grownLimit(loaded, total));
+    }
+    expect(seen).toEqual(slots);
+    expect(seen.at(-1)! - total).toBe(empty);
+    // Before the end no slot waits for a page not yet asked for.
+    seen.slice(0, -1).forEach((limit, page) => expect(limit).toBe(9 * (page + 1)));
+  });
+
+  it('keeps the first page\'s slots while the reel has no entries', () => {
+    expect(grownLimit(0, 0)).toBe(9);
+  });
+
+  it.each([
+    { page: 2, loaded: 9, asks: 2 },
+    { page: 3, loaded: 18, asks: 3 },
+    { page: 3, loaded: 9, asks: 2 },
+    { page: 2, loaded: 18, asks: null },
+  ])('page $page asked with $loaded entries loads page $asks', ({ page, loaded, asks }) => {
+    expect(pageToLoad(page, loaded)).toBe(asks);
   });
 });
 

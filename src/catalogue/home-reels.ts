@@ -55,7 +55,8 @@ export function reelRequest(reference: HomeReference, kids: boolean, base: Query
         query: {
           kids,
           limit_catalog: 1,
-          pick: ['title', 'collections', 'assets.key.panorama_image', ...POSTER_PICK],
+          // The description is the share text.
+          pick: ['title', 'description', 'collections', 'assets.key.panorama_image', ...POSTER_PICK],
         },
       };
     case 'series':
@@ -81,18 +82,19 @@ export function reelRequest(reference: HomeReference, kids: boolean, base: Query
   }
 }
 
-/** Slots of a curated reel once `page` is asked for: the last group of three is filled up. */
-export function nextLimit(limit: number, page: number, total: number): number {
-  const start = REEL_PAGE_SIZE * (page - 1);
-  const end = REEL_PAGE_SIZE * page;
-  const remaining = total > start ? total - start : 0;
-  if (remaining > 0 && remaining <= end) {
-    let next = limit + remaining;
-    if (next % 3 === 1) next += 2;
-    else if (next % 3 === 2) next += 1;
-    return next;
-  }
-  return end;
+/**
+ * Slots of a curated reel holding `loaded` entries of a list of `total`: as many as its pages brought, and at the end
+ * of the list up to the next group of three, so no slot waits for entries that never come.
+ */
+export function grownLimit(loaded: number, total: number): number {
+  if (loaded === 0) return REEL_PAGE_SIZE;
+  return loaded >= total ? Math.ceil(loaded / 3) * 3 : loaded;
+}
+
+/** The page to ask for when a reel of `loaded` entries asks for `page`: never one past a page still missing. */
+export function pageToLoad(page: number, loaded: number): number | null {
+  const next = Math.floor(loaded / REEL_PAGE_SIZE) + 1;
+  return page < next ? null : next;
 }
 
 // Copies that learn unlisted ids for the rest of the run, so their order stays stable.

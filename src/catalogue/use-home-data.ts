@@ -13,7 +13,8 @@ import {
   customOrder,
   defaultQuery,
   isCuratedReel,
-  nextLimit,
+  grownLimit,
+  pageToLoad,
   profileName,
   reelRequest,
   type HomeReference,
@@ -64,14 +65,24 @@ export function useHomeData(api: ApiClient, label = 'created()') {
   const personalHeading = (reference: 'lastplayed' | 'favorites') =>
     reference === 'favorites' ? t('favoriteGames') : t('lastPlayedGames', [name()]);
 
+  // Each reset starts a new generation: answers asked for before it belong to the other mode and are dropped,
+  // so no grown-up game ever lands on the kids home (and the reverse).
+  let generation = 0;
+  function currentRun() {
+    const mine = generation;
+    const kids = store.getKidsMode;
+    return () => mine === generation && kids === store.getKidsMode;
+  }
+
   async function loadFeatured() {
     loadingFeaturedAndPromos.value = true;
     const kids = store.getKidsMode;
+    const current = currentRun();
     try {
       const { data: collection } = await api.GET<CollectionRecord>(
         `account/collections/${featuredCollectionId(kids)}${FEATURED_QUERY}`,
       );
-      if (!collection?.data) return;
+      if (!current() || !collection?.data) return;
       let candidate = DEFAULT_FEATURED_ID;
       const games = collection.data.featured_games ?? [];
       if (games.length > 0) {
@@ -81,6 +92,7 @@ export function useHomeData(api: ApiClient, label = 'created()') {
       const { data: answer } = await api.GET<CatalogItem>(`account/catalog/${candidate}`, {
         query: { pick: FEATURED_ITEM_PICK },
       });
+      if (!current()) return;
       if (hasFields(answer?.data)) featured.value = answer.data;
       if (answer?.pagination?.next != null) nextItemId.value = answer.pagination.next;
       if (answer?.pagination?.prev != null) previousItemId.value = answer.pagination.prev;
@@ -92,7 +104,7 @@ export function useHomeData(api: ApiClient, label = 'created()') {
     } catch (error) {
       reportError(error, label, ['App', 'Home', label], silentHandler);
     } finally {
-      loadingFeaturedAndPromos.value = false;
+      if (current()) loadingFeaturedAndPromos.value = false;
     }
   }
 
@@ -108,10 +120,13 @@ export function useHomeData(api: ApiClient, label = 'created()') {
     if (page !== undefined) {
       const pageTotal = reel.pagination?.page_total;
       if (pageTotal === undefined || page > pageTotal) return;
-      reel.limit = nextLimit(reel.limit, page, reel.pagination?.total ?? 0);
-      query.page = page;
+      // A page asked for while the reel could not load it is not skipped: the first missing page comes instead.
+      const missing = pageToLoad(page, reel.items.length);
+      if (missing === null) return;
+      query.page = missing;
     }
     reel.loading = true;
+    const current = currentRun();
     try {
       if (reference === 'favorites' || reference === 'lastplayed') {
         const stored = reference === 'favorites' ? store.getUserFavorites : store.getUserLastPlayed;
@@ -124,12 +139,13 @@ export function useHomeData(api: ApiClient, label = 'created()') {
       const request = reelRequest(reference, kids, query);
       reel.url = request.path;
       const { data: answer } = await api.GET<unknown>(request.path, { query: request.query });
-      if (!answer?.data) return;
+      if (!current() || !answer?.data) return;
       applyAnswer(reference, answer.data, answer.pagination, kids);
     } catch (error) {
       reportError(error, 'lazyLoad()', ['App', 'Home', 'lazyLoad()'], silentHandler);
     } finally {
-      reel.loading = false;
+      // A reel of the new mode may be loading by now; its own answer clears the flag.
+      if (current()) reel.loading = false;
     }
   }
 
@@ -156,6 +172,8 @@ export function useHomeData(api: ApiClient, label = 'created()') {
         reel.items = collection.catalog ?? [];
         reel.name = nameOf(collection);
       }
+      // The reel grows by what its pages bring, so no empty slot waits for entries still to be asked for.
+      if (reel.pagination?.total != null) reel.limit = grownLimit(reel.items.length, reel.pagination.total);
     }
   }
 
@@ -190,12 +208,18 @@ export function useHomeData(api: ApiClient, label = 'created()') {
   );
 
   function reset() {
+    generation += 1;
     loadingFeaturedAndPromos.value = false;
     for (const reference of REFERENCES) {
       const reel = reels[reference];
       reel.loading = false;
       reel.items = [];
-      if (isCuratedReel(reference)) reel.name = '';
+      if (isCuratedReel(reference)) {
+        reel.name = '';
+        // The slots and pages of the other mode's list would leave grey boxes in this one.
+        reel.limit = REEL_PAGE_SIZE;
+        reel.pagination = null;
+      }
     }
     reels.trending.item = {};
     promos.items = [];

@@ -6,6 +6,8 @@ export interface NextPageOptions {
   /** The horizontally scrolling row; its last child is the last group. */
   row: Ref<HTMLElement | null | undefined>;
   reference: () => string | undefined;
+  /** Whether the reel can take a next page now: it has its first entries and is not loading. */
+  ready: () => boolean;
   loadMore: (reference: string, page: number) => void;
 }
 
@@ -27,7 +29,8 @@ export function useNextPage(options: NextPageOptions): { pageNumber: Ref<number>
     const row = options.row.value;
     const reference = options.reference();
     const last = row?.lastElementChild as HTMLElement | null | undefined;
-    if (!row || !reference || !last) return;
+    // Empty slots scroll too; asking then would spend the one request of this showing on nothing.
+    if (!row || !reference || !last || !options.ready()) return;
     if (!nearLastGroup(row.scrollLeft, last)) return;
     stop();
     pageNumber.value += 1;

@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test';
+import { test, expect, logIn } from './support/fixtures.ts';
+
+/**
+ * What the page is wider than the window by, and the outermost elements that reach past its right edge. A phone
+ * widens its layout viewport (and innerWidth) to fit a page that is too wide, while the root's client width stays.
+ */
+function overflow(page: Page) {
+  return page.evaluate(() => {
+    const width = Math.min(window.innerWidth, document.documentElement.clientWidth);
+    // Boxes inside a clipping or scrolling box, or fixed to the window, do not widen the page.
+    const contained = (el: Element) => {
+      if (getComputedStyle(el).position === 'fixed') return true;
+      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX !== 'visible' || style.position === 'fixed') return true;
+      }
+      return false;
+    };
+    const culprits = [...document.querySelectorAll('body *')]
+      .filter((el) => el.getBoundingClientRect().right > width + 0.5 && !contained(el))
+      .filter((el, _, all) => !all.some((other) => other !== el && other.contains(el)))
+      .slice(0, 5)
+      .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} → ${Math.round(el.getBoundingClientRect().right)}`);
+    return { excess: document.documentElement.scrollWidth - width, culprits };
+  });
+}
+
+/** Scrolls down the whole page, so that lazily filled reels are there too, and back to the top. */
+async function scrollThrough(page: Page) {
+  for (let step = 0; step < 30; step++) {
+    const done = await page.evaluate(async () => {
+      window.scrollBy(0, window.innerHeight);
+      // Two frames: the screen reacts to the scroll and lays out what it added.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      return window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 1;
+    });
+    if (done) break;
+  }
+  await page.evaluate(() => window.scrollTo(0, 0));
+}
+
+async function expectNoSidewaysScroll(page: Page) {
+  await scrollThrough(page);
+  const { excess, culprits } = await overflow(page);
+  expect(culprits, 'elements reaching past the window').toEqual([]);
+  expect(excess).toBeLessThanOrEqual(0);
+}
+
+const tiles = (page: Page) => page.locator('button.item-tile__poster');
+
+test.describe('no screen is wider than the window @mobile', () => {
+  test.describe('for visitors', () => {
+    for (const [name, path, ready] of [
+      ['landing', '/', 'main'],
+      ['login', '/inloggen', 'input[type="email"], input[placeholder="E-mailadres"]'],
+      ['register', '/registreren', 'main'],
+    ] as const) {
+      test(name, async ({ page }) => {
+        await page.goto(path);
+        await expect(page.locator(ready).first()).toBeVisible();
+        await expectNoSidewaysScroll(page);
+      });
+    }
+  });
+
+  test.describe('after the login', () => {
+    test.beforeEach(async ({ page }) => {
+      await logIn(page);
+      await expect(tiles(page).first()).toBeVisible();
+    });
+
+    test('home', async ({ page }) => {
+      await expectNoSidewaysScroll(page);
+    });
+
+    for (const [name, path] of [
+      ['kids home', '/kinderen'],
+      ['category', '/categorieen/12'],
+      ['series', '/series/124'],
+      ['search', '/zoeken?q=ballon'],
+      ['favourites', '/favorieten'],
+    ] as const) {
+      test(name, async ({ page }) => {
+        await page.goto(path);
+        await expect(tiles(page).first()).toBeVisible();
+        await expectNoSidewaysScroll(page);
+      });
+    }
+
+    test('collections overview', async ({ page }) => {
+      await page.goto('/categorieen');
+      await expect(page.getByRole('main').getByRole('link').first()).toBeVisible();
+      await expectNoSidewaysScroll(page);
+    });
+
+    test('game page', async ({ page }) => {
+      await page.goto('/spellen/341');
+      await expect(page.locator('[data-test="hero-title"]')).toBeVisible();
+      await expectNoSidewaysScroll(page);
+    });
+
+    test('profiles', async ({ page }) => {
+      await page.goto('/profielen');
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      await expectNoSidewaysScroll(page);
+    });
+
+    test('play', async ({ page }) => {
+      await page.goto('/speel/341');
+      await expect(page.locator('iframe')).toBeVisible();
+      await expectNoSidewaysScroll(page);
+    });
+  });
+});
+
+test.describe('no screen is wider than a portrait tablet', () => {
+  // Tablets show the full top bar in far less width than a desktop.
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  for (const [name, path, ready] of [
+    ['favourites', '/favorieten', 'button.item-tile__poster'],
+    ['search', '/zoeken?q=ballon', 'button.item-tile__poster'],
+    ['collections overview', '/categorieen', 'main a'],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await logIn(page);
+      await page.goto(path);
+      await expect(page.locator(ready).first()).toBeVisible();
+      await expectNoSidewaysScroll(page);
+    });
+  }
+});
