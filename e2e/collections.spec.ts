@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, expectAccessible, logIn } from './support/fixtures.ts';
+import { test, expect, expectAccessible, logIn, apiUrl } from './support/fixtures.ts';
 import { apiGet, demoToken } from './support/api.ts';
 
 const grid = (page: Page) => page.locator('[data-section="grid"]');
@@ -145,25 +145,29 @@ test.describe('collections', () => {
     expect(shown, 'the banner shows one of the collection\'s games').toBeTruthy();
     await expect(page.locator('.hero')).toContainText(plain(shown!.description).slice(0, 40));
 
-    // The highscores collection's banner names the household's best player of its game, when it has one.
+    // The highscores collection's banner names the household's best player of its game. The banner picks its game
+    // at random, so every game of the collection first gets a score of this household where it has none.
     const ladderGames = await games(119);
-    let leaderShown = false;
-    for (let attempt = 0; attempt < 8 && !leaderShown; attempt++) {
-      await page.goto('/categorieen/119');
-      const heroGame = page.locator('.hero [data-test="hero-title"]');
-      await expect(heroGame).not.toHaveText(/^(title|)$/);
-      const gameTitle = plain((await heroGame.textContent()) ?? '');
-      const game = ladderGames.find((g) => plain(g.title) === gameTitle)!;
-      const scores = await apiGet<Record<string, { username: string }[]>>(
+    const scoresOf = (ids: number[]) =>
+      apiGet<Record<string, { username: string }[]>>(
         request,
         token,
-        `account/highscores?action=by_catalog_id_user_and_profiles&catalog_ids=${game.id}`,
+        `account/highscores?action=by_catalog_id_user_and_profiles&${ids.map((id) => `catalog_ids=${id}`).join('&')}`,
       );
-      if (!scores[game.id]) continue;
-      await expect(page.locator('[data-test="hero-strip"]')).toContainText(scores[game.id]![0]!.username);
-      leaderShown = true;
+    const before = await scoresOf(ladderGames.map((g) => g.id));
+    for (const game of ladderGames.filter((g) => !before[g.id]?.length)) {
+      await request.post(`${apiUrl}/account/highscores`, {
+        data: { score: 4321, catalog_id: game.id },
+        headers: { authorization: `X-Access-Token ${token}` },
+      });
     }
-    expect(leaderShown, 'a banner game with scores came up').toBe(true);
+    await page.goto('/categorieen/119');
+    const heroGame = page.locator('.hero [data-test="hero-title"]');
+    await expect(heroGame).not.toHaveText(/^(title|)$/);
+    const gameTitle = plain((await heroGame.textContent()) ?? '');
+    const game = ladderGames.find((g) => plain(g.title) === gameTitle)!;
+    const scores = await scoresOf([game.id]);
+    await expect(page.locator('[data-test="hero-strip"]')).toContainText(scores[game.id]![0]!.username);
   });
 
   test('a phone shows the promo row and the simple page bar @mobile', async ({ page, isMobile }) => {
