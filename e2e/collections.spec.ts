@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, expectAccessible, logIn, apiUrl } from './support/fixtures.ts';
-import { apiGet, demoToken } from './support/api.ts';
+import { apiGet, demoToken, newHousehold, HOUSEHOLD_PASSWORD } from './support/api.ts';
 
 const grid = (page: Page) => page.locator('[data-section="grid"]');
 const promoRow = (page: Page) => page.locator('[data-section="promo"]');
@@ -144,30 +144,34 @@ test.describe('collections', () => {
     const shown = tagGames.find((game) => plain(game.title) === heroText);
     expect(shown, 'the banner shows one of the collection\'s games').toBeTruthy();
     await expect(page.locator('.hero')).toContainText(plain(shown!.description).slice(0, 40));
+  });
 
-    // The highscores collection's banner names the household's best player of its game. The banner picks its game
-    // at random, so every game of the collection first gets a score of this household where it has none.
-    const ladderGames = await games(119);
-    const scoresOf = (ids: number[]) =>
-      apiGet<Record<string, { username: string }[]>>(
-        request,
-        token,
-        `account/highscores?action=by_catalog_id_user_and_profiles&${ids.map((id) => `catalog_ids=${id}`).join('&')}`,
-      );
-    const before = await scoresOf(ladderGames.map((g) => g.id));
-    for (const game of ladderGames.filter((g) => !before[g.id]?.length)) {
-      await request.post(`${apiUrl}/account/highscores`, {
+  test("the highscores collection's banner names the household's best player of its game", async ({ page, request }) => {
+    // A household of its own: the banner picks its game at random, so every game of the collection gets a score
+    // first, without changing the ladders that other tests read for the demo households.
+    const household = await newHousehold(request);
+    const token = household.token;
+    const { catalog } = await apiGet<{ catalog: { id: number; title: string }[] }>(
+      request,
+      token,
+      'account/catalog/collection/119?limit=90&pick=title',
+    );
+    for (const game of catalog) {
+      const posted = await request.post(`${apiUrl}/account/highscores`, {
         data: { score: 4321, catalog_id: game.id },
         headers: { authorization: `X-Access-Token ${token}` },
       });
+      expect(posted.ok()).toBe(true);
     }
+    await page.evaluate(() => localStorage.clear());
+    await page.goto('/inloggen');
+    await page.getByPlaceholder('E-mailadres').fill(household.email);
+    await page.getByPlaceholder('Wachtwoord').fill(HOUSEHOLD_PASSWORD);
+    await page.getByRole('button', { name: /Inloggen/ }).click();
+    await expect(page).toHaveURL(/\/bladeren$/);
     await page.goto('/categorieen/119');
-    const heroGame = page.locator('.hero [data-test="hero-title"]');
-    await expect(heroGame).not.toHaveText(/^(title|)$/);
-    const gameTitle = plain((await heroGame.textContent()) ?? '');
-    const game = ladderGames.find((g) => plain(g.title) === gameTitle)!;
-    const scores = await scoresOf([game.id]);
-    await expect(page.locator('[data-test="hero-strip"]')).toContainText(scores[game.id]![0]!.username);
+    await expect(page.locator('.hero [data-test="hero-title"]')).not.toHaveText(/^(title|)$/);
+    await expect(page.locator('[data-test="hero-strip"]')).toContainText('Anne');
   });
 
   test('a phone shows the promo row and the simple page bar @mobile', async ({ page, isMobile }) => {

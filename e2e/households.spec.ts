@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { test, expect, expectAccessible, logIn, env, apiUrl, latestMail } from './support/fixtures.ts';
-import { apiGet } from './support/api.ts';
+import { test, expect, expectAccessible, logIn, env, apiUrl } from './support/fixtures.ts';
+import { addProfile, apiGet, newHousehold, HOUSEHOLD_PASSWORD, type Household } from './support/api.ts';
 
 test('a household with a locked profile chooses a profile behind the PIN', async ({ page }) => {
   await logIn(page, 'gezin@spelvonk.test', null);
@@ -40,38 +40,6 @@ test('a visitor asking for a screen behind the login lands on the login screen @
   await expect(page).toHaveURL(/\/inloggen$/);
   await expect(page.getByRole('button', { name: /Inloggen/ })).toBeVisible();
 });
-
-interface Household {
-  email: string;
-  token: string;
-  profileIds: number[];
-}
-
-const HOUSEHOLD_PASSWORD = 'Speeltijd9';
-
-/** A new, complete household of its own (the main profile "Anne" and the named extra profiles), so a spec may change it freely. */
-async function newHousehold(request: APIRequestContext, extraProfiles: string[] = []): Promise<Household> {
-  const email = `huis-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.nl`;
-  expect((await request.post(`${apiUrl}/account`, { data: { email, password: HOUSEHOLD_PASSWORD } })).ok()).toBe(true);
-  const code = /activatiecode is: ([A-Z0-9]{8})/.exec((await latestMail(request, email, /Activeer/)).text)![1]!;
-  const activated = await request.post(`${apiUrl}/account/activation`, { data: { activation_code: code } });
-  const token = ((await activated.json()) as { data: { token: string } }).data.token;
-  const headers = { authorization: `X-Access-Token ${token}` };
-  const details = { firstname: 'Anne', lastname: 'Smit', username: 'Anne', gender: 'female', date_of_birth: '1990-05-17' };
-  expect((await request.put(`${apiUrl}/account`, { headers, data: details })).ok()).toBe(true);
-  const household: Household = { email, token, profileIds: [] };
-  for (const username of extraProfiles) await addProfile(request, household, username);
-  return household;
-}
-
-async function addProfile(request: APIRequestContext, household: Household, username: string): Promise<void> {
-  const res = await request.post(`${apiUrl}/account/profile`, {
-    headers: { authorization: `X-Access-Token ${household.token}` },
-    data: { username, avatar: 3, kids_mode_enforced: true },
-  });
-  expect(res.ok()).toBe(true);
-  household.profileIds.push(((await res.json()) as { data: { id: number } }).data.id);
-}
 
 async function logInTo(page: Page, household: Household): Promise<void> {
   await page.goto('/inloggen');
