@@ -65,7 +65,7 @@ export async function buildSiteHost(ctx: ServiceContext) {
   app.get('/healthz', async (_req, reply) => reply.header('cache-control', 'no-store').send({ data: 'ok' }));
   app.get('/info/:slug', async (req, reply) => {
     const page = infoPage((req.params as { slug: string }).slug);
-    if (!page) return reply.callNotFound();
+    if (!page) return reply.status(404).type('text/plain; charset=utf-8').send('Deze pagina bestaat niet.');
     return reply.type('text/html; charset=utf-8').send(page);
   });
 
