@@ -20,6 +20,10 @@ export interface ServiceSettings {
   localMode: boolean;
   /** Extra origins allowed by CORS besides the site itself (the Vite dev server). */
   extraOrigins: string[];
+  /** Origins the client may frame besides its own hosts: where game developers run the games they try out. */
+  frameOrigins: string[];
+  /** Serves the build's source maps; only the dev command turns this on. */
+  serveSourceMaps: boolean;
   /** Lifetime of a play token in seconds. */
   playTokenSeconds: number;
   /** Lifetime of a password recovery token in seconds. */
@@ -41,6 +45,8 @@ function int(value: string | undefined, fallback: number): number {
   return n;
 }
 
+const list = (value: string) => value.split(',').map((s) => s.trim()).filter(Boolean);
+
 function port(value: string | undefined, fallback: number): number {
   const n = int(value, fallback);
   if (n > 65535) throw new Error(`Not a valid port: ${value}`);
@@ -59,7 +65,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     cacheDir: path.resolve(env.CACHE_DIR ?? path.join(path.dirname(dataFile), 'cache')),
     siteDir: path.resolve(env.SITE_DIR ?? path.join(ROOT_DIR, 'dist')),
     localMode: (env.LOCAL_MODE ?? '1') !== '0',
-    extraOrigins: (env.EXTRA_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
+    extraOrigins: list(env.EXTRA_ORIGINS ?? ''),
+    frameOrigins: list(env.FRAME_ORIGINS ?? 'http://localhost:*,http://127.0.0.1:*'),
+    serveSourceMaps: env.SOURCE_MAPS === '1',
     playTokenSeconds: int(env.PLAY_TOKEN_SECONDS, 1800),
     recoveryTokenSeconds: int(env.RECOVERY_TOKEN_SECONDS, 3600),
     authRateLimit: int(env.AUTH_RATE_LIMIT, 30),

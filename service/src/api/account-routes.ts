@@ -100,11 +100,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     return { data: 'ok' };
   });
 
-  app.post('/account/activation', { ...limited, schema: body({ activation_code: CODE }, ['activation_code']) }, async (req) => {
+  app.post('/account/activation', { ...limited, schema: body({ activation_code: CODE }, ['activation_code']) }, async (req, reply) => {
     const code = (req.body as { activation_code: string }).activation_code;
     const account = db.prepare('SELECT * FROM accounts WHERE activation_code_hash = ? AND active = 0').get(sha256(code)) as AccountRow | undefined;
     if (!account) return fail(400, 'Deze activatiecode klopt niet of is al gebruikt. Vraag een nieuwe activatiemail aan.');
     db.prepare('UPDATE accounts SET active = 1, activation_code_hash = NULL WHERE id = ?').run(account.id);
+    reply.header('cache-control', 'no-store');
     return { data: { token: createSession(account.id, req) } };
   });
 

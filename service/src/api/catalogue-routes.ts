@@ -262,10 +262,11 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     },
   );
 
-  app.post('/account/catalog-token', { schema: { body: { type: 'object', required: ['catalog_id'], properties: { catalog_id: ID } } } }, async (req) => {
+  app.post('/account/catalog-token', { schema: { body: { type: 'object', required: ['catalog_id'], properties: { catalog_id: ID } } } }, async (req, reply) => {
     const caller = authenticate(ctx, req);
     const { catalog_id } = req.body as { catalog_id: number };
     if (!catalogue.items.has(catalog_id)) notFound('Dit spel');
+    reply.header('cache-control', 'no-store');
     const token = randomToken(24);
     db.prepare('DELETE FROM play_tokens WHERE expires_at < ?').run(Date.now());
     db.prepare('INSERT INTO play_tokens (token_hash, account_id, catalog_id, expires_at) VALUES (?, ?, ?, ?)').run(
