@@ -23,6 +23,13 @@ function checkNewPassword(password: string): void {
   if (/\s/.test(password)) fail(400, 'Je wachtwoord mag geen spaties of witregels bevatten.');
 }
 
+/** A real day of the calendar: the form alone lets the 31st of February through. */
+export function isRealDate(value: string): boolean {
+  const [y, m, d] = value.split('-').map(Number) as [number, number, number];
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+}
+
 function clientCountry(req: FastifyRequest): string {
   const value = req.headers['x-origin-country-name'];
   return typeof value === 'string' && /^[\p{L} .'-]{2,60}$/u.test(value) ? value : 'Nederland';
@@ -179,6 +186,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
         if ((field === 'username' || field === 'firstname' || field === 'lastname') && v.trim().length < 2) {
           fail(400, 'Een naam moet minimaal 2 tekens lang zijn.');
         }
+        if (field === 'date_of_birth' && !isRealDate(v)) fail(400, 'Opgegeven datum klopt niet.');
         set(field, v.trim());
       }
       if (typeof b.access_code === 'string' && b.access_code !== '') set('access_code', b.access_code);
