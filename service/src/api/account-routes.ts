@@ -193,13 +193,23 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
       if (typeof b.avatar === 'number') set('avatar', b.avatar);
       if (typeof b.consent_analytics === 'boolean') set('consent_analytics', b.consent_analytics ? 1 : 0);
       if (typeof b.consent_tracking === 'boolean') set('consent_tracking', b.consent_tracking ? 1 : 0);
-      if (typeof b.password === 'string' && b.password !== '') {
-        checkNewPassword(b.password);
-        set('password_hash', await hashPassword(b.password));
+      const newPassword = typeof b.password === 'string' && b.password !== '';
+      if (newPassword) {
+        checkNewPassword(b.password as string);
+        set('password_hash', await hashPassword(b.password as string));
       }
       // Only the main profile may change the household's details.
       if (sets.length && caller.profile) fail(400, 'Alleen het hoofdprofiel kan de accountgegevens aanpassen.');
-      if (sets.length) db.prepare(`UPDATE accounts SET ${sets.join(', ')} WHERE id = ?`).run(...values, caller.account.id);
+      if (sets.length) {
+        db.transaction(() => {
+          db.prepare(`UPDATE accounts SET ${sets.join(', ')} WHERE id = ?`).run(...values, caller.account.id);
+          // A new password ends every other device's login and voids the recovery links mailed for the old one.
+          if (newPassword) {
+            db.prepare('DELETE FROM sessions WHERE account_id = ? AND id <> ?').run(caller.account.id, caller.sessionId);
+            db.prepare('DELETE FROM recovery_tokens WHERE account_id = ?').run(caller.account.id);
+          }
+        })();
+      }
       return { data: 'ok' };
     },
   );
@@ -242,7 +252,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     checkNewPassword(password);
     const hash = await hashPassword(password);
     db.transaction(() => {
-      db.prepare('UPDATE recovery_tokens SET used = 1 WHERE token_hash = ?').run(sha256(recovery_token));
+      // Every link of the account goes, not only the one used: an older mail must not set a password again.
+      db.prepare('DELETE FROM recovery_tokens WHERE account_id = ?').run(found.account_id);
       // Following the mailed link proves the address, so it also activates; old logins end with the old password.
       db.prepare('UPDATE accounts SET password_hash = ?, must_reset_password = 0, active = 1, activation_code_hash = NULL WHERE id = ?').run(hash, found.account_id);
       db.prepare('DELETE FROM sessions WHERE account_id = ?').run(found.account_id);

@@ -45,3 +45,46 @@ describe('date of birth', () => {
     expect(stored).toBe(status === 200 ? date_of_birth : '');
   });
 });
+
+describe('recovery links', () => {
+  it('a reset with the newest of three links voids the older two', async () => {
+    const { email } = await activeAccount();
+    for (let i = 0; i < 3; i++) await call('POST', 'account/forgot-password', { email });
+    const [newest, ...older] = recoveryLinks(email);
+    expect(older).toHaveLength(2);
+    expect((await call('POST', 'account/password-recovery', { recovery_token: newest, password: 'Nieuw123' })).status).toBe(200);
+    for (const recovery_token of older) {
+      expect((await call('POST', 'account/validate-recovery-token', { recovery_token })).status).toBe(400);
+      expect((await call('POST', 'account/password-recovery', { recovery_token, password: 'Anders123' })).status).toBe(400);
+    }
+    expect(await login(email, 'Nieuw123')).toBeDefined();
+  });
+
+  it('a password change voids the links mailed before it', async () => {
+    const { email, token } = await activeAccount();
+    await call('POST', 'account/forgot-password', { email });
+    expect((await call('PUT', 'account', { password: 'Nieuw123' }, auth(token))).status).toBe(200);
+    const [link] = recoveryLinks(email);
+    expect((await call('POST', 'account/password-recovery', { recovery_token: link, password: 'Anders123' })).status).toBe(400);
+  });
+});
+
+describe('password change', () => {
+  it('ends every other session of the account and keeps the asking one', async () => {
+    const { email, token } = await activeAccount();
+    const other = (await login(email, 'Geheim42'))!.token;
+    const third = (await login(email, 'Geheim42'))!.token;
+    expect((await call('PUT', 'account', { password: 'Nieuw123' }, auth(token))).status).toBe(200);
+    for (const t of [other, third]) expect((await call('GET', 'account', undefined, auth(t))).status).toBe(403);
+    const own = await call('GET', 'account', undefined, auth(token));
+    expect(own.status).toBe(200);
+    expect((own.body.data as { sessions: unknown[] }).sessions).toHaveLength(1);
+  });
+
+  it('other changes keep the other sessions', async () => {
+    const { email, token } = await activeAccount();
+    const other = (await login(email, 'Geheim42'))!.token;
+    expect((await call('PUT', 'account', { firstname: 'Anna' }, auth(token))).status).toBe(200);
+    expect((await call('GET', 'account', undefined, auth(other))).status).toBe(200);
+  });
+});
