@@ -30,6 +30,12 @@ export interface ServiceSettings {
   recoveryTokenSeconds: number;
   /** Requests per minute for login, registration and mail endpoints, per client address. */
   authRateLimit: number;
+  /** Failed logins per e-mail address in 15 minutes before that address is refused for the rest of them. */
+  loginAccountLimit: number;
+  /** Lifetime of an activation code in seconds. */
+  activationCodeSeconds: number;
+  /** A session that is not used for this many seconds ends. */
+  sessionIdleSeconds: number;
   /** Demo password of the seeded accounts (a setting, not a secret of the product). */
   demoPassword: string;
   siteUrl: string;
@@ -71,6 +77,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     playTokenSeconds: int(env.PLAY_TOKEN_SECONDS, 1800),
     recoveryTokenSeconds: int(env.RECOVERY_TOKEN_SECONDS, 3600),
     authRateLimit: int(env.AUTH_RATE_LIMIT, 30),
+    loginAccountLimit: int(env.LOGIN_ACCOUNT_LIMIT, 10),
+    activationCodeSeconds: int(env.ACTIVATION_CODE_SECONDS, 2 * 24 * 3600),
+    sessionIdleSeconds: int(env.SESSION_IDLE_SECONDS, 30 * 24 * 3600),
     demoPassword: env.DEMO_PASSWORD ?? 'Spelen123',
     ...overrides,
   };

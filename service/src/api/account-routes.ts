@@ -6,6 +6,8 @@ import { activationCode, encodeEmailParam, hashPassword, randomToken, sha256, ve
 import { authenticate, type AccountRow } from './auth.ts';
 import { accountView, describeAgent } from './account-view.ts';
 import { fail } from './errors.ts';
+import { passwordProblem } from './password-rules.ts';
+import { LoginGuard } from './login-guard.ts';
 
 const EMAIL = { type: 'string', minLength: 3, maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$' } as const;
 const PASSWORD = { type: 'string', minLength: 1, maxLength: 200 } as const;
@@ -16,11 +18,9 @@ const body = (properties: Record<string, unknown>, required: string[] = []) => (
   body: { type: 'object', properties, required, additionalProperties: true },
 });
 
-function checkNewPassword(password: string): void {
-  if (password.length < 6) fail(400, 'Je wachtwoord moet minimaal 6 tekens lang zijn.');
-  if (!/[a-zA-Z]/.test(password)) fail(400, 'Je wachtwoord moet een letter bevatten.');
-  if (!/[0-9]/.test(password)) fail(400, 'Je wachtwoord moet een cijfer bevatten.');
-  if (/\s/.test(password)) fail(400, 'Je wachtwoord mag geen spaties of witregels bevatten.');
+function checkNewPassword(password: string, form: 'register' | 'change'): void {
+  const problem = passwordProblem(password, form);
+  if (problem) fail(400, problem);
 }
 
 /** A real day of the calendar: the form alone lets the 31st of February through. */
@@ -38,6 +38,7 @@ function clientCountry(req: FastifyRequest): string {
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, settings, mailer } = ctx;
   const limited = { config: { rateLimit: { max: settings.authRateLimit, timeWindow: '1 minute' } } };
+  const loginGuard = new LoginGuard(settings.loginAccountLimit, 15 * 60_000);
   const accountByEmail = (email: string) =>
     db.prepare('SELECT * FROM accounts WHERE email = ?').get(email.trim()) as AccountRow | undefined;
 
@@ -54,9 +55,25 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     return token;
   }
 
+  function mailAlreadyActive(email: string): void {
+    mailer.send({
+      to: email,
+      subject: 'Je hebt al een Spelvonk-account',
+      text: [
+        'Er is gevraagd om een account of een activatiemail voor dit e-mailadres, maar je account is al actief.',
+        '',
+        `Log in op ${settings.siteUrl}/inloggen. Wachtwoord vergeten? Vraag daar een nieuw wachtwoord aan.`,
+        '',
+        'Heb jij dit niet gevraagd? Dan hoef je niets te doen.',
+      ].join('\n'),
+    });
+  }
+
   function sendActivation(email: string): void {
     const code = activationCode();
-    db.prepare('UPDATE accounts SET activation_code_hash = ? WHERE email = ?').run(sha256(code), email);
+    db.prepare('UPDATE accounts SET activation_code_hash = ?, activation_expires_at = ? WHERE email = ?').run(
+      sha256(code), Date.now() + settings.activationCodeSeconds * 1000, email,
+    );
     const query = `code=${code}&email=${encodeURIComponent(encodeEmailParam(email))}`;
     mailer.send({
       to: email,
@@ -88,9 +105,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   app.post('/account', { ...limited, schema: body({ email: EMAIL, password: PASSWORD, offers: { type: 'boolean' } }, ['email', 'password']) }, async (req) => {
     const { email, password, offers } = req.body as { email: string; password: string; offers?: boolean };
-    checkNewPassword(password);
-    if (accountByEmail(email)) fail(400, 'Er bestaat al een account met dit e-mailadres. Log in of vraag een nieuw wachtwoord aan.');
+    checkNewPassword(password, 'register');
     const hash = await hashPassword(password);
+    const existing = accountByEmail(email);
+    // The answer is the same as for a new address, so registration cannot tell who has an account; the owner hears of it.
+    if (existing) {
+      if (existing.active) mailAlreadyActive(existing.email);
+      else sendActivation(existing.email);
+      return { data: 'ok' };
+    }
     const id = Number(db.prepare("INSERT INTO principals (kind) VALUES ('account')").run().lastInsertRowid);
     db.prepare('INSERT INTO accounts (id, uuid, email, password_hash, offers, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
       id, crypto.randomUUID(), email.trim(), hash, offers ? 1 : 0, nowIso(),
@@ -101,15 +124,17 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   app.post('/account/resend-activation-code', { ...limited, schema: body({ email: EMAIL }, ['email']) }, async (req) => {
     const account = accountByEmail((req.body as { email: string }).email);
-    if (account?.active) fail(400, 'Dit account is al geactiveerd. Je kunt inloggen.');
-    // Unknown addresses get the same answer, so the form does not reveal who has an account.
-    if (account) sendActivation(account.email);
+    // Unknown and active addresses get the same answer, so the form does not reveal who has an account.
+    if (account?.active) mailAlreadyActive(account.email);
+    else if (account) sendActivation(account.email);
     return { data: 'ok' };
   });
 
   app.post('/account/activation', { ...limited, schema: body({ activation_code: CODE }, ['activation_code']) }, async (req, reply) => {
     const code = (req.body as { activation_code: string }).activation_code;
-    const account = db.prepare('SELECT * FROM accounts WHERE activation_code_hash = ? AND active = 0').get(sha256(code)) as AccountRow | undefined;
+    const account = db
+      .prepare('SELECT * FROM accounts WHERE activation_code_hash = ? AND active = 0 AND activation_expires_at > ?')
+      .get(sha256(code), Date.now()) as AccountRow | undefined;
     if (!account) return fail(400, 'Deze activatiecode klopt niet of is al gebruikt. Vraag een nieuwe activatiemail aan.');
     db.prepare('UPDATE accounts SET active = 1, activation_code_hash = NULL WHERE id = ?').run(account.id);
     reply.header('cache-control', 'no-store');
@@ -118,7 +143,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   app.delete('/account/activation', { ...limited, schema: body({ activation_code: CODE }, ['activation_code']) }, async (req) => {
     const code = (req.body as { activation_code: string }).activation_code;
-    const account = db.prepare('SELECT id FROM accounts WHERE activation_code_hash = ? AND active = 0').get(sha256(code)) as { id: number } | undefined;
+    const account = db
+      .prepare('SELECT id FROM accounts WHERE activation_code_hash = ? AND active = 0 AND activation_expires_at > ?')
+      .get(sha256(code), Date.now()) as { id: number } | undefined;
     if (!account) return fail(400, 'Deze aanmelding bestaat niet meer of is al geactiveerd.');
     db.transaction(() => {
       db.prepare('DELETE FROM accounts WHERE id = ?').run(account.id);
@@ -129,9 +156,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   app.post('/account/login', { ...limited, schema: body({ email: EMAIL, password: PASSWORD }, ['email', 'password']) }, async (req, reply) => {
     const { email, password } = req.body as { email: string; password: string };
+    // Failed logins count per address as well as per client, so guessing from many clients is slowed down too.
+    if (loginGuard.blocked(email)) return fail(429, 'Te veel pogingen. Wacht een minuut en probeer het dan opnieuw.');
     const account = accountByEmail(email);
     const ok = account ? await verifyPassword(password, account.password_hash) : await hashPassword(password).then(() => false);
-    if (!account || !ok) return fail(400, 'Het e-mailadres of het wachtwoord klopt niet. Probeer het nog eens.');
+    if (!account || !ok) {
+      loginGuard.failed(email);
+      return fail(400, 'Het e-mailadres of het wachtwoord klopt niet. Probeer het nog eens.');
+    }
+    loginGuard.succeeded(email);
     if (!account.active) {
       return fail(403, 'Je account is nog niet geactiveerd. Vul de activatiecode uit je e-mail in.', 'account_inactive');
     }
@@ -195,7 +228,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
       if (typeof b.consent_tracking === 'boolean') set('consent_tracking', b.consent_tracking ? 1 : 0);
       const newPassword = typeof b.password === 'string' && b.password !== '';
       if (newPassword) {
-        checkNewPassword(b.password as string);
+        checkNewPassword(b.password as string, 'change');
         set('password_hash', await hashPassword(b.password as string));
       }
       // Only the main profile may change the household's details.
@@ -249,7 +282,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     const { recovery_token, password } = req.body as { recovery_token: string; password: string };
     const found = validRecovery(recovery_token);
     if (!found) return fail(400, 'Deze link om je wachtwoord te herstellen is verlopen of al gebruikt. Vraag een nieuwe aan.');
-    checkNewPassword(password);
+    checkNewPassword(password, 'change');
     const hash = await hashPassword(password);
     db.transaction(() => {
       // Every link of the account goes, not only the one used: an older mail must not set a password again.

@@ -36,7 +36,7 @@ describe('date of birth', () => {
     ['2001-04-31', 400],
     ['2000-02-29', 200],
     ['2001-2-3', 200],
-  ])('%s answers %i', async (date_of_birth, status) => {
+  ])('%s answers %s', async (date_of_birth, status) => {
     const { token } = await activeAccount();
     const res = await call('PUT', 'account', { date_of_birth }, auth(token));
     expect(res.status).toBe(status);
@@ -86,5 +86,104 @@ describe('password change', () => {
     const other = (await login(email, 'Geheim42'))!.token;
     expect((await call('PUT', 'account', { firstname: 'Anna' }, auth(token))).status).toBe(200);
     expect((await call('GET', 'account', undefined, auth(other))).status).toBe(200);
+  });
+});
+
+describe('what the forms reveal', () => {
+  it('registering a taken address answers like a new one and mails the owner instead', async () => {
+    const fresh = await call('POST', 'account', { email: 'nog.niemand@example.nl', password: 'Geheim42' });
+    const before = mails('eva@spelvonk.test').length;
+    const taken = await call('POST', 'account', { email: 'eva@spelvonk.test', password: 'Geheim42' });
+    expect(taken).toEqual(fresh);
+    const mail = mails('eva@spelvonk.test')[0]!;
+    expect(mails('eva@spelvonk.test')).toHaveLength(before + 1);
+    expect(mail.text).toMatch(/al actief/);
+    expect(mail.text).not.toMatch(/activatiecode/);
+    // The password sent with the second registration is not taken on.
+    expect(await login('eva@spelvonk.test', 'Geheim42')).toBeUndefined();
+    expect(await login('eva@spelvonk.test', demo())).toBeDefined();
+  });
+
+  it('asking a new activation code for an active account answers like any other and mails the owner', async () => {
+    const unknown = await call('POST', 'account/resend-activation-code', { email: 'nooit.gezien@example.nl' });
+    const active = await call('POST', 'account/resend-activation-code', { email: 'eva@spelvonk.test' });
+    const pending = await call('POST', 'account/resend-activation-code', { email: 'nieuw@spelvonk.test' });
+    expect(active).toEqual(unknown);
+    expect(pending).toEqual(unknown);
+    expect(mails('eva@spelvonk.test')[0]!.text).toMatch(/al actief/);
+    expect(mails('nieuw@spelvonk.test')[0]!.text).toMatch(/activatiecode is: [A-Z0-9]{8}/);
+  });
+});
+
+describe('codes and sessions expire', () => {
+  it('an activation code older than its lifetime no longer activates', async () => {
+    const email = 'traag@example.nl';
+    await call('POST', 'account', { email, password: 'Geheim42' });
+    const code = /activatiecode is: ([A-Z0-9]{8})/.exec(mails(email)[0]!.text)![1]!;
+    svc.ctx.db.prepare('UPDATE accounts SET activation_expires_at = ? WHERE email = ?').run(Date.now() - 1, email);
+    expect((await call('POST', 'account/activation', { activation_code: code })).status).toBe(400);
+    // A new mail brings a code that works.
+    await call('POST', 'account/resend-activation-code', { email });
+    const fresh = /activatiecode is: ([A-Z0-9]{8})/.exec(mails(email)[0]!.text)![1]!;
+    expect((await call('POST', 'account/activation', { activation_code: fresh })).status).toBe(200);
+  });
+
+  it('a session unused for longer than its lifetime ends with a 403', async () => {
+    const { token } = await activeAccount();
+    const idle = new Date(Date.now() - (svc.ctx.settings.sessionIdleSeconds + 60) * 1000).toISOString();
+    svc.ctx.db.prepare('UPDATE sessions SET updated_at = ?').run(idle);
+    expect((await call('GET', 'account', undefined, auth(token))).status).toBe(403);
+  });
+});
+
+describe('guessing passwords', () => {
+  it('refuses an address after too many failed logins, whatever client sends them, also with the right password', async () => {
+    const { email } = await activeAccount();
+    const limit = svc.ctx.settings.loginAccountLimit;
+    for (let i = 0; i < limit; i++) {
+      const res = await svc.site.inject({
+        method: 'POST', url: '/api/account/login', payload: { email, password: `Fout${i}abc` }, remoteAddress: `10.0.0.${i + 1}`,
+      });
+      expect(res.statusCode).toBe(400);
+    }
+    expect((await call('POST', 'account/login', { email, password: 'Geheim42' })).status).toBe(429);
+    // Other accounts are not affected.
+    expect(await login('eva@spelvonk.test', demo())).toBeDefined();
+  });
+});
+
+describe('new passwords', () => {
+  it.each([
+    ['markup characters', 'Ab1#&\'<>"x', 200],
+    ['blanks, which the registration form refuses', 'Hét spelletje van 2026!', 400],
+    ['a zero-width space', 'Geheim\u200b42', 400],
+    ['a zero-width joiner', 'Geheim\u200d42', 400],
+    ['a byte-order mark', '\ufeffGeheim42', 400],
+    ['no digit', 'Geheimpje', 400],
+    ['no letter', '12345678', 400],
+    ['five characters', 'Ab123', 400],
+  ])('registration with %s answers %s', async (_what, password, status) => {
+    const email = `regel${++serial}@example.nl`;
+    const res = await call('POST', 'account', { email, password });
+    expect(res.status).toBe(status);
+    if (status === 200) {
+      const code = /activatiecode is: ([A-Z0-9]{8})/.exec(mails(email)[0]!.text)![1]!;
+      await call('POST', 'account/activation', { activation_code: code });
+      expect(await login(email, password)).toBeDefined();
+    }
+  });
+
+  it('a password typed composed or decomposed logs in alike', async () => {
+    const composed = 'Caf\u00e9123';
+    const { email } = await activeAccount(composed);
+    expect(await login(email, composed.normalize('NFD'))).toBeDefined();
+  });
+
+  it('a password change allows blanks, as its form does, but no invisible characters', async () => {
+    const { token } = await activeAccount();
+    expect((await call('PUT', 'account', { password: 'Mijn nieuwe 1' }, auth(token))).status).toBe(200);
+    const res = await call('PUT', 'account', { password: 'Geheim\u200b42' }, auth(token));
+    expect(res.status).toBe(400);
+    expect(res.body.message).toMatch(/onzichtbaar/);
   });
 });

@@ -64,6 +64,11 @@ export function authenticate(ctx: ServiceContext, req: FastifyRequest): Caller {
     .prepare('SELECT id, account_id, updated_at FROM sessions WHERE token_hash = ?')
     .get(sha256(token)) as { id: number; account_id: number; updated_at: string } | undefined;
   if (!session) return fail(403, expired);
+  // A device left unused for too long must log in again; updated_at lags at most a minute behind the last use.
+  if (Date.now() - Date.parse(session.updated_at) > ctx.settings.sessionIdleSeconds * 1000) {
+    ctx.db.prepare('DELETE FROM sessions WHERE id = ?').run(session.id);
+    return fail(403, expired);
+  }
   const account = ctx.db.prepare('SELECT * FROM accounts WHERE id = ?').get(session.account_id) as AccountRow | undefined;
   if (!account || !account.active) return fail(403, expired);
   if (Date.now() - Date.parse(session.updated_at) > TOUCH_AFTER_MS) {
