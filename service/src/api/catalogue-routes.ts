@@ -42,6 +42,9 @@ interface ListQuery {
   action?: string;
 }
 
+/** A round takes longer than a few seconds, so more posts than this per minute, profile and game are not play. */
+const SCORE_POSTS_PER_MINUTE = 5;
+
 const notFound = (what: string) => fail(404, `${what} bestaat niet (meer).`);
 
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -233,6 +236,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     return { data };
   });
 
+  const recentScores = db.prepare(
+    'SELECT COUNT(*) AS n FROM highscores WHERE account_id = ? AND profile_id = ? AND catalog_id = ? AND created_at > ?',
+  );
   app.post(
     '/account/highscores',
     { schema: { body: { type: 'object', required: ['score', 'catalog_id'], properties: { score: { type: 'integer', minimum: 1, maximum: 1e12 }, catalog_id: ID } } } },
@@ -241,6 +247,10 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
       const { score, catalog_id } = req.body as { score: number; catalog_id: number };
       const item = catalogue.items.get(catalog_id) ?? notFound('Dit spel');
       if (!item.meta.highscore_available) fail(400, 'Dit spel houdt geen highscores bij.');
+      const max = typeof item.meta.max_score === 'number' ? item.meta.max_score : 0;
+      if (score > max) fail(400, 'Deze score kan niet kloppen.');
+      const recent = recentScores.get(caller.account.id, caller.profileId, catalog_id, new Date(Date.now() - 60_000).toISOString()) as { n: number };
+      if (recent.n >= SCORE_POSTS_PER_MINUTE) fail(429, 'Je hebt net al een paar scores voor dit spel opgeslagen. Probeer het over een minuut opnieuw.');
       db.prepare('INSERT INTO highscores (account_id, profile_id, catalog_id, score, created_at) VALUES (?, ?, ?, ?, ?)').run(
         caller.account.id, caller.profileId, catalog_id, score, nowIso(),
       );
