@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { nowIso } from '../db/open.ts';
 import { activationCode, encodeEmailParam, hashPassword, randomToken, sha256, verifyPassword } from '../crypto.ts';
-import { authenticate, type AccountRow } from './auth.ts';
+import { authenticate, refuseKids, type AccountRow } from './auth.ts';
 import { accountView, describeAgent } from './account-view.ts';
 import { fail } from './errors.ts';
 import { passwordProblem } from './password-rules.ts';
@@ -232,6 +232,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
         set('password_hash', await hashPassword(b.password as string));
       }
       // Only the main profile may change the household's details.
+      if (sets.length) refuseKids(caller);
       if (sets.length && caller.profile) fail(400, 'Alleen het hoofdprofiel kan de accountgegevens aanpassen.');
       if (sets.length) {
         db.transaction(() => {
@@ -249,6 +250,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   app.delete('/account', async (req) => {
     const caller = authenticate(ctx, req);
+    refuseKids(caller);
     if (caller.profile) fail(400, 'Alleen het hoofdprofiel kan het account verwijderen.');
     const id = caller.account.id;
     db.transaction(() => {
@@ -309,6 +311,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     const caller = authenticate(ctx, req);
     const { handle } = req.params as { handle: string };
     const own = handle === caller.token;
+    // A child may log its own device out, not the household's other devices.
+    if (!own) refuseKids(caller);
     const result = own
       ? db.prepare('DELETE FROM sessions WHERE id = ?').run(caller.sessionId)
       : db.prepare('DELETE FROM sessions WHERE handle = ? AND account_id = ?').run(handle, caller.account.id);

@@ -89,6 +89,14 @@ export function authenticate(ctx: ServiceContext, req: FastifyRequest): Caller {
   return { account, sessionId: session.id, token, profileId, profile };
 }
 
+/** A kids profile named by the request: the service applies the kids rules itself, whatever the query says. */
 export function isKidsProfile(caller: Caller): boolean {
-  return caller.profile ? caller.profile.kids_mode_enforced === 1 : caller.account.kids_mode_enforced === 1;
+  return caller.profile?.kids_mode_enforced === 1;
+}
+
+const KIDS_REFUSED = 'Dit kan niet met een kinderprofiel. Kies eerst het profiel van een ouder.';
+
+/** Account, PIN, profile and device changes need a grown-up's profile; 400, since 403 would end the session. */
+export function refuseKids(caller: Caller): void {
+  if (isKidsProfile(caller)) fail(400, KIDS_REFUSED, 'kids_profile');
 }

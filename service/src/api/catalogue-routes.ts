@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { nowIso } from '../db/open.ts';
 import { randomToken, sha256 } from '../crypto.ts';
-import type { CatalogueItem } from '../catalogue/model.ts';
+import type { CatalogueItem, CollectionEntry } from '../catalogue/model.ts';
 import { parsePick, projectCollection, projectItem, visibleItems } from '../catalogue/project.ts';
-import { authenticate, type Caller } from './auth.ts';
+import { authenticate, isKidsProfile, type Caller } from './auth.ts';
 import { fail } from './errors.ts';
 
 const ID = { type: 'integer', minimum: 1 } as const;
@@ -46,6 +46,11 @@ interface ListQuery {
 const SCORE_POSTS_PER_MINUTE = 5;
 
 const notFound = (what: string) => fail(404, `${what} bestaat niet (meer).`);
+const NOT_FOR_KIDS = 'Dit spel is niet beschikbaar voor kinderprofielen.';
+
+/** A kids profile gets the kids lists whatever its query says. */
+const kidsQuery = (caller: Caller, q: ListQuery): ListQuery => (isKidsProfile(caller) ? { ...q, kids: true } : q);
+const closedToKids = (caller: Caller, col: CollectionEntry) => isKidsProfile(caller) && col.restriction === 'no-kids';
 
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, catalogue } = ctx;
@@ -57,28 +62,28 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
   }
 
   app.get('/account/catalog', schema(), async (req) => {
-    authenticate(ctx, req);
-    const q = req.query as ListQuery;
+    const q = kidsQuery(authenticate(ctx, req), req.query as ListQuery);
     const pick = parsePick(q.pick);
     const items = catalogue.order.filter((it) => !q.kids || it.age_safe === 1);
     return { data: items.map((it) => projectItem(catalogue, it, pick)), pagination: { total: items.length, page_total: 1 } };
   });
 
   app.get('/account/catalog/:id', schema({ params: idParams }), async (req) => {
-    authenticate(ctx, req);
-    const q = req.query as ListQuery;
+    const caller = authenticate(ctx, req);
+    const q = kidsQuery(caller, req.query as ListQuery);
     const { id } = req.params as { id: number };
     const item = catalogue.items.get(id) ?? notFound('Dit spel');
+    if (isKidsProfile(caller) && !item.age_safe) fail(404, NOT_FOR_KIDS);
     const order = q.kids ? catalogue.order.filter((it) => it.age_safe === 1 || it.id === id) : catalogue.order;
     return { data: projectItem(catalogue, item, parsePick(q.pick)), pagination: neighbours(order, id) };
   });
 
   app.get('/account/catalog/collection/:id', schema({ params: idParams }), async (req) => {
-    authenticate(ctx, req);
-    const q = req.query as ListQuery;
+    const caller = authenticate(ctx, req);
+    const q = kidsQuery(caller, req.query as ListQuery);
     const { id } = req.params as { id: number };
     const col = catalogue.collections.get(id) ?? notFound('Deze verzameling');
-    const entries = visibleItems(catalogue, col.catalog, q.kids ?? false);
+    const entries = closedToKids(caller, col) ? [] : visibleItems(catalogue, col.catalog, q.kids ?? false);
     const limit = q.limit ?? q.limit_catalog ?? 90;
     const page = q.page ?? 1;
     const pick = parsePick(q.pick);
@@ -101,8 +106,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     catalogue.collectionOrder.filter((c) => (!type || c.type === type) && !(kids && c.restriction === 'no-kids'));
 
   app.get('/account/collections', schema(), async (req) => {
-    authenticate(ctx, req);
-    const q = req.query as ListQuery;
+    const q = kidsQuery(authenticate(ctx, req), req.query as ListQuery);
     if (q.search_field !== undefined && q.search_field !== 'type') fail(400, 'Op dit veld kan niet worden gezocht.');
     const list = collectionsOfType(q.search_keyword, q.kids ?? false);
     const pick = parsePick(q.pick);
@@ -110,18 +114,21 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
   });
 
   app.get('/account/collections/:id', schema({ params: idParams }), async (req) => {
-    authenticate(ctx, req);
-    const q = req.query as ListQuery;
+    const caller = authenticate(ctx, req);
+    const q = kidsQuery(caller, req.query as ListQuery);
     const { id } = req.params as { id: number };
     const col = catalogue.collections.get(id) ?? notFound('Deze verzameling');
     const kids = q.kids ?? false;
     const siblings = collectionsOfType(col.type, kids);
     const nav = neighbours(siblings.some((s) => s.id === id) ? siblings : [...siblings, col], id);
-    return { data: projectCollection(catalogue, col, parsePick(q.pick), { kids, limitCatalog: q.limit_catalog }), pagination: nav };
+    // A kids profile learns only what the client needs to turn it away: the record without its games.
+    const shown = closedToKids(caller, col) ? { ...col, catalog: [], featuredGames: [] } : col;
+    return { data: projectCollection(catalogue, shown, parsePick(q.pick), { kids, limitCatalog: q.limit_catalog }), pagination: nav };
   });
 
   /** Favourites and last played share one shape: per profile, newest first. */
-  function profileList(table: 'favorites' | 'lastplayed', caller: Caller, q: ListQuery) {
+  function profileList(table: 'favorites' | 'lastplayed', caller: Caller, query: ListQuery) {
+    const q = kidsQuery(caller, query);
     const rows = db.prepare(`SELECT catalog_id FROM ${table} WHERE profile_id = ? AND account_id = ? ORDER BY seq DESC`).all(caller.profileId, caller.account.id) as {
       catalog_id: number;
     }[];
@@ -188,7 +195,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
 
   app.get('/account/recommended', schema(), async (req) => {
     const caller = authenticate(ctx, req);
-    const q = req.query as ListQuery;
+    const q = kidsQuery(caller, req.query as ListQuery);
     const played = db.prepare(
       'SELECT catalog_id AS id FROM lastplayed WHERE profile_id = ? UNION SELECT catalog_id FROM favorites WHERE profile_id = ?',
     ).all(caller.profileId, caller.profileId) as { id: number }[];
@@ -197,8 +204,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
   });
 
   app.get('/account/recommended/:id', schema({ params: idParams }), async (req) => {
-    authenticate(ctx, req);
-    const q = req.query as ListQuery;
+    const q = kidsQuery(authenticate(ctx, req), req.query as ListQuery);
     const { id } = req.params as { id: number };
     if (!catalogue.items.has(id)) notFound('Dit spel');
     const pick = parsePick(q.pick);
@@ -275,7 +281,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
   app.post('/account/catalog-token', { schema: { body: { type: 'object', required: ['catalog_id'], properties: { catalog_id: ID } } } }, async (req, reply) => {
     const caller = authenticate(ctx, req);
     const { catalog_id } = req.body as { catalog_id: number };
-    if (!catalogue.items.has(catalog_id)) notFound('Dit spel');
+    const item = catalogue.items.get(catalog_id) ?? notFound('Dit spel');
+    if (isKidsProfile(caller) && !item.age_safe) fail(404, NOT_FOR_KIDS);
     reply.header('cache-control', 'no-store');
     const token = randomToken(24);
     db.prepare('DELETE FROM play_tokens WHERE expires_at < ?').run(Date.now());
