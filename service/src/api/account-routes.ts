@@ -8,6 +8,7 @@ import { accountView, describeAgent } from './account-view.ts';
 import { fail } from './errors.ts';
 import { passwordProblem } from './password-rules.ts';
 import { LoginGuard } from './login-guard.ts';
+import { account as accountSchema } from './response-schemas.ts';
 
 const EMAIL = { type: 'string', minLength: 3, maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$' } as const;
 const PASSWORD = { type: 'string', minLength: 1, maxLength: 200 } as const;
@@ -182,7 +183,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     return { data: 'ok' };
   });
 
-  app.get('/account', async (req, reply) => {
+  app.get('/account', { schema: { response: { 200: accountSchema } } }, async (req, reply) => {
     reply.header('cache-control', 'no-store');
     return { data: accountView(ctx, authenticate(ctx, req)) };
   });
