@@ -36,6 +36,10 @@ export interface ServiceSettings {
   activationCodeSeconds: number;
   /** A session that is not used for this many seconds ends. */
   sessionIdleSeconds: number;
+  /** Time in seconds for a client to send a whole request, headers and body, on every listener. */
+  requestTimeoutSeconds: number;
+  /** Open connections one client address may hold on each listener. */
+  connectionsPerAddress: number;
   /** Demo password of the seeded accounts (a setting, not a secret of the product). */
   demoPassword: string;
   siteUrl: string;
@@ -80,6 +84,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     loginAccountLimit: int(env.LOGIN_ACCOUNT_LIMIT, 10),
     activationCodeSeconds: int(env.ACTIVATION_CODE_SECONDS, 2 * 24 * 3600),
     sessionIdleSeconds: int(env.SESSION_IDLE_SECONDS, 30 * 24 * 3600),
+    requestTimeoutSeconds: int(env.REQUEST_TIMEOUT_SECONDS, 15),
+    connectionsPerAddress: int(env.CONNECTIONS_PER_ADDRESS, 256),
     demoPassword: env.DEMO_PASSWORD ?? 'Spelen123',
     ...overrides,
   };
