@@ -12,11 +12,11 @@ export const LIST_BOUNDS = {
   /** `account/collections`: collections per page (`limit`). */
   collections: { default: 60, max: 100 },
   /** Games embedded in each collection of the `account/collections` list (`limit_catalog`). */
-  embeddedInList: { default: 3, max: 100 },
+  embeddedInList: { default: 1, max: 100 },
   /** Games embedded in one collection record, `account/collections/:id`: the hero is drawn from all of them. */
   embeddedInRecord: { default: 400, max: 400 },
   /** Games embedded in one answer of the collections list, all collections together. */
-  embeddedPerAnswer: 400,
+  embeddedPerAnswer: 200,
   /** Favourites, last played and each game's household ladder. */
   profileList: { default: 100, max: 100 },
   /** `account/recommended` and `account/recommended/:id` (`amount`, `limit_catalog` or `limit`). */

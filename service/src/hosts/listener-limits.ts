@@ -16,7 +16,6 @@ export function limitListener(server: Server, settings: ServiceSettings): void {
   server.requestTimeout = requestMs;
   server.headersTimeout = Math.min(10_000, requestMs);
   server.keepAliveTimeout = 5_000;
-  server.maxRequestsPerSocket = 1000;
   // Idle sockets (no request, or a client that stopped reading) close after a minute.
   server.setTimeout(60_000);
   // The timeouts above are checked on this beat; Node's default of 30 s would let slow requests live far longer.
