@@ -61,7 +61,6 @@ export async function buildSiteHost(ctx: ServiceContext) {
   app.addHook('onSend', async (_req, reply, payload) => {
     // The recovery link's token sits in the address: it must not leave in a Referer.
     reply.header('referrer-policy', 'strict-origin-when-cross-origin');
-    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) reply.header('content-security-policy', policy);
     return payload;
   });
 
@@ -102,7 +101,7 @@ export async function buildSiteHost(ctx: ServiceContext) {
     if (!page) {
       return reply.status(503).type('text/plain; charset=utf-8').send('De client is nog niet gebouwd. Voer eerst "npm run build" uit of start met "npm start".');
     }
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page);
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('content-security-policy', policy).send(page);
   };
   if (fs.existsSync(ctx.settings.siteDir)) {
     await app.register(fastifyStatic, {
