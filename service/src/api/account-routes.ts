@@ -228,13 +228,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
       if (typeof b.consent_analytics === 'boolean') set('consent_analytics', b.consent_analytics ? 1 : 0);
       if (typeof b.consent_tracking === 'boolean') set('consent_tracking', b.consent_tracking ? 1 : 0);
       const newPassword = typeof b.password === 'string' && b.password !== '';
+      // Only the main profile may change the household's details; refused before any password is hashed.
+      if (sets.length || newPassword) {
+        refuseKids(caller);
+        if (caller.profile) fail(400, 'Alleen het hoofdprofiel kan de accountgegevens aanpassen.');
+      }
       if (newPassword) {
         checkNewPassword(b.password as string, 'change');
         set('password_hash', await hashPassword(b.password as string));
       }
-      // Only the main profile may change the household's details.
-      if (sets.length) refuseKids(caller);
-      if (sets.length && caller.profile) fail(400, 'Alleen het hoofdprofiel kan de accountgegevens aanpassen.');
       if (sets.length) {
         db.transaction(() => {
           db.prepare(`UPDATE accounts SET ${sets.join(', ')} WHERE id = ?`).run(...values, caller.account.id);
