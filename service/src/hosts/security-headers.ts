@@ -9,7 +9,7 @@ export function scriptHash(source: string): string {
 
 /**
  * What the client may load: its own files, pictures and archives from the asset host, games from the asset and
- * games hosts. Styles stay open to inline ones, since the toasts and the transitions set them at run time.
+ * games hosts. Styles stay open to inline ones: the client writes style attributes at run time (positions, delays).
  */
 export function clientPolicy(settings: ServiceSettings, inlineScripts: string[]): string {
   const hosts = [settings.bucketUrl, settings.gamesUrl].map((url) => new URL(url).origin).join(' ');
