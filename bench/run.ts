@@ -7,6 +7,7 @@ import { readSettings } from '../service/src/settings.ts';
 import { startServices } from '../service/src/server.ts';
 import { searchBenchmark } from './search.ts';
 import { printRouteSizes } from './route-sizes.ts';
+import { hardeningBenchmark } from './hardening.ts';
 import { freePort } from '../e2e/support/environment.ts';
 
 /** Load figures of the local service beside a bare Fastify route on the same machine. They are shown, never asserted. */
@@ -58,6 +59,7 @@ try {
     const share = `${Math.round((r.rps / rows[0]!.rps) * 100)} %`;
     console.log(`${r.title.padEnd(36)} ${String(r.rps).padStart(8)} ${String(r.p50).padStart(8)} ${String(r.p99).padStart(8)}  ${share}`);
   }
+  await hardeningBenchmark(settings.apiUrl, auth, DURATION);
   console.log(`\nFirst seed of a new database: ${Math.round(running.seedMs ?? 0)} ms`);
   const search = searchBenchmark();
   console.log(`\nSearch per keystroke over ${search.games} games (${search.keystrokes} keystrokes, one frame is 16,667 µs)`);

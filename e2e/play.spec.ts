@@ -70,8 +70,9 @@ test('an open game runs sandboxed from the asset host; a protected one through a
 test('an accepted score reaches the household ladder of the pause overlay', async ({ page, request }) => {
   const { scores } = await seededGames(request);
   const game = await play(page, scores);
-  // Later runs on the same database score higher, so the new score is always the household's best.
-  const score = Math.floor(Date.now() / 1000);
+  // Later runs on the same database score higher, so the new score is always the household's best (and stays far
+  // below the game's maximum).
+  const score = Math.floor(Date.now() / 1000) - 1_700_000_000;
   await endRound(game, score);
 
   const modal = page.getByRole('dialog', { name: 'Highscore' });
@@ -113,7 +114,7 @@ test('a home tile opens the item panel, whose play button starts the game', asyn
 test('an accepted score shows in the item panel\'s highscores', async ({ page, request }) => {
   const { panelScores: scores } = await seededGames(request);
   const game = await play(page, scores);
-  const score = Math.floor(Date.now() / 1000);
+  const score = Math.floor(Date.now() / 1000) - 1_700_000_000;
   await endRound(game, score);
   const modal = page.getByRole('dialog', { name: 'Highscore' });
   // Leaving before the post is answered would cancel it.

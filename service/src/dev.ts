@@ -5,7 +5,7 @@ import { banner } from './banner.ts';
 
 const DEV_PORT = Number(process.env.DEV_PORT ?? 5173);
 const devOrigin = `http://localhost:${DEV_PORT}`;
-const settings = readSettings(process.env, { extraOrigins: [devOrigin, ...readSettings().extraOrigins] });
+const settings = readSettings(process.env, { extraOrigins: [devOrigin, ...readSettings().extraOrigins], serveSourceMaps: true });
 const running = await startServices(settings);
 
 const vite = await createServer({ root: ROOT_DIR, server: { port: DEV_PORT, strictPort: true, host: 'localhost' } });

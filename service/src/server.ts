@@ -10,6 +10,7 @@ import { buildSiteHost } from './hosts/site-host.ts';
 import { buildAssetsHost } from './hosts/assets-host.ts';
 import { buildGamesHost } from './hosts/games-host.ts';
 import { ArchiveStore } from './hosts/archives.ts';
+import { limitListener } from './hosts/listener-limits.ts';
 
 export interface RunningServices {
   settings: ServiceSettings;
@@ -45,6 +46,7 @@ export async function startServices(settings: ServiceSettings = readSettings(), 
     ] as const) {
       const app = await build();
       apps.push(app);
+      limitListener(app.server, settings);
       await app.listen({ host: settings.host, port });
     }
   } catch (err) {

@@ -21,12 +21,26 @@ export interface ServiceSettings {
   localMode: boolean;
   /** Extra origins allowed by CORS besides the site itself (the Vite dev server). */
   extraOrigins: string[];
+  /** Origins the client may frame besides its own hosts: where game developers run the games they try out. */
+  frameOrigins: string[];
+  /** Serves the build's source maps; only the dev command turns this on. */
+  serveSourceMaps: boolean;
   /** Lifetime of a play token in seconds. */
   playTokenSeconds: number;
   /** Lifetime of a password recovery token in seconds. */
   recoveryTokenSeconds: number;
   /** Requests per minute for login, registration and mail endpoints, per client address. */
   authRateLimit: number;
+  /** Failed logins per e-mail address in 15 minutes before that address is refused for the rest of them. */
+  loginAccountLimit: number;
+  /** Lifetime of an activation code in seconds. */
+  activationCodeSeconds: number;
+  /** A session that is not used for this many seconds ends. */
+  sessionIdleSeconds: number;
+  /** Time in seconds for a client to send a whole request, headers and body, on every listener. */
+  requestTimeoutSeconds: number;
+  /** Open connections one client address may hold on each listener. */
+  connectionsPerAddress: number;
   /** Demo password of the seeded accounts (a setting, not a secret of the product). */
   demoPassword: string;
   siteUrl: string;
@@ -43,6 +57,8 @@ function int(value: string | undefined, fallback: number): number {
   if (!Number.isInteger(n) || n < 0) throw new Error(`Not a valid number: ${value}`);
   return n;
 }
+
+const list = (value: string) => value.split(',').map((s) => s.trim()).filter(Boolean);
 
 function port(value: string | undefined, fallback: number): number {
   const n = int(value, fallback);
@@ -62,10 +78,17 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     cacheDir: path.resolve(env.CACHE_DIR ?? path.join(path.dirname(dataFile), 'cache')),
     siteDir: path.resolve(env.SITE_DIR ?? path.join(ROOT_DIR, 'dist')),
     localMode: (env.LOCAL_MODE ?? '1') !== '0',
-    extraOrigins: (env.EXTRA_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
+    extraOrigins: list(env.EXTRA_ORIGINS ?? ''),
+    frameOrigins: list(env.FRAME_ORIGINS ?? 'http://localhost:*,http://127.0.0.1:*'),
+    serveSourceMaps: env.SOURCE_MAPS === '1',
     playTokenSeconds: int(env.PLAY_TOKEN_SECONDS, 1800),
     recoveryTokenSeconds: int(env.RECOVERY_TOKEN_SECONDS, 3600),
     authRateLimit: int(env.AUTH_RATE_LIMIT, 30),
+    loginAccountLimit: int(env.LOGIN_ACCOUNT_LIMIT, 10),
+    activationCodeSeconds: int(env.ACTIVATION_CODE_SECONDS, 2 * 24 * 3600),
+    sessionIdleSeconds: int(env.SESSION_IDLE_SECONDS, 30 * 24 * 3600),
+    requestTimeoutSeconds: int(env.REQUEST_TIMEOUT_SECONDS, 15),
+    connectionsPerAddress: int(env.CONNECTIONS_PER_ADDRESS, 256),
     demoPassword: env.DEMO_PASSWORD ?? 'Spelen123',
     ...overrides,
   };

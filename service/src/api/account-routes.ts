@@ -3,9 +3,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { nowIso } from '../db/open.ts';
 import { activationCode, encodeEmailParam, hashPassword, randomToken, sha256, verifyPassword } from '../crypto.ts';
-import { authenticate, type AccountRow } from './auth.ts';
+import { authenticate, refuseKids, type AccountRow } from './auth.ts';
 import { accountView, describeAgent } from './account-view.ts';
 import { fail } from './errors.ts';
+import { passwordProblem } from './password-rules.ts';
+import { LoginGuard } from './login-guard.ts';
+import { account as accountSchema } from './response-schemas.ts';
 
 const EMAIL = { type: 'string', minLength: 3, maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$' } as const;
 const PASSWORD = { type: 'string', minLength: 1, maxLength: 200 } as const;
@@ -16,11 +19,16 @@ const body = (properties: Record<string, unknown>, required: string[] = []) => (
   body: { type: 'object', properties, required, additionalProperties: true },
 });
 
-function checkNewPassword(password: string): void {
-  if (password.length < 6) fail(400, 'Je wachtwoord moet minimaal 6 tekens lang zijn.');
-  if (!/[a-zA-Z]/.test(password)) fail(400, 'Je wachtwoord moet een letter bevatten.');
-  if (!/[0-9]/.test(password)) fail(400, 'Je wachtwoord moet een cijfer bevatten.');
-  if (/\s/.test(password)) fail(400, 'Je wachtwoord mag geen spaties of witregels bevatten.');
+function checkNewPassword(password: string, form: 'register' | 'change'): void {
+  const problem = passwordProblem(password, form);
+  if (problem) fail(400, problem);
+}
+
+/** A real day of the calendar: the form alone lets the 31st of February through. */
+export function isRealDate(value: string): boolean {
+  const [y, m, d] = value.split('-').map(Number) as [number, number, number];
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
 }
 
 function clientCountry(req: FastifyRequest): string {
@@ -31,6 +39,7 @@ function clientCountry(req: FastifyRequest): string {
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, settings, mailer } = ctx;
   const limited = { config: { rateLimit: { max: settings.authRateLimit, timeWindow: '1 minute' } } };
+  const loginGuard = new LoginGuard(settings.loginAccountLimit, 15 * 60_000);
   const accountByEmail = (email: string) =>
     db.prepare('SELECT * FROM accounts WHERE email = ?').get(email.trim()) as AccountRow | undefined;
 
@@ -47,9 +56,25 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     return token;
   }
 
+  function mailAlreadyActive(email: string): void {
+    mailer.send({
+      to: email,
+      subject: 'Je hebt al een Spelvonk-account',
+      text: [
+        'Er is gevraagd om een account of een activatiemail voor dit e-mailadres, maar je account is al actief.',
+        '',
+        `Log in op ${settings.siteUrl}/inloggen. Wachtwoord vergeten? Vraag daar een nieuw wachtwoord aan.`,
+        '',
+        'Heb jij dit niet gevraagd? Dan hoef je niets te doen.',
+      ].join('\n'),
+    });
+  }
+
   function sendActivation(email: string): void {
     const code = activationCode();
-    db.prepare('UPDATE accounts SET activation_code_hash = ? WHERE email = ?').run(sha256(code), email);
+    db.prepare('UPDATE accounts SET activation_code_hash = ?, activation_expires_at = ? WHERE email = ?').run(
+      sha256(code), Date.now() + settings.activationCodeSeconds * 1000, email,
+    );
     const query = `code=${code}&email=${encodeURIComponent(encodeEmailParam(email))}`;
     mailer.send({
       to: email,
@@ -81,9 +106,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   app.post('/account', { ...limited, schema: body({ email: EMAIL, password: PASSWORD, offers: { type: 'boolean' } }, ['email', 'password']) }, async (req) => {
     const { email, password, offers } = req.body as { email: string; password: string; offers?: boolean };
-    checkNewPassword(password);
-    if (accountByEmail(email)) fail(400, 'Er bestaat al een account met dit e-mailadres. Log in of vraag een nieuw wachtwoord aan.');
+    checkNewPassword(password, 'register');
     const hash = await hashPassword(password);
+    const existing = accountByEmail(email);
+    // The answer is the same as for a new address, so registration cannot tell who has an account; the owner hears of it.
+    if (existing) {
+      if (existing.active) mailAlreadyActive(existing.email);
+      else sendActivation(existing.email);
+      return { data: 'ok' };
+    }
     const id = Number(db.prepare("INSERT INTO principals (kind) VALUES ('account')").run().lastInsertRowid);
     db.prepare('INSERT INTO accounts (id, uuid, email, password_hash, offers, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
       id, crypto.randomUUID(), email.trim(), hash, offers ? 1 : 0, nowIso(),
@@ -94,23 +125,28 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   app.post('/account/resend-activation-code', { ...limited, schema: body({ email: EMAIL }, ['email']) }, async (req) => {
     const account = accountByEmail((req.body as { email: string }).email);
-    if (account?.active) fail(400, 'Dit account is al geactiveerd. Je kunt inloggen.');
-    // Unknown addresses get the same answer, so the form does not reveal who has an account.
-    if (account) sendActivation(account.email);
+    // Unknown and active addresses get the same answer, so the form does not reveal who has an account.
+    if (account?.active) mailAlreadyActive(account.email);
+    else if (account) sendActivation(account.email);
     return { data: 'ok' };
   });
 
-  app.post('/account/activation', { ...limited, schema: body({ activation_code: CODE }, ['activation_code']) }, async (req) => {
+  app.post('/account/activation', { ...limited, schema: body({ activation_code: CODE }, ['activation_code']) }, async (req, reply) => {
     const code = (req.body as { activation_code: string }).activation_code;
-    const account = db.prepare('SELECT * FROM accounts WHERE activation_code_hash = ? AND active = 0').get(sha256(code)) as AccountRow | undefined;
+    const account = db
+      .prepare('SELECT * FROM accounts WHERE activation_code_hash = ? AND active = 0 AND activation_expires_at > ?')
+      .get(sha256(code), Date.now()) as AccountRow | undefined;
     if (!account) return fail(400, 'Deze activatiecode klopt niet of is al gebruikt. Vraag een nieuwe activatiemail aan.');
     db.prepare('UPDATE accounts SET active = 1, activation_code_hash = NULL WHERE id = ?').run(account.id);
+    reply.header('cache-control', 'no-store');
     return { data: { token: createSession(account.id, req) } };
   });
 
   app.delete('/account/activation', { ...limited, schema: body({ activation_code: CODE }, ['activation_code']) }, async (req) => {
     const code = (req.body as { activation_code: string }).activation_code;
-    const account = db.prepare('SELECT id FROM accounts WHERE activation_code_hash = ? AND active = 0').get(sha256(code)) as { id: number } | undefined;
+    const account = db
+      .prepare('SELECT id FROM accounts WHERE activation_code_hash = ? AND active = 0 AND activation_expires_at > ?')
+      .get(sha256(code), Date.now()) as { id: number } | undefined;
     if (!account) return fail(400, 'Deze aanmelding bestaat niet meer of is al geactiveerd.');
     db.transaction(() => {
       db.prepare('DELETE FROM accounts WHERE id = ?').run(account.id);
@@ -121,9 +157,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   app.post('/account/login', { ...limited, schema: body({ email: EMAIL, password: PASSWORD }, ['email', 'password']) }, async (req, reply) => {
     const { email, password } = req.body as { email: string; password: string };
+    // Failed logins count per address as well as per client, so guessing from many clients is slowed down too.
+    if (loginGuard.blocked(email)) return fail(429, 'Te veel pogingen. Wacht een minuut en probeer het dan opnieuw.');
     const account = accountByEmail(email);
     const ok = account ? await verifyPassword(password, account.password_hash) : await hashPassword(password).then(() => false);
-    if (!account || !ok) return fail(400, 'Het e-mailadres of het wachtwoord klopt niet. Probeer het nog eens.');
+    if (!account || !ok) {
+      loginGuard.failed(email);
+      return fail(400, 'Het e-mailadres of het wachtwoord klopt niet. Probeer het nog eens.');
+    }
+    loginGuard.succeeded(email);
     if (!account.active) {
       return fail(403, 'Je account is nog niet geactiveerd. Vul de activatiecode uit je e-mail in.', 'account_inactive');
     }
@@ -141,7 +183,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     return { data: 'ok' };
   });
 
-  app.get('/account', async (req, reply) => {
+  app.get('/account', { schema: { response: { 200: accountSchema } } }, async (req, reply) => {
     reply.header('cache-control', 'no-store');
     return { data: accountView(ctx, authenticate(ctx, req)) };
   });
@@ -178,25 +220,40 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
         if ((field === 'username' || field === 'firstname' || field === 'lastname') && v.trim().length < 2) {
           fail(400, 'Een naam moet minimaal 2 tekens lang zijn.');
         }
+        if (field === 'date_of_birth' && !isRealDate(v)) fail(400, 'Opgegeven datum klopt niet.');
         set(field, v.trim());
       }
       if (typeof b.access_code === 'string' && b.access_code !== '') set('access_code', b.access_code);
       if (typeof b.avatar === 'number') set('avatar', b.avatar);
       if (typeof b.consent_analytics === 'boolean') set('consent_analytics', b.consent_analytics ? 1 : 0);
       if (typeof b.consent_tracking === 'boolean') set('consent_tracking', b.consent_tracking ? 1 : 0);
-      if (typeof b.password === 'string' && b.password !== '') {
-        checkNewPassword(b.password);
-        set('password_hash', await hashPassword(b.password));
+      const newPassword = typeof b.password === 'string' && b.password !== '';
+      // Only the main profile may change the household's details; refused before any password is hashed.
+      if (sets.length || newPassword) {
+        refuseKids(caller);
+        if (caller.profile) fail(400, 'Alleen het hoofdprofiel kan de accountgegevens aanpassen.');
       }
-      // Only the main profile may change the household's details.
-      if (sets.length && caller.profile) fail(400, 'Alleen het hoofdprofiel kan de accountgegevens aanpassen.');
-      if (sets.length) db.prepare(`UPDATE accounts SET ${sets.join(', ')} WHERE id = ?`).run(...values, caller.account.id);
+      if (newPassword) {
+        checkNewPassword(b.password as string, 'change');
+        set('password_hash', await hashPassword(b.password as string));
+      }
+      if (sets.length) {
+        db.transaction(() => {
+          db.prepare(`UPDATE accounts SET ${sets.join(', ')} WHERE id = ?`).run(...values, caller.account.id);
+          // A new password ends every other device's login and voids the recovery links mailed for the old one.
+          if (newPassword) {
+            db.prepare('DELETE FROM sessions WHERE account_id = ? AND id <> ?').run(caller.account.id, caller.sessionId);
+            db.prepare('DELETE FROM recovery_tokens WHERE account_id = ?').run(caller.account.id);
+          }
+        })();
+      }
       return { data: 'ok' };
     },
   );
 
   app.delete('/account', async (req) => {
     const caller = authenticate(ctx, req);
+    refuseKids(caller);
     if (caller.profile) fail(400, 'Alleen het hoofdprofiel kan het account verwijderen.');
     const id = caller.account.id;
     db.transaction(() => {
@@ -230,10 +287,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     const { recovery_token, password } = req.body as { recovery_token: string; password: string };
     const found = validRecovery(recovery_token);
     if (!found) return fail(400, 'Deze link om je wachtwoord te herstellen is verlopen of al gebruikt. Vraag een nieuwe aan.');
-    checkNewPassword(password);
+    checkNewPassword(password, 'change');
     const hash = await hashPassword(password);
     db.transaction(() => {
-      db.prepare('UPDATE recovery_tokens SET used = 1 WHERE token_hash = ?').run(sha256(recovery_token));
+      // Every link of the account goes, not only the one used: an older mail must not set a password again.
+      db.prepare('DELETE FROM recovery_tokens WHERE account_id = ?').run(found.account_id);
       // Following the mailed link proves the address, so it also activates; old logins end with the old password.
       db.prepare('UPDATE accounts SET password_hash = ?, must_reset_password = 0, active = 1, activation_code_hash = NULL WHERE id = ?').run(hash, found.account_id);
       db.prepare('DELETE FROM sessions WHERE account_id = ?').run(found.account_id);
@@ -256,6 +314,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     const caller = authenticate(ctx, req);
     const { handle } = req.params as { handle: string };
     const own = handle === caller.token;
+    // A child may log its own device out, not the household's other devices.
+    if (!own) refuseKids(caller);
     const result = own
       ? db.prepare('DELETE FROM sessions WHERE id = ?').run(caller.sessionId)
       : db.prepare('DELETE FROM sessions WHERE handle = ? AND account_id = ?').run(handle, caller.account.id);

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context.ts';
-import type { AccountRow, Caller, ProfileRow } from './auth.ts';
+import { isKidsProfile, type AccountRow, type Caller, type ProfileRow } from './auth.ts';
 
 export function describeAgent(req: FastifyRequest): { platform: string; browser: string } {
   const ua = String(req.headers['user-agent'] ?? '');
@@ -89,8 +89,9 @@ export function accountView(ctx: ServiceContext, caller: Caller) {
     gender: a.gender,
     date_of_birth: a.date_of_birth,
     meta: {
-      // No PIN means no field at all: the profile wizard tells "never set" from "set" by its presence.
-      ...(a.access_code ? { access_code: a.access_code } : {}),
+      // No PIN means no field at all: the profile wizard tells "never set" from "set" by its presence. A kids
+      // profile never gets it: the PIN is what keeps a child in kids mode.
+      ...(a.access_code && !isKidsProfile(caller) ? { access_code: a.access_code } : {}),
       consent_analytics: flag(a.consent_analytics),
       consent_tracking: flag(a.consent_tracking),
       offers: a.offers === 1,

@@ -41,8 +41,9 @@ describe('registration and activation', () => {
     expect((await call('POST', 'account/activation', { activation_code: code })).status).toBe(400);
   });
 
-  it('refuses a second account for the same address and weak passwords', async () => {
-    expect((await call('POST', 'account', { email: 'EVA@spelvonk.test', password: 'Geheim42' })).body.message).toMatch(/bestaat al/);
+  it('makes no second account for the same address and refuses weak passwords', async () => {
+    expect((await call('POST', 'account', { email: 'EVA@spelvonk.test', password: 'Geheim42' })).status).toBe(200);
+    expect((await call('POST', 'account/login', { email: 'eva@spelvonk.test', password: 'Geheim42' })).status).toBe(400);
     for (const password of ['kort1', 'alleenletters', 'met spatie1']) {
       expect((await call('POST', 'account', { email: 'zwak@example.nl', password })).status).toBe(400);
     }

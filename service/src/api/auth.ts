@@ -64,6 +64,11 @@ export function authenticate(ctx: ServiceContext, req: FastifyRequest): Caller {
     .prepare('SELECT id, account_id, updated_at FROM sessions WHERE token_hash = ?')
     .get(sha256(token)) as { id: number; account_id: number; updated_at: string } | undefined;
   if (!session) return fail(403, expired);
+  // A device left unused for too long must log in again; updated_at lags at most a minute behind the last use.
+  if (Date.now() - Date.parse(session.updated_at) > ctx.settings.sessionIdleSeconds * 1000) {
+    ctx.db.prepare('DELETE FROM sessions WHERE id = ?').run(session.id);
+    return fail(403, expired);
+  }
   const account = ctx.db.prepare('SELECT * FROM accounts WHERE id = ?').get(session.account_id) as AccountRow | undefined;
   if (!account || !account.active) return fail(403, expired);
   if (Date.now() - Date.parse(session.updated_at) > TOUCH_AFTER_MS) {
@@ -84,6 +89,14 @@ export function authenticate(ctx: ServiceContext, req: FastifyRequest): Caller {
   return { account, sessionId: session.id, token, profileId, profile };
 }
 
+/** A kids profile named by the request: the service applies the kids rules itself, whatever the query says. */
 export function isKidsProfile(caller: Caller): boolean {
-  return caller.profile ? caller.profile.kids_mode_enforced === 1 : caller.account.kids_mode_enforced === 1;
+  return caller.profile?.kids_mode_enforced === 1;
+}
+
+const KIDS_REFUSED = 'Dit kan niet met een kinderprofiel. Kies eerst het profiel van een ouder.';
+
+/** Account, PIN, profile and device changes need a grown-up's profile; 400, since 403 would end the session. */
+export function refuseKids(caller: Caller): void {
+  if (isKidsProfile(caller)) fail(400, KIDS_REFUSED, 'kids_profile');
 }

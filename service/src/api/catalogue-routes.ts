@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { nowIso } from '../db/open.ts';
 import { randomToken, sha256 } from '../crypto.ts';
-import type { CatalogueItem } from '../catalogue/model.ts';
+import type { CatalogueItem, CollectionEntry } from '../catalogue/model.ts';
 import { parsePick, projectCollection, projectItem, visibleItems } from '../catalogue/project.ts';
-import { authenticate, type Caller } from './auth.ts';
+import { authenticate, isKidsProfile, type Caller } from './auth.ts';
 import { fail } from './errors.ts';
+import { checkEmbedded, LIST_BOUNDS, limitSchema } from './list-bounds.ts';
+import { collectionList, collectionPage, itemList, oneCollection, oneItem } from './response-schemas.ts';
 
 const ID = { type: 'integer', minimum: 1 } as const;
 const idParams = { type: 'object', required: ['id'], properties: { id: ID } } as const;
@@ -14,10 +16,10 @@ const LIST_QUERY = {
   properties: {
     kids: { type: 'boolean' },
     pick: { type: 'array', maxItems: 40, items: { type: 'string', maxLength: 120 } },
-    limit: { type: 'integer', minimum: 1, maximum: 500 },
+    limit: limitSchema(LIST_BOUNDS.profileList.max),
     page: { type: 'integer', minimum: 1, maximum: 100000 },
-    limit_catalog: { type: 'integer', minimum: 0, maximum: 500 },
-    amount: { type: 'integer', minimum: 1, maximum: 100 },
+    limit_catalog: limitSchema(LIST_BOUNDS.recommended.max, 0),
+    amount: limitSchema(LIST_BOUNDS.recommended.max),
     parent: { type: 'string', maxLength: 30 },
     search_field: { type: 'string', maxLength: 30 },
     search_keyword: { type: 'string', maxLength: 60 },
@@ -42,41 +44,66 @@ interface ListQuery {
   action?: string;
 }
 
+/** A round takes longer than a few seconds, so more posts than this per minute, profile and game are not play. */
+const SCORE_POSTS_PER_MINUTE = 5;
+
 const notFound = (what: string) => fail(404, `${what} bestaat niet (meer).`);
+const NOT_FOR_KIDS = 'Dit spel is niet beschikbaar voor kinderprofielen.';
+
+/** A kids profile gets the kids lists whatever its query says. */
+const kidsQuery = (caller: Caller, q: ListQuery): ListQuery => (isKidsProfile(caller) ? { ...q, kids: true } : q);
+const closedToKids = (caller: Caller, col: CollectionEntry) => isKidsProfile(caller) && col.restriction === 'no-kids';
 
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, catalogue } = ctx;
-  const schema = (extra: Record<string, unknown> = {}) => ({ schema: { querystring: LIST_QUERY, ...extra } });
+  /** The list query, with the bounds of one route where they differ from the common ones. */
+  const schema = (extra: Record<string, unknown> = {}, bounds: { limit?: number; limit_catalog?: number } = {}) => {
+    const properties: Record<string, unknown> = { ...LIST_QUERY.properties };
+    if (bounds.limit) properties.limit = limitSchema(bounds.limit);
+    if (bounds.limit_catalog) properties.limit_catalog = limitSchema(bounds.limit_catalog, 0);
+    return { schema: { querystring: { ...LIST_QUERY, properties }, ...extra } };
+  };
+  const pageOf = (total: number, limit: number, page: number) => ({
+    total,
+    page_total: Math.max(1, Math.ceil(total / limit)),
+    next: page * limit < total ? page + 1 : null,
+    prev: page > 1 ? page - 1 : null,
+  });
 
   function neighbours(list: { id: number }[], id: number) {
     const at = list.findIndex((x) => x.id === id);
     return { next: at >= 0 ? (list[at + 1]?.id ?? null) : null, prev: at > 0 ? (list[at - 1]?.id ?? null) : null };
   }
 
-  app.get('/account/catalog', schema(), async (req) => {
-    authenticate(ctx, req);
-    const q = req.query as ListQuery;
+  app.get('/account/catalog', schema({ response: { 200: itemList } }, { limit: LIST_BOUNDS.catalogue.max }), async (req) => {
+    const q = kidsQuery(authenticate(ctx, req), req.query as ListQuery);
     const pick = parsePick(q.pick);
     const items = catalogue.order.filter((it) => !q.kids || it.age_safe === 1);
-    return { data: items.map((it) => projectItem(catalogue, it, pick)), pagination: { total: items.length, page_total: 1 } };
+    const limit = q.limit ?? LIST_BOUNDS.catalogue.default;
+    const page = q.page ?? 1;
+    const { total, page_total } = pageOf(items.length, limit, page);
+    return { data: items.slice((page - 1) * limit, page * limit).map((it) => projectItem(catalogue, it, pick)), pagination: { total, page_total } };
   });
 
-  app.get('/account/catalog/:id', schema({ params: idParams }), async (req) => {
-    authenticate(ctx, req);
-    const q = req.query as ListQuery;
+  app.get('/account/catalog/:id', schema({ params: idParams, response: { 200: oneItem } }), async (req) => {
+    const caller = authenticate(ctx, req);
+    const q = kidsQuery(caller, req.query as ListQuery);
     const { id } = req.params as { id: number };
     const item = catalogue.items.get(id) ?? notFound('Dit spel');
+    if (isKidsProfile(caller) && !item.age_safe) fail(404, NOT_FOR_KIDS);
     const order = q.kids ? catalogue.order.filter((it) => it.age_safe === 1 || it.id === id) : catalogue.order;
     return { data: projectItem(catalogue, item, parsePick(q.pick)), pagination: neighbours(order, id) };
   });
 
-  app.get('/account/catalog/collection/:id', schema({ params: idParams }), async (req) => {
-    authenticate(ctx, req);
-    const q = req.query as ListQuery;
+  const pageBound = LIST_BOUNDS.collectionPage.max;
+  app.get('/account/catalog/collection/:id', schema({ params: idParams, response: { 200: collectionPage } }, { limit: pageBound, limit_catalog: pageBound }), async (req) => {
+    const caller = authenticate(ctx, req);
+    const q = kidsQuery(caller, req.query as ListQuery);
     const { id } = req.params as { id: number };
     const col = catalogue.collections.get(id) ?? notFound('Deze verzameling');
-    const entries = visibleItems(catalogue, col.catalog, q.kids ?? false);
-    const limit = q.limit ?? q.limit_catalog ?? 90;
+    const entries = closedToKids(caller, col) ? [] : visibleItems(catalogue, col.catalog, q.kids ?? false);
+    // limit_catalog 0 means "no games" elsewhere; here a page needs at least one.
+    const limit = q.limit ?? (q.limit_catalog || LIST_BOUNDS.collectionPage.default);
     const page = q.page ?? 1;
     const pick = parsePick(q.pick);
     const slice = entries.slice((page - 1) * limit, page * limit);
@@ -97,28 +124,41 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
   const collectionsOfType = (type: string | undefined, kids: boolean) =>
     catalogue.collectionOrder.filter((c) => (!type || c.type === type) && !(kids && c.restriction === 'no-kids'));
 
-  app.get('/account/collections', schema(), async (req) => {
-    authenticate(ctx, req);
-    const q = req.query as ListQuery;
+  const listBounds = { limit: LIST_BOUNDS.collections.max, limit_catalog: LIST_BOUNDS.embeddedInList.max };
+  app.get('/account/collections', schema({ response: { 200: collectionList } }, listBounds), async (req) => {
+    const q = kidsQuery(authenticate(ctx, req), req.query as ListQuery);
     if (q.search_field !== undefined && q.search_field !== 'type') fail(400, 'Op dit veld kan niet worden gezocht.');
-    const list = collectionsOfType(q.search_keyword, q.kids ?? false);
+    const all = collectionsOfType(q.search_keyword, q.kids ?? false);
     const pick = parsePick(q.pick);
-    return { data: list.map((c) => projectCollection(catalogue, c, pick, { kids: q.kids ?? false, limitCatalog: q.limit_catalog })) };
+    const limit = q.limit ?? LIST_BOUNDS.collections.default;
+    const page = q.page ?? 1;
+    const list = all.slice((page - 1) * limit, page * limit);
+    const limitCatalog = q.limit_catalog ?? LIST_BOUNDS.embeddedInList.default;
+    if (pick.whole || pick.nested.has('catalog')) checkEmbedded(list.length, limitCatalog);
+    return {
+      data: list.map((c) => projectCollection(catalogue, c, pick, { kids: q.kids ?? false, limitCatalog })),
+      pagination: pageOf(all.length, limit, page),
+    };
   });
 
-  app.get('/account/collections/:id', schema({ params: idParams }), async (req) => {
-    authenticate(ctx, req);
-    const q = req.query as ListQuery;
+  const recordBounds = { limit_catalog: LIST_BOUNDS.embeddedInRecord.max };
+  app.get('/account/collections/:id', schema({ params: idParams, response: { 200: oneCollection } }, recordBounds), async (req) => {
+    const caller = authenticate(ctx, req);
+    const q = kidsQuery(caller, req.query as ListQuery);
     const { id } = req.params as { id: number };
     const col = catalogue.collections.get(id) ?? notFound('Deze verzameling');
     const kids = q.kids ?? false;
     const siblings = collectionsOfType(col.type, kids);
     const nav = neighbours(siblings.some((s) => s.id === id) ? siblings : [...siblings, col], id);
-    return { data: projectCollection(catalogue, col, parsePick(q.pick), { kids, limitCatalog: q.limit_catalog }), pagination: nav };
+    // A kids profile learns only what the client needs to turn it away: the record without its games.
+    const shown = closedToKids(caller, col) ? { ...col, catalog: [], featuredGames: [] } : col;
+    const limitCatalog = q.limit_catalog ?? LIST_BOUNDS.embeddedInRecord.default;
+    return { data: projectCollection(catalogue, shown, parsePick(q.pick), { kids, limitCatalog }), pagination: nav };
   });
 
   /** Favourites and last played share one shape: per profile, newest first. */
-  function profileList(table: 'favorites' | 'lastplayed', caller: Caller, q: ListQuery) {
+  function profileList(table: 'favorites' | 'lastplayed', caller: Caller, query: ListQuery) {
+    const q = kidsQuery(caller, query);
     const rows = db.prepare(`SELECT catalog_id FROM ${table} WHERE profile_id = ? AND account_id = ? ORDER BY seq DESC`).all(caller.profileId, caller.account.id) as {
       catalog_id: number;
     }[];
@@ -126,7 +166,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     const items = rows
       .map((r) => catalogue.items.get(r.catalog_id))
       .filter((it): it is CatalogueItem => !!it && (!q.kids || it.age_safe === 1));
-    return { data: items.slice(0, q.limit ?? 100).map((it) => projectItem(catalogue, it, pick)), pagination: { total: items.length } };
+    const limit = q.limit ?? LIST_BOUNDS.profileList.default;
+    return { data: items.slice(0, limit).map((it) => projectItem(catalogue, it, pick)), pagination: { total: items.length } };
   }
 
   const PARENT_BODY = {
@@ -140,7 +181,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     return id;
   };
 
-  app.get('/account/favorites', schema(), async (req) => profileList('favorites', authenticate(ctx, req), req.query as ListQuery));
+  app.get('/account/favorites', schema({ response: { 200: itemList } }), async (req) => profileList('favorites', authenticate(ctx, req), req.query as ListQuery));
   app.post('/account/favorites', { schema: PARENT_BODY }, async (req) => {
     const caller = authenticate(ctx, req);
     const id = gameId(req.body);
@@ -156,7 +197,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     return { data: 'ok' };
   });
 
-  app.get('/account/lastplayed', schema(), async (req) => profileList('lastplayed', authenticate(ctx, req), req.query as ListQuery));
+  app.get('/account/lastplayed', schema({ response: { 200: itemList } }), async (req) => profileList('lastplayed', authenticate(ctx, req), req.query as ListQuery));
   app.post('/account/lastplayed', { schema: PARENT_BODY }, async (req) => {
     const caller = authenticate(ctx, req);
     const id = gameId(req.body);
@@ -183,23 +224,22 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     return ranked.slice(0, count);
   }
 
-  app.get('/account/recommended', schema(), async (req) => {
+  app.get('/account/recommended', schema({ response: { 200: itemList } }), async (req) => {
     const caller = authenticate(ctx, req);
-    const q = req.query as ListQuery;
+    const q = kidsQuery(caller, req.query as ListQuery);
     const played = db.prepare(
       'SELECT catalog_id AS id FROM lastplayed WHERE profile_id = ? UNION SELECT catalog_id FROM favorites WHERE profile_id = ?',
     ).all(caller.profileId, caller.profileId) as { id: number }[];
     const pick = parsePick(q.pick);
-    return { data: related(played.map((p) => p.id), q, q.limit_catalog ?? q.amount ?? q.limit ?? 9).map((it) => projectItem(catalogue, it, pick)) };
+    return { data: related(played.map((p) => p.id), q, q.limit_catalog ?? q.amount ?? q.limit ?? LIST_BOUNDS.recommended.default).map((it) => projectItem(catalogue, it, pick)) };
   });
 
-  app.get('/account/recommended/:id', schema({ params: idParams }), async (req) => {
-    authenticate(ctx, req);
-    const q = req.query as ListQuery;
+  app.get('/account/recommended/:id', schema({ params: idParams, response: { 200: itemList } }), async (req) => {
+    const q = kidsQuery(authenticate(ctx, req), req.query as ListQuery);
     const { id } = req.params as { id: number };
     if (!catalogue.items.has(id)) notFound('Dit spel');
     const pick = parsePick(q.pick);
-    return { data: related([id], q, q.amount ?? q.limit_catalog ?? q.limit ?? 9).map((it) => projectItem(catalogue, it, pick)) };
+    return { data: related([id], q, q.amount ?? q.limit_catalog ?? q.limit ?? LIST_BOUNDS.recommended.default).map((it) => projectItem(catalogue, it, pick)) };
   });
 
   const entryOf = (r: { profile_id: number; score: number; username: string; avatar: number }) => ({
@@ -227,12 +267,15 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
         const own = rows.find((r) => r.profile_id === caller.profileId);
         if (own) data[id] = entryOf(own);
       } else if (q.action === 'by_catalog_id_user_and_profiles' || q.action === undefined) {
-        if (rows.length) data[id] = rows.slice(0, q.limit ?? 100).map(entryOf);
+        if (rows.length) data[id] = rows.slice(0, q.limit ?? LIST_BOUNDS.profileList.default).map(entryOf);
       } else fail(400, 'Deze highscore-lijst bestaat niet.');
     }
     return { data };
   });
 
+  const recentScores = db.prepare(
+    'SELECT COUNT(*) AS n FROM highscores WHERE account_id = ? AND profile_id = ? AND catalog_id = ? AND created_at > ?',
+  );
   app.post(
     '/account/highscores',
     { schema: { body: { type: 'object', required: ['score', 'catalog_id'], properties: { score: { type: 'integer', minimum: 1, maximum: 1e12 }, catalog_id: ID } } } },
@@ -241,6 +284,10 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
       const { score, catalog_id } = req.body as { score: number; catalog_id: number };
       const item = catalogue.items.get(catalog_id) ?? notFound('Dit spel');
       if (!item.meta.highscore_available) fail(400, 'Dit spel houdt geen highscores bij.');
+      const max = typeof item.meta.max_score === 'number' ? item.meta.max_score : 0;
+      if (score > max) fail(400, 'Deze score kan niet kloppen.');
+      const recent = recentScores.get(caller.account.id, caller.profileId, catalog_id, new Date(Date.now() - 60_000).toISOString()) as { n: number };
+      if (recent.n >= SCORE_POSTS_PER_MINUTE) fail(429, 'Je hebt net al een paar scores voor dit spel opgeslagen. Probeer het over een minuut opnieuw.');
       db.prepare('INSERT INTO highscores (account_id, profile_id, catalog_id, score, created_at) VALUES (?, ?, ?, ?, ?)').run(
         caller.account.id, caller.profileId, catalog_id, score, nowIso(),
       );
@@ -262,10 +309,12 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     },
   );
 
-  app.post('/account/catalog-token', { schema: { body: { type: 'object', required: ['catalog_id'], properties: { catalog_id: ID } } } }, async (req) => {
+  app.post('/account/catalog-token', { schema: { body: { type: 'object', required: ['catalog_id'], properties: { catalog_id: ID } } } }, async (req, reply) => {
     const caller = authenticate(ctx, req);
     const { catalog_id } = req.body as { catalog_id: number };
-    if (!catalogue.items.has(catalog_id)) notFound('Dit spel');
+    const item = catalogue.items.get(catalog_id) ?? notFound('Dit spel');
+    if (isKidsProfile(caller) && !item.age_safe) fail(404, NOT_FOR_KIDS);
+    reply.header('cache-control', 'no-store');
     const token = randomToken(24);
     db.prepare('DELETE FROM play_tokens WHERE expires_at < ?').run(Date.now());
     db.prepare('INSERT INTO play_tokens (token_hash, account_id, catalog_id, expires_at) VALUES (?, ?, ?, ?)').run(

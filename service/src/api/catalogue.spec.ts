@@ -109,7 +109,7 @@ describe('collections', () => {
   });
 
   it('filters games and restricted collections for kids', async () => {
-    const kids = await get('account/catalog/collection/133?kids=true&limit=500');
+    const kids = await get('account/catalog/collection/133?kids=true&limit=100');
     expect(kids.body.data.catalog.every((it: { age_safe: number }) => it.age_safe === 1)).toBe(true);
     expect(kids.body.pagination.total).toBeLessThan(svc.ctx.catalogue.items.size);
     const tags = (await get('account/collections?search_field=type&search_keyword=tags&kids=true&pick=name&pick=restriction')).body.data;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { nowIso } from '../db/open.ts';
-import { authenticate, type Caller } from './auth.ts';
+import { authenticate, refuseKids, type Caller } from './auth.ts';
 import { fail } from './errors.ts';
 
 /** A household has at most this many profiles, the main profile included. */
@@ -19,6 +19,7 @@ function cleanName(name: string): string {
 
 // 400 rather than 403: a 403 tells the client its session has ended.
 function requireMain(caller: Caller): void {
+  refuseKids(caller);
   if (caller.profile) fail(400, 'Alleen het hoofdprofiel kan profielen beheren.');
 }
 
@@ -59,6 +60,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
     { schema: { body: { type: 'object', required: ['account_profile_id'], properties: { account_profile_id: ID, username: NAME, avatar: AVATAR } } } },
     async (req) => {
       const caller = authenticate(ctx, req);
+      refuseKids(caller);
       const b = req.body as { account_profile_id: number; username?: string; avatar?: number };
       // A profile may edit itself; the main profile may edit every profile of its household.
       if (caller.profile && caller.profile.id !== b.account_profile_id) fail(400, 'Je kunt alleen je eigen profiel aanpassen.');

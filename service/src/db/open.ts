@@ -15,7 +15,10 @@ export function openDatabase(file: string): { db: Db; created: boolean } {
   const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'seed_info'").get();
   if (exists) {
     const done = db.prepare("SELECT value FROM seed_info WHERE key = 'seeded'").get();
-    if (done) return { db, created: false };
+    if (done) {
+      migrate(db);
+      return { db, created: false };
+    }
     // A start that died half-way through seeding leaves a file that cannot be trusted.
     db.close();
     removeDatabase(file);
@@ -23,6 +26,12 @@ export function openDatabase(file: string): { db: Db; created: boolean } {
   }
   db.exec(SCHEMA);
   return { db, created: true };
+}
+
+/** Columns added after a database was first made; a pending activation code without an expiry counts as expired. */
+function migrate(db: Db): void {
+  const columns = (db.prepare('PRAGMA table_info(accounts)').all() as { name: string }[]).map((c) => c.name);
+  if (!columns.includes('activation_expires_at')) db.exec('ALTER TABLE accounts ADD COLUMN activation_expires_at INTEGER');
 }
 
 export function removeDatabase(file: string): void {

@@ -13,6 +13,7 @@ CREATE TABLE accounts (
   active INTEGER NOT NULL DEFAULT 0,
   must_reset_password INTEGER NOT NULL DEFAULT 0,
   activation_code_hash TEXT UNIQUE,
+  activation_expires_at INTEGER,
   offers INTEGER NOT NULL DEFAULT 0,
   username TEXT NOT NULL DEFAULT '',
   firstname TEXT NOT NULL DEFAULT '',

@@ -4,6 +4,7 @@ import type { ServiceContext } from '../context.ts';
 import { ImageCache, type ImageRequest } from '../images/index.ts';
 import { allowClientOrigin, deny, sendArchive, sendGameFile } from './common.ts';
 import type { ArchiveStore } from './archives.ts';
+import { noSniff } from './security-headers.ts';
 
 const UUID = /^[a-z0-9-]{8,64}$/;
 /** Part of every cached picture's name: raise it when the drawing changes, so old files are not served. */
@@ -14,6 +15,7 @@ const PROTECTED = 'Dit spel kan alleen met een geldige speelcode worden geopend.
 export async function buildAssetsHost(ctx: ServiceContext, archives: ArchiveStore) {
   const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
   await allowClientOrigin(app, ctx);
+  noSniff(app);
   const images = new ImageCache(path.join(ctx.settings.cacheDir, 'images'));
 
   app.get('/assets/:uuid/:file', async (req, reply) => {

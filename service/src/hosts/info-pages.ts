@@ -45,8 +45,9 @@ export const INFO_PAGES: Record<string, { title: string; paragraphs: string[] }>
 
 
 export function infoPage(slug: string): string | null {
-  const page = INFO_PAGES[slug];
-  if (!page) return null;
+  // Own pages only: a slug such as "constructor" must not find something on the prototype.
+  if (!Object.hasOwn(INFO_PAGES, slug)) return null;
+  const page = INFO_PAGES[slug]!;
   return `<!doctype html><html lang="nl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escape(page.title)} · Spelvonk</title><style>body{font-family:system-ui,sans-serif;background:#023a63;color:#fff;margin:0 auto;padding:2rem;max-width:42rem;line-height:1.6}
 h1{color:#ffb400}a{color:#fff}</style></head><body><h1>${escape(page.title)}</h1>

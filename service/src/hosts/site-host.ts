@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import rateLimit from '@fastify/rate-limit';
 import cors from '@fastify/cors';
@@ -12,6 +12,7 @@ import { registerCatalogueRoutes } from '../api/catalogue-routes.ts';
 import { outboxPage } from '../mail/outbox-page.ts';
 import { infoPage } from './info-pages.ts';
 import { CONNECT_INFO_PATH, connectPage } from './connect-page.ts';
+import { clientPolicy, noSniff } from './security-headers.ts';
 
 /** The settings the built client reads at start, so one build runs against any ports. */
 export function clientSettings(ctx: ServiceContext) {
@@ -19,16 +20,21 @@ export function clientSettings(ctx: ServiceContext) {
   return { SITE_URL: siteUrl, API_URL: apiUrl, BUCKET_URL: bucketUrl, GAMES_URL: gamesUrl, CONNECT_URL: connectUrl };
 }
 
+/** The script that writes the settings into the start page; the page's policy allows it by its hash. */
+export function settingsScript(ctx: ServiceContext): string {
+  return `window.__SPELVONK_SETTINGS__=${JSON.stringify(clientSettings(ctx)).replace(/</g, '\\u003c')}`;
+}
+
 /** The built start page with the settings written into it; read again when a new build replaces it. */
 function startPageReader(ctx: ServiceContext): () => string | null {
   const file = path.join(ctx.settings.siteDir, 'index.html');
-  const json = JSON.stringify(clientSettings(ctx)).replace(/</g, '\\u003c');
+  const script = settingsScript(ctx);
   let cached: { mtimeMs: number; page: string } | null = null;
   return () => {
     const stat = fs.statSync(file, { throwIfNoEntry: false });
     if (!stat) return null;
     if (cached?.mtimeMs !== stat.mtimeMs) {
-      const page = fs.readFileSync(file, 'utf8').replace('</head>', `<script>window.__SPELVONK_SETTINGS__=${json}</script></head>`);
+      const page = fs.readFileSync(file, 'utf8').replace('</head>', `<script>${script}</script></head>`);
       cached = { mtimeMs: stat.mtimeMs, page };
     }
     return cached.page;
@@ -49,6 +55,12 @@ function acceptEmptyJsonBodies(app: FastifyInstance): void {
   });
 }
 
+/** A request for a screen of the client: a browser asking for a page at an address without a file extension or dot folder. */
+function isNavigation(req: FastifyRequest): boolean {
+  const accept = req.headers.accept;
+  return typeof accept === 'string' && accept.includes('text/html') && !req.url.split('?')[0]!.includes('.');
+}
+
 export async function buildSiteHost(ctx: ServiceContext) {
   const app = Fastify({
     logger: false,
@@ -59,7 +71,14 @@ export async function buildSiteHost(ctx: ServiceContext) {
   });
   installErrorHandler(app);
   acceptEmptyJsonBodies(app);
+  noSniff(app);
   const startPage = startPageReader(ctx);
+  const policy = clientPolicy(ctx.settings, [settingsScript(ctx)]);
+  app.addHook('onSend', async (_req, reply, payload) => {
+    // The recovery link's token sits in the address: it must not leave in a Referer.
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+    return payload;
+  });
 
   await app.register(async (api) => {
     await api.register(cors, { origin: ctx.settings.extraOrigins.length ? ctx.settings.extraOrigins : false });
@@ -81,7 +100,7 @@ export async function buildSiteHost(ctx: ServiceContext) {
   app.get('/healthz', async (_req, reply) => reply.header('cache-control', 'no-store').send({ data: 'ok' }));
   app.get('/info/:slug', async (req, reply) => {
     const page = infoPage((req.params as { slug: string }).slug);
-    if (!page) return reply.callNotFound();
+    if (!page) return reply.status(404).type('text/plain; charset=utf-8').send('Deze pagina bestaat niet.');
     return reply.type('text/html; charset=utf-8').send(page);
   });
   app.get(CONNECT_INFO_PATH, async (_req, reply) => reply.type('text/html; charset=utf-8').send(connectPage(ctx.settings.connectUrl)));
@@ -99,7 +118,7 @@ export async function buildSiteHost(ctx: ServiceContext) {
     if (!page) {
       return reply.status(503).type('text/plain; charset=utf-8').send('De client is nog niet gebouwd. Voer eerst "npm run build" uit of start met "npm start".');
     }
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page);
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('content-security-policy', policy).send(page);
   };
   if (fs.existsSync(ctx.settings.siteDir)) {
     await app.register(fastifyStatic, {
@@ -107,8 +126,8 @@ export async function buildSiteHost(ctx: ServiceContext) {
       index: false,
       wildcard: true,
       cacheControl: false,
-      // The start page is always served with the settings written into it.
-      allowedPath: (pathName) => pathName !== '/index.html',
+      // The start page is always served with the settings written into it; source maps only while developing.
+      allowedPath: (pathName) => pathName !== '/index.html' && (ctx.settings.serveSourceMaps || !pathName.endsWith('.map')),
     });
     // Hashed build files may be cached for long; everything else is checked on every visit.
     app.addHook('onSend', async (req, reply, payload) => {
@@ -120,9 +139,9 @@ export async function buildSiteHost(ctx: ServiceContext) {
   app.get('/index.html', (_req, reply) => sendStart(reply));
   app.setNotFoundHandler((req, reply) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return reply.status(404).send({ message: 'Deze functie bestaat niet.', code: 404 });
-    // A build file that is not there is a 404, never the start page in its place.
-    if (req.url.startsWith('/assets/')) return reply.status(404).type('text/plain; charset=utf-8').send('Niet gevonden.');
-    // History-mode addresses answer the start page, so a reload of any screen works.
+    // History-mode addresses answer the start page, so a reload of any screen works; a missing file is a 404,
+    // never the start page in its place.
+    if (!isNavigation(req)) return reply.status(404).type('text/plain; charset=utf-8').send('Niet gevonden.');
     return sendStart(reply);
   });
   return app;

@@ -12,6 +12,9 @@ export interface SeedAsset {
   render: ImageRequest | { archive: string };
 }
 
+/** Far above what a round of any demo game can reach; the service refuses a score above its game's maximum. */
+const MAX_SCORE = 1_000_000_000;
+
 export interface SeedItem {
   id: number;
   uuid: string;
@@ -24,6 +27,7 @@ export interface SeedItem {
     sv_connect_available: boolean;
     offline_available: boolean;
     device_orientation: 'landscape' | 'portrait' | 'both';
+    max_score: number;
   };
   variant: GameVariant;
   location: 'bucket' | 'efs-storage';
@@ -215,6 +219,7 @@ export function buildCatalogue(seed = 20261223): SeedCatalogue {
         sv_connect_available: game.connect,
         offline_available: rng.next() < 0.8,
         device_orientation: game.orientation,
+        max_score: MAX_SCORE,
       },
       variant,
       location: id % 11 === 0 ? 'efs-storage' : 'bucket',

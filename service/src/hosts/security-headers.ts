@@ -1,0 +1,40 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { ServiceSettings } from '../settings.ts';
+
+/** The hash by which the policy allows one inline script (the settings written into the start page). */
+export function scriptHash(source: string): string {
+  return `'sha256-${crypto.createHash('sha256').update(source, 'utf8').digest('base64')}'`;
+}
+
+/**
+ * What the client may load: its own files, pictures and archives from the asset host, games from the asset and
+ * games hosts. Styles stay open to inline ones: the client writes style attributes at run time (positions, delays).
+ */
+export function clientPolicy(settings: ServiceSettings, inlineScripts: string[]): string {
+  const hosts = [settings.bucketUrl, settings.gamesUrl].map((url) => new URL(url).origin).join(' ');
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${inlineScripts.map(scriptHash).join(' ')}`.trim(),
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${hosts}`,
+    "font-src 'self' data:",
+    `connect-src 'self' ${hosts}`,
+    `media-src 'self' blob: ${hosts}`,
+    `frame-src 'self' ${hosts} ${settings.frameOrigins.join(' ')}`.trim(),
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Every answer of a host says what it is, so that a browser never guesses a picture or a game file into a script. */
+export function noSniff(app: FastifyInstance): void {
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
+}
