@@ -64,7 +64,7 @@ describe('a kids profile gets the kids catalogue whatever it asks', () => {
     const col = noKids();
     const list = await kids('GET', `account/collections?search_field=type&search_keyword=${col.type}&kids=false&pick=name`);
     expect(ids(list.body.data)).not.toContain(col.id);
-    const record = await kids('GET', `account/collections/${col.id}?kids=false&pick=name&pick=catalog.featured.1&pick=featured_games`);
+    const record = await kids('GET', `account/collections/${col.id}?kids=false&pick=name&pick=restriction&pick=catalog.featured.1&pick=featured_games`);
     // The record itself stays readable, so the client can tell the child why it is turned away.
     expect(record.body.data).toMatchObject({ id: col.id, restriction: 'no-kids', catalog: [], featured_games: [] });
     const games = await kids('GET', `account/catalog/collection/${col.id}?kids=false`);

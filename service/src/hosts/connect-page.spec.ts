@@ -20,7 +20,7 @@ afterAll(async () => {
 
 /** The settings the start page hands the client. */
 async function servedSettings(): Promise<Record<string, string>> {
-  const page = await svc.site.inject({ method: 'GET', url: '/categorieen/120' });
+  const page = await svc.site.inject({ method: 'GET', url: '/categorieen/120', headers: { accept: 'text/html' } });
   const json = /window\.__SPELVONK_SETTINGS__=(\{.*?\})<\/script>/.exec(page.body)?.[1];
   return JSON.parse(json ?? '{}') as Record<string, string>;
 }
