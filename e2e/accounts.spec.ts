@@ -68,7 +68,8 @@ test.describe('login', () => {
     await page.getByRole('button', { name: /Inloggen/ }).click();
     const refusal = page.locator('[data-sonner-toast]').filter({ hasText: /klopt niet/ });
     await expect(refusal).toBeVisible();
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    // A moment ahead: the real clock moves on while the call travels to the page, and the pause may not lie behind it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
 
     await page.getByPlaceholder('Wachtwoord').fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: /Inloggen/ }).click();
