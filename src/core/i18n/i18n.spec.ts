@@ -231,18 +231,19 @@ describe('message catalogues', () => {
     expect(en.en.label).toBe('English');
   });
 
-  it('the Dutch catalogue holds exactly the message keys of the product', () => {
+  // Screens add keys of their own beside the 165; none of the 165 may go missing.
+  it('the Dutch catalogue holds every one of the 165 message keys of the product', () => {
     expect(MESSAGE_KEY_LIST).toHaveLength(165);
     expect(new Set(MESSAGE_KEY_LIST).size).toBe(165);
-    expect(Object.keys(dutch).sort()).toEqual([...MESSAGE_KEY_LIST].sort());
-    expect([...MESSAGE_KEYS].sort()).toEqual([...MESSAGE_KEY_LIST].sort());
+    expect(Object.keys(dutch)).toEqual(expect.arrayContaining(MESSAGE_KEY_LIST));
+    expect([...MESSAGE_KEYS].sort()).toEqual(Object.keys(dutch).sort());
   });
 
   it('the English catalogue holds the same keys as the Dutch one', () => {
     expect(Object.keys(english).sort()).toEqual(Object.keys(dutch).sort());
   });
 
-  it.each(MESSAGE_KEY_LIST)('%s is non-empty text with the same placeholders and markup in both', (key) => {
+  it.each(Object.keys(dutch))('%s is non-empty text with the same placeholders and markup in both', (key) => {
     expect(typeof dutch[key]).toBe('string');
     expect(typeof english[key]).toBe('string');
     expect(dutch[key].trim()).not.toBe('');
