@@ -156,7 +156,7 @@ test('going offline replaces the screen with a notice, and coming back restores 
   // The shell checks the connection every ten seconds while the window has the focus.
   await expect(page.locator('[data-test="settings-offline"]')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Niet beschikbaar');
-  await expect(page.locator('[data-test="membership"]')).toHaveCount(0);
+  await expect(page.locator('[data-test="membership"]')).toBeHidden();
   await context.setOffline(false);
   await expect(page.locator('[data-test="membership"]')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('[data-test="settings-offline"]')).toHaveCount(0);

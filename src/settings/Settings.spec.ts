@@ -55,15 +55,20 @@ describe('Settings, sections', () => {
     expect(start).toHaveBeenCalledWith(true);
   });
 
-  it('shows only the notice while offline, and the sections again once online', async () => {
-    const { wrapper, store } = await mountSettings(Settings);
+  it('shows only the notice while offline, and the sections again once online, with what was typed', async () => {
+    const api = fakeApi((call) => (call === 'POST account/feed' ? [] : 'ok'));
+    const { wrapper, store } = await mountSettings(Settings, { api });
+    const field = await typePin(wrapper, '98');
     store.setOnline(false);
     await flushPromises();
     expect(wrapper.find('[data-test="settings-offline"]').text()).toContain('Niet beschikbaar');
-    expect(headings(wrapper)).toEqual([]);
+    expect(wrapper.find('[data-test="membership"]').isVisible()).toBe(false);
     store.setOnline(true);
     await flushPromises();
-    expect(headings(wrapper)).toContain('Lidmaatschap');
+    expect(wrapper.find('[data-test="settings-offline"]').exists()).toBe(false);
+    expect(wrapper.find('[data-test="membership"]').isVisible()).toBe(true);
+    expect(field.element.value).toBe('98');
+    expect(api.POST.mock.calls.filter(([path]) => path === 'account/feed')).toHaveLength(1);
   });
 
   it('loads the login history once, also when the kept-alive screen is shown again', async () => {
