@@ -1,17 +1,38 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, expectAccessible, latestMail, logIn, apiUrl, env, DEMO_PASSWORD } from './support/fixtures.ts';
+import {
+  test,
+  expect,
+  expectAccessible,
+  latestMail,
+  logIn,
+  apiUrl,
+  env,
+  DEMO_PASSWORD,
+} from './support/fixtures.ts';
 import { apiGet } from './support/api.ts';
 
 const auth = (token: string) => ({ authorization: `X-Access-Token ${token}` });
 
 /** A new, complete household of one profile, so that no other spec sees it change or go. */
-async function freshAccount(request: APIRequestContext, name: string, password = DEMO_PASSWORD): Promise<{ email: string; token: string }> {
+async function freshAccount(
+  request: APIRequestContext,
+  name: string,
+  password = DEMO_PASSWORD,
+): Promise<{ email: string; token: string }> {
   const email = `${name}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.nl`;
   expect((await request.post(`${apiUrl}/account`, { data: { email, password } })).ok()).toBe(true);
-  const code = /activatiecode is: ([A-Z0-9]{8})/.exec((await latestMail(request, email, /Activeer/)).text)![1]!;
+  const code = /activatiecode is: ([A-Z0-9]{8})/.exec(
+    (await latestMail(request, email, /Activeer/)).text,
+  )![1]!;
   const activated = await request.post(`${apiUrl}/account/activation`, { data: { activation_code: code } });
   const token = ((await activated.json()) as { data: { token: string } }).data.token;
-  const details = { firstname: 'Sanne', lastname: 'Visser', username: 'Sanne', gender: 'female', date_of_birth: '1988-03-14' };
+  const details = {
+    firstname: 'Sanne',
+    lastname: 'Visser',
+    username: 'Sanne',
+    gender: 'female',
+    date_of_birth: '1988-03-14',
+  };
   expect((await request.put(`${apiUrl}/account`, { headers: auth(token), data: details })).ok()).toBe(true);
   return { email, token };
 }
@@ -22,12 +43,23 @@ async function openSettings(page: Page, email: string) {
   await expect(page.locator('[data-test="settings"]')).toBeVisible();
 }
 
-const headings = (page: Page) => page.locator('[data-test="settings"]').getByRole('heading', { level: 2 }).allTextContents();
+const headings = (page: Page) =>
+  page.locator('[data-test="settings"]').getByRole('heading', { level: 2 }).allTextContents();
 
-test('the main profile sees every section in its order, with the build number and the legal links', async ({ page, request }) => {
+test('the main profile sees every section in its order, with the build number and the legal links', async ({
+  page,
+  request,
+}) => {
   const { email } = await freshAccount(request, 'instellingen');
   await openSettings(page, email);
-  expect(await headings(page)).toEqual(['Profiel', 'Lidmaatschap', 'Activiteit', 'Wachtwoord veranderen', 'Ouderlijk toezicht pincode', 'Helpcentrum']);
+  expect(await headings(page)).toEqual([
+    'Profiel',
+    'Lidmaatschap',
+    'Activiteit',
+    'Wachtwoord veranderen',
+    'Ouderlijk toezicht pincode',
+    'Helpcentrum',
+  ]);
   await expect(page.locator('[data-test="profile-name"]')).toHaveText('Profiel: Sanne');
   await expect(page.locator('[data-test="membership"]')).toContainText(email);
   await expect(page.locator('[data-test="build-number"]')).toHaveText('Applicatie versie: 1');
@@ -39,15 +71,22 @@ test('the main profile sees every section in its order, with the build number an
   }
   // The own device, and the login that brought it here, with what the service read from the request.
   await expect(page.locator('[data-test="session-row"]')).toHaveCount(2);
-  await expect(page.locator('[data-test="activity-row"]').first()).toContainText(/Aangemeld.*Nederland.*(Windows|Linux|Android).*Chrome/);
+  await expect(page.locator('[data-test="activity-row"]').first()).toContainText(
+    /Aangemeld.*Nederland.*(Windows|Linux|Android).*Chrome/,
+  );
   await page.getByRole('link', { name: 'Aanpassen' }).click();
   await expect(page).toHaveURL(/\/account$/);
 });
 
-test('a kids profile sees only the profile row, its profile section, the help and the legal links', async ({ page, request }) => {
+test('a kids profile sees only the profile row, its profile section, the help and the legal links', async ({
+  page,
+  request,
+}) => {
   const { email, token } = await freshAccount(request, 'kids');
   const kid = { username: 'Kiki', avatar: 3, parental_restriction: false, kids_mode_enforced: true };
-  expect((await request.post(`${apiUrl}/account/profile`, { headers: auth(token), data: kid })).ok()).toBe(true);
+  expect((await request.post(`${apiUrl}/account/profile`, { headers: auth(token), data: kid })).ok()).toBe(
+    true,
+  );
   await logIn(page, email, /\/profielen$/);
   await page.getByRole('button', { name: /Kiki/ }).click();
   await expect(page).toHaveURL(/\/kinderen$/);
@@ -72,7 +111,9 @@ test('the PIN field keeps digits only and sends what it holds', async ({ page, r
   await expect(field).toHaveAttribute('type', 'text');
   await field.press('Enter');
   await expect(page.getByText('Pincode is bijgewerkt')).toBeVisible();
-  expect((await apiGet<{ meta: { access_code?: string } }>(request, token, 'account')).meta.access_code).toBe('1234');
+  expect((await apiGet<{ meta: { access_code?: string } }>(request, token, 'account')).meta.access_code).toBe(
+    '1234',
+  );
 
   // Fewer digits are sent as they are; the service refuses them and the field keeps them for another try.
   await field.fill('56');
@@ -80,10 +121,15 @@ test('the PIN field keeps digits only and sends what it holds', async ({ page, r
   await page.locator('[data-test="pin-form"]').getByRole('button', { name: 'Bevestigen' }).click();
   expect((await sent).postDataJSON()).toEqual({ access_code: '56' });
   await expect(field).toHaveValue('56');
-  expect((await apiGet<{ meta: { access_code?: string } }>(request, token, 'account')).meta.access_code).toBe('1234');
+  expect((await apiGet<{ meta: { access_code?: string } }>(request, token, 'account')).meta.access_code).toBe(
+    '1234',
+  );
 });
 
-test('a password change takes effect: the next login works with the new password', async ({ page, request }) => {
+test('a password change takes effect: the next login works with the new password', async ({
+  page,
+  request,
+}) => {
   const { email } = await freshAccount(request, 'wachtwoord');
   await openSettings(page, email);
   const form = page.locator('[data-test="password-form"]');
@@ -96,7 +142,10 @@ test('a password change takes effect: the next login works with the new password
   await expect(page.getByText('Wachtwoord is aangepast')).toBeVisible();
   await expect(form.getByPlaceholder('Nieuw wachtwoord')).toHaveValue('Nieuwer2027');
 
-  await page.locator('[data-test="settings"]').getByRole('button', { name: 'Uitloggen', exact: true }).click();
+  await page
+    .locator('[data-test="settings"]')
+    .getByRole('button', { name: 'Uitloggen', exact: true })
+    .click();
   await expect(page).toHaveURL(/\/inloggen$/);
   await page.getByPlaceholder('E-mailadres').fill(email);
   await page.getByPlaceholder('Wachtwoord').fill('Nieuwer2027');
@@ -106,10 +155,17 @@ test('a password change takes effect: the next login works with the new password
   expect(old.status()).toBe(400);
 });
 
-test('another device is logged out by its row, which goes without a new account request', async ({ page, request }) => {
+test('another device is logged out by its row, which goes without a new account request', async ({
+  page,
+  request,
+}) => {
   const { email } = await freshAccount(request, 'apparaat');
   await openSettings(page, email);
-  const other = ((await (await request.post(`${apiUrl}/account/login`, { data: { email, password: DEMO_PASSWORD } })).json()) as { data: { token: string } }).data.token;
+  const other = (
+    (await (
+      await request.post(`${apiUrl}/account/login`, { data: { email, password: DEMO_PASSWORD } })
+    ).json()) as { data: { token: string } }
+  ).data.token;
   // The new device shows once the account is read again.
   await page.reload();
   const rows = page.locator('[data-test="session-row"]');
@@ -133,10 +189,14 @@ test('another device is logged out by its row, which goes without a new account 
   expect((await request.get(`${apiUrl}/account`, { headers: auth(other) })).status()).toBe(403);
 });
 
-test('English leads back to Dutch with the undo button, and the choice is stored', async ({ page, request }) => {
+test('English leads back to Dutch with the undo button, and the choice is stored', async ({
+  page,
+  request,
+}) => {
   const { email } = await freshAccount(request, 'taal');
   await page.addInitScript(() => {
-    if (!localStorage.getItem('1-production-preferences')) localStorage.setItem('1-production-preferences', '{"language":"en"}');
+    if (!localStorage.getItem('1-production-preferences'))
+      localStorage.setItem('1-production-preferences', '{"language":"en"}');
   });
   await openSettings(page, email);
   await expect(page.locator('[data-test="language-section"]')).toBeVisible();
@@ -146,10 +206,16 @@ test('English leads back to Dutch with the undo button, and the choice is stored
   await expect(page.locator('[data-test="language-section"]')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Lidmaatschap' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'nl');
-  expect(await page.evaluate(() => localStorage.getItem('1-production-preferences'))).toBe('{"language":"nl"}');
+  expect(await page.evaluate(() => localStorage.getItem('1-production-preferences'))).toBe(
+    '{"language":"nl"}',
+  );
 });
 
-test('going offline replaces the screen with a notice, and coming back restores it', async ({ page, context, request }) => {
+test('going offline replaces the screen with a notice, and coming back restores it', async ({
+  page,
+  context,
+  request,
+}) => {
   const { email } = await freshAccount(request, 'offline');
   await openSettings(page, email);
   await context.setOffline(true);
@@ -166,9 +232,14 @@ const WORKER = '/settings-e2e-worker.js';
 
 /** Leaves what a visit leaves on the device: cookies on several paths, a named cache and a service worker. */
 async function leaveTraces(page: Page) {
-  await page.context().route(`**${WORKER}`, (route) =>
-    route.fulfill({ contentType: 'text/javascript', body: "self.addEventListener('install', () => self.skipWaiting());" }),
-  );
+  await page
+    .context()
+    .route(`**${WORKER}`, (route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: "self.addEventListener('install', () => self.skipWaiting());",
+      }),
+    );
   await page.context().addCookies([
     { name: 'origin_country_name', value: 'Nederland', domain: 'localhost', path: '/' },
     { name: 'instellingen_pad', value: '1', domain: 'localhost', path: '/instellingen' },
@@ -193,13 +264,20 @@ const deviceTraces = (page: Page) =>
     workers: (await navigator.serviceWorker.getRegistrations()).length,
   }));
 
-test('a failed deletion keeps the user logged in on the settings screen and says so', async ({ page, request }) => {
+test('a failed deletion keeps the user logged in on the settings screen and says so', async ({
+  page,
+  request,
+}) => {
   const { email } = await freshAccount(request, 'mislukt');
   await openSettings(page, email);
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('1-production-token')!) as string);
   await page.route('**/api/account', (route) =>
     route.request().method() === 'DELETE'
-      ? route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Verwijderen lukt nu niet.', code: 500 }) })
+      ? route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: JSON.stringify({ message: 'Verwijderen lukt nu niet.', code: 500 }),
+        })
       : route.fallback(),
   );
   await page.locator('[data-test="delete-account"]').click();
@@ -212,7 +290,10 @@ test('a failed deletion keeps the user logged in on the settings screen and says
   expect((await request.get(`${apiUrl}/account`, { headers: auth(token) })).status()).toBe(200);
 });
 
-test('deleting the account leaves nothing behind, and the farewell gives way to the landing page', async ({ page, request }) => {
+test('deleting the account leaves nothing behind, and the farewell gives way to the landing page', async ({
+  page,
+  request,
+}) => {
   const { email } = await freshAccount(request, 'verwijderen');
   await openSettings(page, email);
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('1-production-token')!) as string);
@@ -231,7 +312,9 @@ test('deleting the account leaves nothing behind, and the farewell gives way to 
   expect(await deviceTraces(page)).toEqual({ storage: 0, caches: [], workers: 0 });
   expect(await page.context().cookies()).toEqual([]);
   expect((await request.get(`${apiUrl}/account`, { headers: auth(token) })).status()).toBe(403);
-  expect((await request.post(`${apiUrl}/account/login`, { data: { email, password: DEMO_PASSWORD } })).status()).toBe(400);
+  expect(
+    (await request.post(`${apiUrl}/account/login`, { data: { email, password: DEMO_PASSWORD } })).status(),
+  ).toBe(400);
 
   await expect(page).toHaveURL(`${env.siteUrl}/`, { timeout: 20_000 });
   expect(await page.evaluate(() => localStorage.getItem('1-production-token'))).toBeNull();
@@ -246,7 +329,10 @@ test('both screens pass the accessibility check @mobile', async ({ page, request
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Nee, laat maar' }).click();
 
-  await page.locator('[data-test="settings"]').getByRole('button', { name: 'Uitloggen', exact: true }).click();
+  await page
+    .locator('[data-test="settings"]')
+    .getByRole('button', { name: 'Uitloggen', exact: true })
+    .click();
   await expect(page).toHaveURL(/\/inloggen$/);
   await page.goto('/verwijderd');
   await expect(page.getByRole('heading', { name: 'Account verwijderd' })).toBeVisible();

@@ -27,7 +27,8 @@ const Host = defineComponent({
 });
 
 const rows = () => [...document.body.querySelectorAll('[data-test="session-row"]')];
-const press = (text: string) => [...document.body.querySelectorAll('button')].find((b) => b.textContent === text)!.click();
+const press = (text: string) =>
+  [...document.body.querySelectorAll('button')].find((b) => b.textContent === text)!.click();
 
 async function logOutRow(index: number) {
   (rows()[index]!.querySelector('button') as HTMLButtonElement).click();
@@ -72,7 +73,10 @@ describe('SessionsInfo', () => {
     await logOutRow(2);
     expect(store.getUserSessions).toHaveLength(3);
     expect(rows()).toHaveLength(3);
-    expect(vi.mocked(toast).mock.calls[0]).toEqual(['Dit apparaat is al uitgelogd.', { style: 'warning', queue: false }]);
+    expect(vi.mocked(toast).mock.calls[0]).toEqual([
+      'Dit apparaat is al uitgelogd.',
+      { style: 'warning', queue: false },
+    ]);
   });
 
   it('cancelling the question sends nothing', async () => {

@@ -28,7 +28,19 @@ async function typePin(wrapper: VueWrapper, text: string) {
 
 describe('Settings, sections', () => {
   it.each([
-    ['the account holder', holder, ['Profiel', 'Lidmaatschap', 'Activiteit', 'Wachtwoord veranderen', 'Ouderlijk toezicht pincode', 'Helpcentrum'], true],
+    [
+      'the account holder',
+      holder,
+      [
+        'Profiel',
+        'Lidmaatschap',
+        'Activiteit',
+        'Wachtwoord veranderen',
+        'Ouderlijk toezicht pincode',
+        'Helpcentrum',
+      ],
+      true,
+    ],
     ['another grown-up profile', grownUp, ['Profiel', 'Helpcentrum'], false],
     ['a kids profile', kid, ['Profiel', 'Helpcentrum'], false],
   ])('%s sees its sections in order', async (_who, profile, sections, deletes) => {
@@ -40,7 +52,10 @@ describe('Settings, sections', () => {
   });
 
   it('names the account holder by first name when the profile has no name of its own', async () => {
-    const { wrapper } = await mountSettings(Settings, { profile: { ...holder, username: '' }, user: account({ firstname: 'Marco' }) });
+    const { wrapper } = await mountSettings(Settings, {
+      profile: { ...holder, username: '' },
+      user: account({ firstname: 'Marco' }),
+    });
     expect(wrapper.find('[data-test="profile-name"]').text()).toBe('Profiel: Marco');
   });
 
@@ -49,7 +64,9 @@ describe('Settings, sections', () => {
     expect(without.wrapper.text()).not.toContain('Veelgestelde vragen');
     without.wrapper.unmount();
     const start = vi.fn();
-    const { wrapper } = await mountSettings(Settings, { plugins: { zendesk: { start, hide: vi.fn(), setLocale: vi.fn() } } });
+    const { wrapper } = await mountSettings(Settings, {
+      plugins: { zendesk: { start, hide: vi.fn(), setLocale: vi.fn() } },
+    });
     expect(wrapper.text()).toContain('Veelgestelde vragen');
     // Raised above the bottom bar, which this route shows.
     expect(start).toHaveBeenCalledWith(true);
@@ -77,7 +94,9 @@ describe('Settings, sections', () => {
     await router.push('/home');
     await router.push('/instellingen');
     await flushPromises();
-    expect(api.POST.mock.calls.filter(([path]) => path === 'account/feed')).toEqual([['account/feed', { filter: { by: 'account-logged-in' } }]]);
+    expect(api.POST.mock.calls.filter(([path]) => path === 'account/feed')).toEqual([
+      ['account/feed', { filter: { by: 'account-logged-in' } }],
+    ]);
   });
 });
 
@@ -121,7 +140,10 @@ describe('Settings, PIN', () => {
 describe('Settings, language', () => {
   it('shows the language section while English is chosen; the undo button stores Dutch and hides it', async () => {
     const setLocale = vi.fn();
-    const { wrapper, store } = await mountSettings(Settings, { language: 'en', plugins: { zendesk: { start: vi.fn(), hide: vi.fn(), setLocale } } });
+    const { wrapper, store } = await mountSettings(Settings, {
+      language: 'en',
+      plugins: { zendesk: { start: vi.fn(), hide: vi.fn(), setLocale } },
+    });
     expect(headings(wrapper)).toContain('Taal');
     expect(wrapper.find<HTMLSelectElement>('[data-test="language"]').element.value).toBe('en');
     await wrapper.find('[data-test="language-undo"]').trigger('click');
@@ -145,7 +167,10 @@ describe('Settings, logout and deletion', () => {
       return [];
     });
     const first = await mountSettings(Settings, { api: failing });
-    await first.wrapper.findAll('button').find((b) => b.text() === 'Uitloggen')!.trigger('click');
+    await first.wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Uitloggen')!
+      .trigger('click');
     await flushPromises();
     expect(first.router.currentRoute.value.name).toBe('settings');
     expect(first.store.getLoggedIn).toBe(true);
@@ -153,7 +178,10 @@ describe('Settings, logout and deletion', () => {
     first.wrapper.unmount();
 
     const { wrapper, router, store } = await mountSettings(Settings, { api: fakeApi(() => []) });
-    await wrapper.findAll('button').find((b) => b.text() === 'Uitloggen')!.trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Uitloggen')!
+      .trigger('click');
     await flushPromises();
     expect(router.currentRoute.value.name).toBe('login');
     expect(store.getLoggedIn).toBe(false);
@@ -183,10 +211,15 @@ describe('Settings, logout and deletion', () => {
 
   it('a deletion that goes through logs out, tells the analytics plugin, empties the storage and says farewell', async () => {
     const submitEvent = vi.fn();
-    const { wrapper, router, store, api } = await mountSettings(Settings, { api: fakeApi(() => []), plugins: { analytics: { submitEvent } } });
+    const { wrapper, router, store, api } = await mountSettings(Settings, {
+      api: fakeApi(() => []),
+      plugins: { analytics: { submitEvent } },
+    });
     await wrapper.find('[data-test="delete-account"]').trigger('click');
     await flushPromises();
-    [...document.body.querySelectorAll('[role="alertdialog"] button')].find((b) => b.textContent === 'Jazeker')!.dispatchEvent(new Event('click'));
+    [...document.body.querySelectorAll('[role="alertdialog"] button')]
+      .find((b) => b.textContent === 'Jazeker')!
+      .dispatchEvent(new Event('click'));
     await flushPromises();
     expect(api.DELETE).toHaveBeenCalledWith('account');
     expect(submitEvent).toHaveBeenCalledWith('deleted', { event_category: 'conversion' });

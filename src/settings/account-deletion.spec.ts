@@ -27,7 +27,9 @@ function setup(fail?: 'service' | 'caches' | 'workers') {
     },
     device: {
       caches: { keys: list('caches.keys', fail === 'caches'), delete: vi.fn() } as unknown as CacheStorage,
-      serviceWorker: { getRegistrations: list('getRegistrations', fail === 'workers') } as unknown as ServiceWorkerContainer,
+      serviceWorker: {
+        getRegistrations: list('getRegistrations', fail === 'workers'),
+      } as unknown as ServiceWorkerContainer,
       cookies: { read: () => 'consent=1', write: (text) => written.push(text) },
       location: { hostname: 'localhost', pathname: '/instellingen' },
       storage: { clear: vi.fn(() => void steps.push('storage.clear')) },
@@ -69,7 +71,19 @@ describe('deleteAccount', () => {
 
   it.each([
     ['caches', ['DELETE account', 'unsetUser', 'submitEvent', 'caches.keys']],
-    ['workers', ['DELETE account', 'unsetUser', 'submitEvent', 'caches.keys', 'unsetUserDownload 12', 'unsetUserDownload 40', 'storage.clear', 'getRegistrations']],
+    [
+      'workers',
+      [
+        'DELETE account',
+        'unsetUser',
+        'submitEvent',
+        'caches.keys',
+        'unsetUserDownload 12',
+        'unsetUserDownload 40',
+        'storage.clear',
+        'getRegistrations',
+      ],
+    ],
   ] as const)('a failing %s step stops the steps after it, and no farewell follows', async (failing, ran) => {
     const { deps, steps } = setup(failing);
     await expect(deleteAccount(deps)).rejects.toThrow();
@@ -79,7 +93,10 @@ describe('deleteAccount', () => {
 
   it('expires the cookies of the native store in the iOS shell', async () => {
     const { deps } = setup();
-    const bridge = { getCookies: vi.fn(async () => ({ consent: '{}', origin_city_name: 'Eng' })), setCookie: vi.fn(async () => undefined) };
+    const bridge = {
+      getCookies: vi.fn(async () => ({ consent: '{}', origin_city_name: 'Eng' })),
+      setCookie: vi.fn(async () => undefined),
+    };
     await deleteAccount({ ...deps, device: { ...deps.device, cookieBridge: bridge } });
     expect(bridge.getCookies).toHaveBeenCalledWith('https://localhost');
     expect(bridge.setCookie.mock.calls).toEqual([

@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { cookieDomains, cookieNames, cookiePaths, deleteNamedCaches, expireCookies, expiryTexts, unregisterServiceWorkers } from './device-cleanup';
+import {
+  cookieDomains,
+  cookieNames,
+  cookiePaths,
+  deleteNamedCaches,
+  expireCookies,
+  expiryTexts,
+  unregisterServiceWorkers,
+} from './device-cleanup';
 
 describe('cookie clean-up', () => {
   it.each([
@@ -30,13 +38,19 @@ describe('cookie clean-up', () => {
     const texts = expiryTexts('consent', 'www.spelvonk.nl', '/instellingen');
     expect(texts).toHaveLength(4 * 4);
     expect(texts[0]).toBe('consent=;expires=Thu, 01 Jan 1970 00:00:00 GMT;path=/');
-    expect(texts).toContain('consent=;expires=Thu, 01 Jan 1970 00:00:00 GMT;domain=spelvonk.nl;path=/instellingen');
+    expect(texts).toContain(
+      'consent=;expires=Thu, 01 Jan 1970 00:00:00 GMT;domain=spelvonk.nl;path=/instellingen',
+    );
     expect(texts).toContain('consent=;expires=Thu, 01 Jan 1970 00:00:00 GMT;domain=nl;path=');
   });
 
   it('writes the expiry texts of each cookie the page sees', () => {
     const written: string[] = [];
-    expireCookies({ read: () => 'a=1; b=2', write: (text) => written.push(text) }, 'localhost', '/instellingen');
+    expireCookies(
+      { read: () => 'a=1; b=2', write: (text) => written.push(text) },
+      'localhost',
+      '/instellingen',
+    );
     expect(written.filter((text) => text.startsWith('a=;'))).toHaveLength(2 * 4);
     expect(written.filter((text) => text.startsWith('b=;'))).toHaveLength(2 * 4);
   });
@@ -62,13 +76,18 @@ describe('caches and service workers', () => {
   });
 
   it('passes on a failing deletion', async () => {
-    const storage = { keys: async () => ['x'], delete: async () => Promise.reject(new Error('quota')) } as unknown as CacheStorage;
+    const storage = {
+      keys: async () => ['x'],
+      delete: async () => Promise.reject(new Error('quota')),
+    } as unknown as CacheStorage;
     await expect(deleteNamedCaches(storage)).rejects.toThrow('quota');
   });
 
   it('unregisters every registration, and skips a platform without workers or caches', async () => {
     const unregister = vi.fn(async () => true);
-    const container = { getRegistrations: async () => [{ unregister }, { unregister }] } as unknown as ServiceWorkerContainer;
+    const container = {
+      getRegistrations: async () => [{ unregister }, { unregister }],
+    } as unknown as ServiceWorkerContainer;
     await unregisterServiceWorkers(container);
     expect(unregister).toHaveBeenCalledTimes(2);
     await expect(unregisterServiceWorkers(undefined)).resolves.toBeUndefined();

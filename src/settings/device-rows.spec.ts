@@ -18,23 +18,40 @@ describe('deviceRows', () => {
     ['59 minutes ago', { updated_at: minutesAgo(59) }, true],
     ['60 minutes ago', { updated_at: minutesAgo(60) }, false],
     ['only a start 61 minutes ago', { created_at: minutesAgo(61) }, false],
-    ['a start long ago and activity just now', { created_at: minutesAgo(600), updated_at: minutesAgo(0) }, true],
+    [
+      'a start long ago and activity just now',
+      { created_at: minutesAgo(600), updated_at: minutesAgo(0) },
+      true,
+    ],
   ])('a device last active %s is fresh: %s', (_what, times, fresh) => {
     expect(deviceRows([session(times)], 'mine', NOW, 'nl')[0]!.fresh).toBe(fresh);
   });
 
   it('marks only the row with the own token as the own device, in the account order', () => {
     const rows = deviceRows(
-      [session({ id: 4, token: 'h-4' }), session({ id: 2, token: 'mijn-token' }), session({ id: 9, token: 'h-9' })],
+      [
+        session({ id: 4, token: 'h-4' }),
+        session({ id: 2, token: 'mijn-token' }),
+        session({ id: 9, token: 'h-9' }),
+      ],
       'mijn-token',
       NOW,
       'nl',
     );
-    expect(rows.map((r) => [r.id, r.own])).toEqual([[4, false], [2, true], [9, false]]);
+    expect(rows.map((r) => [r.id, r.own])).toEqual([
+      [4, false],
+      [2, true],
+      [9, false],
+    ]);
   });
 
   it('shows the last activity relative to now, and now when it is missing', () => {
-    const [active, unknown] = deviceRows([session({ updated_at: minutesAgo(5) }), session({ created_at: minutesAgo(5) })], '', NOW, 'en');
+    const [active, unknown] = deviceRows(
+      [session({ updated_at: minutesAgo(5) }), session({ created_at: minutesAgo(5) })],
+      '',
+      NOW,
+      'en',
+    );
     expect(active!.lastActivity).toBe('5 minutes ago');
     expect(unknown!.lastActivity).toBe('now');
   });

@@ -15,7 +15,12 @@ export interface DeviceRow {
   own: boolean;
 }
 
-export function deviceRows(sessions: readonly SessionRecord[], ownToken: string, now: number, language: string): DeviceRow[] {
+export function deviceRows(
+  sessions: readonly SessionRecord[],
+  ownToken: string,
+  now: number,
+  language: string,
+): DeviceRow[] {
   return sessions.map((session) => {
     const last = session.updated_at || session.created_at;
     return {

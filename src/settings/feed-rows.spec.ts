@@ -3,7 +3,11 @@ import { feedRows, type AccountFeedEntry } from './feed-rows';
 
 const NOW = Date.parse('2026-12-24T12:00:00Z');
 
-const entry = (countryName: string | null | undefined, platform: string | null = 'Linux', browser: string | null = 'Chrome'): AccountFeedEntry => ({
+const entry = (
+  countryName: string | null | undefined,
+  platform: string | null = 'Linux',
+  browser: string | null = 'Chrome',
+): AccountFeedEntry => ({
   created_at: new Date(NOW - 2 * 3600_000).toISOString(),
   message: { request: { geo: { countryName }, uagent: { platform, browser } } },
 });
@@ -23,7 +27,12 @@ describe('feedRows', () => {
   });
 
   it('shows platform and browser, each "Onbekend" when it is the text null or missing', () => {
-    const rows = feedRows([entry('Nederland', 'null', 'Firefox'), entry('Nederland', 'iOS', null), { created_at: null }], NOW, 'nl', 'Onbekend');
+    const rows = feedRows(
+      [entry('Nederland', 'null', 'Firefox'), entry('Nederland', 'iOS', null), { created_at: null }],
+      NOW,
+      'nl',
+      'Onbekend',
+    );
     expect(rows.map((r) => [r.device, r.browser])).toEqual([
       ['Onbekend', 'Firefox'],
       ['iOS', 'Onbekend'],

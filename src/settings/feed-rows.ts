@@ -23,13 +23,19 @@ function known(value: string | null | undefined): string | undefined {
   return typeof value === 'string' && value !== '' && value !== 'null' ? value : undefined;
 }
 
-export function feedRows(entries: readonly AccountFeedEntry[], now: number, language: string, unknown: string): FeedRow[] {
+export function feedRows(
+  entries: readonly AccountFeedEntry[],
+  now: number,
+  language: string,
+  unknown: string,
+): FeedRow[] {
   return entries.map((entry) => {
     const request = entry.message?.request;
     const country = known(request?.geo?.countryName);
     return {
       when: relativeTime(entry.created_at, now, language),
-      where: country === undefined ? unknown : country.toLowerCase() === 'netherlands' ? 'Nederland' : country,
+      where:
+        country === undefined ? unknown : country.toLowerCase() === 'netherlands' ? 'Nederland' : country,
       device: known(request?.uagent?.platform) ?? unknown,
       browser: known(request?.uagent?.browser) ?? unknown,
     };

@@ -19,10 +19,13 @@ describe('relativeTime', () => {
     expect(relativeTime(ago(seconds), NOW, language)).toBe(text);
   });
 
-  it.each([undefined, null, '', 'geen datum'])('a missing or unreadable moment (%j) reads as now', (moment) => {
-    expect(relativeTime(moment, NOW, 'nl')).toBe('nu');
-    expect(secondsSince(moment, NOW)).toBe(0);
-  });
+  it.each([undefined, null, '', 'geen datum'])(
+    'a missing or unreadable moment (%j) reads as now',
+    (moment) => {
+      expect(relativeTime(moment, NOW, 'nl')).toBe('nu');
+      expect(secondsSince(moment, NOW)).toBe(0);
+    },
+  );
 
   it('a moment a little in the future (clock skew) reads as now', () => {
     expect(relativeTime(ago(-30), NOW, 'en')).toBe('now');

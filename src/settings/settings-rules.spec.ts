@@ -9,7 +9,11 @@ describe('settingsVisibility', () => {
     ['a main profile with parent 0', { id: 10, parent: 0 }, { mainProfile: true, accountHolder: true }],
     ['another grown-up profile', { id: 12, parent: 10 }, { mainProfile: false, accountHolder: false }],
     ['a kids profile', { id: 13, parent: 10 }, { mainProfile: false, accountHolder: false }],
-    ['a parentless profile that is not the holder', { id: 99, parent: null }, { mainProfile: true, accountHolder: false }],
+    [
+      'a parentless profile that is not the holder',
+      { id: 99, parent: null },
+      { mainProfile: true, accountHolder: false },
+    ],
     ['no profile yet', null, { mainProfile: false, accountHolder: false }],
   ])('%s', (_who, profile, expected) => {
     expect(settingsVisibility(account, profile, 'nl')).toEqual({ ...expected, language: false });

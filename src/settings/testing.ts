@@ -20,10 +20,22 @@ export const OWN_TOKEN = 'eigen-token';
 
 export const holder: ProfileRecord = { id: HOLDER_ID, parent: null, username: 'Mark', meta: { avatar: 1 } };
 export const grownUp: ProfileRecord = { id: 11, parent: HOLDER_ID, username: 'Lotte', meta: { avatar: 2 } };
-export const kid: ProfileRecord = { id: 12, parent: HOLDER_ID, username: 'Sam', meta: { avatar: 5, kids_mode_enforced: true } };
+export const kid: ProfileRecord = {
+  id: 12,
+  parent: HOLDER_ID,
+  username: 'Sam',
+  meta: { avatar: 5, kids_mode_enforced: true },
+};
 
 export function session(id: number, token: string, fields: Partial<SessionRecord> = {}): SessionRecord {
-  return { id, token, ip_address: `10.0.0.${id}`, user_agent: { platform: 'Android' }, updated_at: new Date().toISOString(), ...fields };
+  return {
+    id,
+    token,
+    ip_address: `10.0.0.${id}`,
+    user_agent: { platform: 'Android' },
+    updated_at: new Date().toISOString(),
+    ...fields,
+  };
 }
 
 export function account(fields: Partial<UserAccount> = {}): UserAccount {
@@ -44,19 +56,32 @@ type Handler = (call: string, body?: unknown) => unknown;
 /** Answers with what `handle` returns; a throw fails the call. */
 export function fakeApi(handle: Handler = () => 'ok') {
   const call = (method: string) =>
-    vi.fn(async (path: string, body?: unknown) => ({ data: { data: await handle(`${method} ${path}`, body) } }));
-  return { GET: call('GET'), POST: call('POST'), PUT: call('PUT'), DELETE: call('DELETE'), http: {} } as unknown as ApiClient & {
+    vi.fn(async (path: string, body?: unknown) => ({
+      data: { data: await handle(`${method} ${path}`, body) },
+    }));
+  return {
+    GET: call('GET'),
+    POST: call('POST'),
+    PUT: call('PUT'),
+    DELETE: call('DELETE'),
+    http: {},
+  } as unknown as ApiClient & {
     [K in 'GET' | 'POST' | 'PUT' | 'DELETE']: ReturnType<typeof vi.fn>;
   };
 }
 
 export function fakePlugins(instances: Record<string, unknown> = {}): PluginRegistry {
-  return { has: (name: string) => Object.hasOwn(instances, name), get: (name: string) => instances[name] } as unknown as PluginRegistry;
+  return {
+    has: (name: string) => Object.hasOwn(instances, name),
+    get: (name: string) => instances[name],
+  } as unknown as PluginRegistry;
 }
 
 /** A failed service call in the shape that the HTTP client raises. */
 export function serviceFailure(code: number, message: string) {
-  return Object.assign(new Error(`Request failed with status code ${code}`), { response: { status: code, data: { message, code } } });
+  return Object.assign(new Error(`Request failed with status code ${code}`), {
+    response: { status: code, data: { message, code } },
+  });
 }
 
 export interface MountOptions {
@@ -72,7 +97,8 @@ const Blank = (name: string): Component => ({ name: `Blank-${name}`, render: () 
 /** Mounts a settings screen at "/instellingen", kept alive as the shell keeps it, beside blank screens it may lead to. */
 export async function mountSettings(screen: Component, options: MountOptions = {}) {
   registerValidationRules();
-  if (options.language) localStorage.setItem('1-production-preferences', JSON.stringify({ language: options.language }));
+  if (options.language)
+    localStorage.setItem('1-production-preferences', JSON.stringify({ language: options.language }));
   const pinia = createPinia();
   setActivePinia(pinia);
   const store = useSessionStore(pinia);
@@ -95,7 +121,10 @@ export async function mountSettings(screen: Component, options: MountOptions = {
   const shell = { openConsentOptions: vi.fn() } as unknown as ShellOperations;
   const Root: Component = {
     render: () =>
-      h(RouterView, null, { default: ({ Component: view }: { Component?: VNode }) => h(KeepAlive, { include: ['Settings'] }, view ? [view] : []) }),
+      h(RouterView, null, {
+        default: ({ Component: view }: { Component?: VNode }) =>
+          h(KeepAlive, { include: ['Settings'] }, view ? [view] : []),
+      }),
   };
   const wrapper = mount(Root, {
     attachTo: document.body,

@@ -29,13 +29,24 @@ export function useAccountDeletion(device: () => DeviceParts = defaultDevice) {
         goToFarewell: () => router.push({ name: 'deleted' }),
       });
     } catch (error) {
-      reportError(error, 'confirmDeleteAccount()', ['App', 'Settings', 'confirmDeleteAccount()'], toastHandler);
+      reportError(
+        error,
+        'confirmDeleteAccount()',
+        ['App', 'Settings', 'confirmDeleteAccount()'],
+        toastHandler,
+      );
     } finally {
       loadingDelete.value = false;
     }
   }
 
-  return { asking, loadingDelete, ask: () => (asking.value = true), cancel: () => (asking.value = false), confirmDeleteAccount };
+  return {
+    asking,
+    loadingDelete,
+    ask: () => (asking.value = true),
+    cancel: () => (asking.value = false),
+    confirmDeleteAccount,
+  };
 }
 
 function defaultDevice(): DeviceParts {

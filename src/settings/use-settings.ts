@@ -84,7 +84,19 @@ export function useSettings() {
   });
 
   return {
-    store, selectedLanguage, accessCode, password, confirmation, loadingLogout, loadingPassword, loadingAccessCode,
-    visible, shownName, logout, updatePassword, setAccessCode, updateAccessCode,
+    store,
+    selectedLanguage,
+    accessCode,
+    password,
+    confirmation,
+    loadingLogout,
+    loadingPassword,
+    loadingAccessCode,
+    visible,
+    shownName,
+    logout,
+    updatePassword,
+    setAccessCode,
+    updateAccessCode,
   };
 }
