@@ -232,14 +232,12 @@ const WORKER = '/settings-e2e-worker.js';
 
 /** Leaves what a visit leaves on the device: cookies on several paths, a named cache and a service worker. */
 async function leaveTraces(page: Page) {
-  await page
-    .context()
-    .route(`**${WORKER}`, (route) =>
-      route.fulfill({
-        contentType: 'text/javascript',
-        body: "self.addEventListener('install', () => self.skipWaiting());",
-      }),
-    );
+  await page.context().route(`**${WORKER}`, (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: "self.addEventListener('install', () => self.skipWaiting());",
+    }),
+  );
   await page.context().addCookies([
     { name: 'origin_country_name', value: 'Nederland', domain: 'localhost', path: '/' },
     { name: 'instellingen_pad', value: '1', domain: 'localhost', path: '/instellingen' },
@@ -264,28 +262,24 @@ const deviceTraces = (page: Page) =>
     workers: (await navigator.serviceWorker.getRegistrations()).length,
   }));
 
-test('a failed deletion keeps the user logged in on the settings screen and says so', async ({
+test('a deletion that cannot reach the service keeps the user logged in on the settings screen and says so', async ({
   page,
+  context,
   request,
 }) => {
   const { email } = await freshAccount(request, 'mislukt');
   await openSettings(page, email);
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('1-production-token')!) as string);
-  await page.route('**/api/account', (route) =>
-    route.request().method() === 'DELETE'
-      ? route.fulfill({
-          status: 500,
-          contentType: 'application/json',
-          body: JSON.stringify({ message: 'Verwijderen lukt nu niet.', code: 500 }),
-        })
-      : route.fallback(),
-  );
   await page.locator('[data-test="delete-account"]').click();
   await expect(page.getByRole('button', { name: 'Nee, laat maar' })).toBeFocused();
+  // The connection drops while the question is open.
+  await context.setOffline(true);
   await page.getByRole('button', { name: 'Jazeker' }).click();
-  await expect(page.getByText('Verwijderen lukt nu niet.')).toBeVisible();
+  await expect(page.getByText('Network Error')).toBeVisible();
+  await context.setOffline(false);
   await expect(page).toHaveURL(/\/instellingen$/);
-  await expect(page.locator('[data-test="membership"]')).toBeVisible();
+  await expect(page.locator('[data-test="membership"]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-test="delete-account"]')).toBeEnabled();
   expect(await page.evaluate(() => localStorage.getItem('1-production-token'))).toBe(JSON.stringify(token));
   expect((await request.get(`${apiUrl}/account`, { headers: auth(token) })).status()).toBe(200);
 });
