@@ -100,6 +100,31 @@ describe('Settings, sections', () => {
   });
 });
 
+describe('Settings, kept alive', () => {
+  it('shows the next household nothing of the one that logged out', async () => {
+    const { wrapper, store } = await mountSettings(Settings, {
+      api: fakeApi((call) => (call === 'POST account/feed' ? [] : 'ok')),
+    });
+    await typePin(wrapper, '98');
+    store.unsetUser();
+    await flushPromises();
+    expect(wrapper.find('[data-test="sessions"]').exists()).toBe(false);
+    store.setToken('ander-token');
+    store.setUser(
+      account({
+        id: 30,
+        email: 'ander@example.nl',
+        meta: { access_code: '4455' },
+        custom_profiles: [{ ...holder, id: 30 }],
+      }),
+    );
+    store.setProfile({ ...holder, id: 30 });
+    await flushPromises();
+    expect(wrapper.find<HTMLInputElement>('[data-test="pin-field"]').element.value).toBe('4455');
+    expect(wrapper.find('[data-test="membership"]').text()).toContain('ander@example.nl');
+  });
+});
+
 describe('Settings, PIN', () => {
   it('keeps only digits of what is typed', async () => {
     const { wrapper } = await mountSettings(Settings);

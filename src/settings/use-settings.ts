@@ -73,6 +73,16 @@ export function useSettings() {
     }
   }
 
+  // The kept-alive screen outlives a logout: the next household must see nothing of what this one typed.
+  watch(
+    () => store.getUser?.id,
+    () => {
+      accessCode.value = store.getUser?.meta?.access_code ?? '';
+      password.value = '';
+      confirmation.value = '';
+    },
+  );
+
   watch(selectedLanguage, async (language) => {
     store.updatePreferences({ language });
     try {
