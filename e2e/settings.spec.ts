@@ -200,7 +200,17 @@ test('English leads back to Dutch with the undo button, and the choice is stored
   });
   await openSettings(page, email);
   await expect(page.locator('[data-test="language-section"]')).toBeVisible();
-  expect(await headings(page)).toContain('Language');
+  expect(await headings(page)).toEqual([
+    'Profile',
+    'Membership',
+    'Activity',
+    'Change password',
+    'Parental control PIN',
+    'Language',
+    'Help center',
+  ]);
+  await expect(page.locator('[data-test="delete-account"]')).toHaveText('Delete account');
+  await expect(page.locator('[data-test="activity-row"]').first()).toContainText(/Logged in\s*now/);
   await expect(page.locator('[data-test="language"]')).toHaveValue('en');
   await page.getByRole('button', { name: 'Back to Dutch' }).click();
   await expect(page.locator('[data-test="language-section"]')).toHaveCount(0);
