@@ -51,7 +51,7 @@ function collectionRoutes(base: string, type: string, page: string): RouteRecord
 /** Matched in this order; the catch-all comes last. */
 export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'landing', component: Landing, meta: { barBottomEnabled: false } },
-  { path: '/verwijderd', name: 'deleted', component: Pending, meta: { barBottomEnabled: false } },
+  { path: '/verwijderd', name: 'deleted', component: () => import('@/settings/Deleted.vue'), meta: { barBottomEnabled: false } },
   { path: '/veiligheid', name: 'migration-notice', component: MigrationNotice, meta: { barBottomEnabled: false } },
   { path: '/inloggen', name: 'login', component: Login, meta: { barBottomEnabled: false } },
   { path: '/registreren', name: 'register', component: Register, meta: { barBottomEnabled: false } },
@@ -62,7 +62,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/bladeren', name: 'home', component: Home, meta: strict(true, true) },
   { path: '/downloads', name: 'downloads', component: Pending, meta: strict(true, true) },
   { path: '/speel/:id', name: 'play', component: Play, meta: strict() },
-  { path: '/instellingen', name: 'settings', component: Pending, meta: strict(true) },
+  { path: '/instellingen', name: 'settings', component: () => import('@/settings/Settings.vue'), meta: strict(true) },
   { path: '/kinderen', name: 'kids', component: Home, meta: strict(true, true) },
   { path: '/spellen/:id', name: 'game', component: () => import('@/catalogue/Game.vue'), meta: strict(true) },
   { path: '/categorieen', name: 'categories', component: Collections, props: { child: 'category' }, meta: strict(true) },

@@ -1,0 +1,255 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { toast } from '@/core/utils/toast';
+import Settings from './Settings.vue';
+import { account, fakeApi, grownUp, holder, kid, mountSettings, serviceFailure } from './testing';
+
+vi.mock('@/core/utils/toast', () => ({ toast: vi.fn() }));
+
+beforeEach(() => {
+  vi.mocked(toast).mockClear();
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.body.innerHTML = '';
+  localStorage.clear();
+});
+
+const headings = (wrapper: VueWrapper) => wrapper.findAll('h2').map((h) => h.text());
+const toasts = () => vi.mocked(toast).mock.calls.map(([message, options]) => [message, options.style]);
+
+async function typePin(wrapper: VueWrapper, text: string) {
+  const field = wrapper.find<HTMLInputElement>('[data-test="pin-field"]');
+  field.element.value = text;
+  await field.trigger('input');
+  return field;
+}
+
+describe('Settings, sections', () => {
+  it.each([
+    [
+      'the account holder',
+      holder,
+      [
+        'Profiel',
+        'Lidmaatschap',
+        'Activiteit',
+        'Wachtwoord veranderen',
+        'Ouderlijk toezicht pincode',
+        'Helpcentrum',
+      ],
+      true,
+    ],
+    ['another grown-up profile', grownUp, ['Profiel', 'Helpcentrum'], false],
+    ['a kids profile', kid, ['Profiel', 'Helpcentrum'], false],
+  ])('%s sees its sections in order', async (_who, profile, sections, deletes) => {
+    const { wrapper } = await mountSettings(Settings, { profile });
+    expect(headings(wrapper)).toEqual(sections);
+    expect(wrapper.find('[data-test="delete-account"]').exists()).toBe(deletes);
+    expect(wrapper.find('[data-test="profile-name"]').text()).toBe(`Profiel: ${profile.username}`);
+    expect(wrapper.find('[data-test="consent-options"]').exists()).toBe(true);
+  });
+
+  it('names the account holder by first name when the profile has no name of its own', async () => {
+    const { wrapper } = await mountSettings(Settings, {
+      profile: { ...holder, username: '' },
+      user: account({ firstname: 'Marco' }),
+    });
+    expect(wrapper.find('[data-test="profile-name"]').text()).toBe('Profiel: Marco');
+  });
+
+  it('links the help centre only while the support plugin is registered', async () => {
+    const without = await mountSettings(Settings);
+    expect(without.wrapper.text()).not.toContain('Veelgestelde vragen');
+    without.wrapper.unmount();
+    const start = vi.fn();
+    const { wrapper } = await mountSettings(Settings, {
+      plugins: { zendesk: { start, hide: vi.fn(), setLocale: vi.fn() } },
+    });
+    expect(wrapper.text()).toContain('Veelgestelde vragen');
+    // Raised above the bottom bar, which this route shows.
+    expect(start).toHaveBeenCalledWith(true);
+  });
+
+  it('shows only the notice while offline, and the sections again once online, with what was typed', async () => {
+    const api = fakeApi((call) => (call === 'POST account/feed' ? [] : 'ok'));
+    const { wrapper, store } = await mountSettings(Settings, { api });
+    const field = await typePin(wrapper, '98');
+    store.setOnline(false);
+    await flushPromises();
+    expect(wrapper.find('[data-test="settings-offline"]').text()).toContain('Niet beschikbaar');
+    expect(wrapper.find('[data-test="membership"]').isVisible()).toBe(false);
+    store.setOnline(true);
+    await flushPromises();
+    expect(wrapper.find('[data-test="settings-offline"]').exists()).toBe(false);
+    expect(wrapper.find('[data-test="membership"]').isVisible()).toBe(true);
+    expect(field.element.value).toBe('98');
+    expect(api.POST.mock.calls.filter(([path]) => path === 'account/feed')).toHaveLength(1);
+  });
+
+  it('loads the login history once, also when the kept-alive screen is shown again', async () => {
+    const api = fakeApi((call) => (call === 'POST account/feed' ? [] : 'ok'));
+    const { router } = await mountSettings(Settings, { api });
+    await router.push('/home');
+    await router.push('/instellingen');
+    await flushPromises();
+    expect(api.POST.mock.calls.filter(([path]) => path === 'account/feed')).toEqual([
+      ['account/feed', { filter: { by: 'account-logged-in' } }],
+    ]);
+  });
+});
+
+describe('Settings, kept alive', () => {
+  it('shows the next household nothing of the one that logged out', async () => {
+    const { wrapper, store } = await mountSettings(Settings, {
+      api: fakeApi((call) => (call === 'POST account/feed' ? [] : 'ok')),
+    });
+    await typePin(wrapper, '98');
+    store.unsetUser();
+    await flushPromises();
+    expect(wrapper.find('[data-test="sessions"]').exists()).toBe(false);
+    store.setToken('ander-token');
+    store.setUser(
+      account({
+        id: 30,
+        email: 'ander@example.nl',
+        meta: { access_code: '4455' },
+        custom_profiles: [{ ...holder, id: 30 }],
+      }),
+    );
+    store.setProfile({ ...holder, id: 30 });
+    await flushPromises();
+    expect(wrapper.find<HTMLInputElement>('[data-test="pin-field"]').element.value).toBe('4455');
+    expect(wrapper.find('[data-test="membership"]').text()).toContain('ander@example.nl');
+  });
+});
+
+describe('Settings, PIN', () => {
+  it('keeps only digits of what is typed', async () => {
+    const { wrapper } = await mountSettings(Settings);
+    const field = await typePin(wrapper, '12a.');
+    expect(field.element.value).toBe('12');
+    await typePin(wrapper, '12x');
+    expect(field.element.value).toBe('12');
+  });
+
+  it.each([
+    ['4321', '4321'],
+    ['', '1234'],
+  ])('sends %j as typed, says it is updated, and the store holds %j', async (typed, stored) => {
+    const { wrapper, store, api } = await mountSettings(Settings);
+    await typePin(wrapper, typed);
+    await wrapper.find('[data-test="pin-form"]').trigger('submit');
+    await flushPromises();
+    expect(api.PUT).toHaveBeenCalledWith('account', { access_code: typed });
+    expect(toasts()).toEqual([['Pincode is bijgewerkt', 'information']]);
+    expect(store.getUser?.meta?.access_code).toBe(stored);
+  });
+
+  it('a refused PIN keeps what was typed and shows the service message', async () => {
+    const api = fakeApi((call) => {
+      if (call === 'PUT account') throw serviceFailure(400, 'De pincode bestaat uit vier cijfers.');
+      return [];
+    });
+    const { wrapper, store } = await mountSettings(Settings, { api });
+    const field = await typePin(wrapper, '56');
+    await wrapper.find('[data-test="pin-form"]').trigger('submit');
+    await flushPromises();
+    expect(toasts()).toEqual([['De pincode bestaat uit vier cijfers.', 'warning']]);
+    expect(field.element.value).toBe('56');
+    expect(store.getUser?.meta?.access_code).toBe('1234');
+  });
+});
+
+describe('Settings, language', () => {
+  it('shows the language section while English is chosen; the undo button stores Dutch and hides it', async () => {
+    const setLocale = vi.fn();
+    const { wrapper, store } = await mountSettings(Settings, {
+      language: 'en',
+      plugins: { zendesk: { start: vi.fn(), hide: vi.fn(), setLocale } },
+    });
+    expect(headings(wrapper)).toContain('Taal');
+    expect(wrapper.find<HTMLSelectElement>('[data-test="language"]').element.value).toBe('en');
+    await wrapper.find('[data-test="language-undo"]').trigger('click');
+    await flushPromises();
+    expect(headings(wrapper)).not.toContain('Taal');
+    expect(store.getPreferences.language).toBe('nl');
+    expect(localStorage.getItem('1-production-preferences')).toBe('{"language":"nl"}');
+    expect(setLocale).toHaveBeenCalledOnce();
+  });
+
+  it('a Dutch user never sees the language section', async () => {
+    const { wrapper } = await mountSettings(Settings, { language: 'nl' });
+    expect(wrapper.find('[data-test="language-section"]').exists()).toBe(false);
+  });
+});
+
+describe('Settings, logout and deletion', () => {
+  it('logs out and goes to the login screen; a failure stays with the message', async () => {
+    const failing = fakeApi((call) => {
+      if (call === 'PUT account/logout') throw serviceFailure(500, 'Uitloggen lukt niet.');
+      return [];
+    });
+    const first = await mountSettings(Settings, { api: failing });
+    await first.wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Uitloggen')!
+      .trigger('click');
+    await flushPromises();
+    expect(first.router.currentRoute.value.name).toBe('settings');
+    expect(first.store.getLoggedIn).toBe(true);
+    expect(toasts()).toEqual([['Uitloggen lukt niet.', 'danger']]);
+    first.wrapper.unmount();
+
+    const { wrapper, router, store } = await mountSettings(Settings, { api: fakeApi(() => []) });
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Uitloggen')!
+      .trigger('click');
+    await flushPromises();
+    expect(router.currentRoute.value.name).toBe('login');
+    expect(store.getLoggedIn).toBe(false);
+  });
+
+  it('asks first, and a failed deletion keeps the user logged in with the failure shown', async () => {
+    const api = fakeApi((call) => {
+      if (call === 'DELETE account') throw serviceFailure(500, 'Verwijderen lukt nu niet.');
+      return [];
+    });
+    localStorage.setItem('1-production-downloads', '[]');
+    const { wrapper, router, store } = await mountSettings(Settings, { api });
+    await wrapper.find('[data-test="delete-account"]').trigger('click');
+    await flushPromises();
+    const dialog = document.body.querySelector('[role="alertdialog"]')!;
+    expect(dialog.textContent).toContain('Weet je zeker dat je het account wilt verwijderen?');
+    expect(document.activeElement?.textContent).toBe('Nee, laat maar');
+    [...dialog.querySelectorAll('button')].find((b) => b.textContent === 'Jazeker')!.click();
+    await flushPromises();
+    expect(toasts()).toEqual([['Verwijderen lukt nu niet.', 'danger']]);
+    expect(router.currentRoute.value.name).toBe('settings');
+    expect(store.getLoggedIn).toBe(true);
+    expect(localStorage.getItem('1-production-token')).not.toBeNull();
+    expect(localStorage.getItem('1-production-downloads')).toBe('[]');
+    expect(wrapper.find<HTMLButtonElement>('[data-test="delete-account"]').element.disabled).toBe(false);
+  });
+
+  it('a deletion that goes through logs out, tells the analytics plugin, empties the storage and says farewell', async () => {
+    const submitEvent = vi.fn();
+    const { wrapper, router, store, api } = await mountSettings(Settings, {
+      api: fakeApi(() => []),
+      plugins: { analytics: { submitEvent } },
+    });
+    await wrapper.find('[data-test="delete-account"]').trigger('click');
+    await flushPromises();
+    [...document.body.querySelectorAll('[role="alertdialog"] button')]
+      .find((b) => b.textContent === 'Jazeker')!
+      .dispatchEvent(new Event('click'));
+    await flushPromises();
+    expect(api.DELETE).toHaveBeenCalledWith('account');
+    expect(submitEvent).toHaveBeenCalledWith('deleted', { event_category: 'conversion' });
+    expect(store.getLoggedIn).toBe(false);
+    expect(localStorage.length).toBe(0);
+    expect(router.currentRoute.value.name).toBe('deleted');
+  });
+});
