@@ -39,12 +39,12 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
   expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.length})`)).toEqual([]);
 }
 
-/** Logs in through the login screen; by default waits for the home screen that follows. */
+/** Logs in through the login screen, in whatever language it speaks; by default waits for the home screen that follows. */
 export async function logIn(page: Page, email = 'eva@spelvonk.test', landsOn: RegExp | null = /\/bladeren$/): Promise<void> {
   await page.goto('/inloggen');
-  await page.getByPlaceholder('E-mailadres').fill(email);
-  await page.getByPlaceholder('Wachtwoord').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: /Inloggen/ }).click();
+  await page.locator('input[type="email"]').fill(email);
+  await page.locator('input[type="password"]').fill(DEMO_PASSWORD);
+  await page.locator('form button[type="submit"]').click();
   if (landsOn) await expect(page).toHaveURL(landsOn);
 }
 
