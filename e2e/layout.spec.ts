@@ -106,6 +106,12 @@ test.describe('no screen is wider than the window @mobile', () => {
       await expectNoSidewaysScroll(page);
     });
 
+    test('settings', async ({ page }) => {
+      await page.goto('/instellingen');
+      await expect(page.locator('[data-test="activity-row"]').first()).toBeVisible();
+      await expectNoSidewaysScroll(page);
+    });
+
     test('play', async ({ page }) => {
       await page.goto('/speel/341');
       await expect(page.locator('iframe')).toBeVisible();
@@ -122,6 +128,24 @@ test.describe('no screen is wider than a portrait tablet', () => {
     ['favourites', '/favorieten', 'button.item-tile__poster'],
     ['search', '/zoeken?q=ballon', 'button.item-tile__poster'],
     ['collections overview', '/categorieen', 'main a'],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await logIn(page);
+      await page.goto(path);
+      await expect(page.locator(ready).first()).toBeVisible();
+      await expectNoSidewaysScroll(page);
+    });
+  }
+});
+
+test.describe('no screen is wider than a narrow phone', () => {
+  // A 390 px phone leaves less room than the phone project's, enough to find tables and rows that only just fit there.
+  test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+
+  for (const [name, path, ready] of [
+    ['home', '/bladeren', 'button.item-tile__poster'],
+    ['settings', '/instellingen', '[data-test="activity-row"]'],
+    ['game page', '/spellen/341', '[data-test="hero-title"]'],
   ] as const) {
     test(name, async ({ page }) => {
       await logIn(page);
