@@ -161,7 +161,9 @@ export function translate(key: MessageKey, values?: MessageValues): string {
     const { t } = state.i18n.global;
     return values ? t(key, values as Record<string, unknown>) : t(key);
   }
-  return fillPlaceholders(nlCatalogue.nl.strings[key], values);
+  // The build compiles the catalogues into functions; only the plain JSON of a test run holds the texts as such.
+  const text: unknown = nlCatalogue.nl.strings[key];
+  return typeof text === 'string' ? fillPlaceholders(text, values) : key;
 }
 
 export interface TranslatableRecord {
