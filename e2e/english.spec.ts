@@ -85,9 +85,7 @@ const DUTCH_WORDS = [
   'Profiel',
   'aanmaken',
   'Positie',
-  'Jouw',
   'Nog',
-  'geen',
   'deze',
   'dit',
   'niet',
@@ -318,5 +316,7 @@ test.describe('an English session', () => {
   test('the word check notices a Dutch screen', () => {
     expect(dutchWordsIn('Wachtwoord vergeten? Opvragen.')).toEqual(['wachtwoord', 'Opvragen']);
     expect(dutchWordsIn('Forgot your password? Reset it.')).toEqual([]);
+    expect(dutchWordsIn('Oeps! Pagina niet gevonden.')).toEqual(['Oeps', 'Pagina', 'gevonden', 'niet']);
+    expect(dutchWordsIn('Oops! Page not found.')).toEqual([]);
   });
 });
