@@ -1,10 +1,6 @@
 import type { CatalogItem, CollectionRecord, HighscoreEntry } from './records';
 import { MEMORY_WARNING_ITEM_ID } from './well-known';
 
-/** The text after "Let op!" for the game that needs much memory. */
-export const MEMORY_WARNING_TEXT =
-  ' Dit spel vergt veel werkgeheugen en werkt daarom mogelijk niet op mobiele apparaten met een beperkt RAM-geheugen. ';
-
 export function needsMemoryWarning(id: number | null | undefined): boolean {
   return id === MEMORY_WARNING_ITEM_ID;
 }

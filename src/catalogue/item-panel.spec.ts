@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { translate } from '@/core/i18n';
 import { gameTabAt, gameTabs } from './game-tabs';
 import { householdScores } from './item-details';
 import { panelDescription, panelTabs } from './item-panel';
@@ -29,7 +30,7 @@ describe('panelDescription', () => {
 describe('tabs', () => {
   it('the panel has tabs only for games with highscores', () => {
     expect(panelTabs(false)).toEqual([]);
-    expect(panelTabs(true).map((tab) => tab.label)).toEqual(['Info', 'Highscores', 'Beschrijving']);
+    expect(panelTabs(true).map((tab) => translate(tab.label))).toEqual(['Info', 'Highscores', 'Beschrijving']);
   });
 
   it.each([

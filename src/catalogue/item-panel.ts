@@ -1,12 +1,13 @@
+import type { MessageKey } from '@/core/i18n';
 import { truncate } from '@/core/validation';
 
 export type PanelView = 'info' | 'highscores' | 'description';
 
-/** The panel's views with their tab labels, in tab order. */
-export const PANEL_VIEWS: readonly { view: PanelView; label: string }[] = [
-  { view: 'info', label: 'Info' },
-  { view: 'highscores', label: 'Highscores' },
-  { view: 'description', label: 'Beschrijving' },
+/** The panel's views with the keys of their tab labels, in tab order. */
+export const PANEL_VIEWS: readonly { view: PanelView; label: MessageKey }[] = [
+  { view: 'info', label: 'gameInfoLabel' },
+  { view: 'highscores', label: 'highscores' },
+  { view: 'description', label: 'gameDescriptionLabel' },
 ];
 
 /** Tabs exist only for games that keep scores; the others stay in "info". */
@@ -14,9 +15,9 @@ export function panelTabs(highscoresEnabled: boolean) {
   return highscoresEnabled ? PANEL_VIEWS : [];
 }
 
-/** The panel's small heading for a view. */
-export function viewHeading(view: PanelView): string {
-  return PANEL_VIEWS.find((entry) => entry.view === view)?.label ?? 'Info';
+/** The key of the panel's small heading for a view. */
+export function viewHeading(view: PanelView): MessageKey {
+  return PANEL_VIEWS.find((entry) => entry.view === view)?.label ?? 'gameInfoLabel';
 }
 
 /**

@@ -1,8 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config, mount } from '@vue/test-utils';
+import { createLocalisation, setLanguage } from '@/core/i18n';
 import { storageKey } from '@/core/store/storage';
 import { refuseStorage } from './connect-test-helpers';
 import ConnectOverlay from './ConnectOverlay.vue';
+
+// Every text comes from the catalogues; one localisation serves the whole file.
+beforeAll(() => {
+  config.global.plugins = [createLocalisation()];
+});
+afterAll(() => {
+  config.global.plugins = [];
+});
 
 beforeEach(() => {
   localStorage.clear();
@@ -33,6 +42,22 @@ describe('ConnectOverlay', () => {
     expect(wrapper.get('picture img').attributes('src')).toBe('/connect/header_howto_mobile_sm.jpg');
     expect(wrapper.get('picture source').attributes('srcset')).toBe('/connect/header_howto01.jpg');
     wrapper.unmount();
+  });
+
+  it('speaks English in an English session, the badge inside its sentence', async () => {
+    await setLanguage('en');
+    try {
+      const wrapper = mountOverlay(true);
+      expect(wrapper.get('h1').text()).toBe('Your phone as a controller!');
+      const intro = wrapper.get('.connect-overlay__intro');
+      expect(intro.text()).toMatch(/^Games with this icon\s+are spelvonk connect games\./);
+      expect(intro.find('img.connect-overlay__badge').exists()).toBe(true);
+      expect(wrapper.text()).toContain("Don't show this pop-up again.");
+      expect(wrapper.findAll('button').map((button) => button.text())).toContain('Continue');
+      wrapper.unmount();
+    } finally {
+      await setLanguage('nl');
+    }
   });
 
   it.each([

@@ -1,9 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config, mount } from '@vue/test-utils';
+import { createLocalisation, setLanguage } from '@/core/i18n';
 import { storageKey } from '@/core/store/storage';
 import { refuseStorage } from './connect-test-helpers';
 import ConnectSteps from './ConnectSteps.vue';
 import { CONNECT_URL } from '@/core/settings';
+
+// Every text comes from the catalogues; one localisation serves the whole file.
+beforeAll(() => {
+  config.global.plugins = [createLocalisation()];
+});
+afterAll(() => {
+  config.global.plugins = [];
+});
 
 beforeEach(() => localStorage.clear());
 afterEach(() => {
@@ -32,6 +41,22 @@ describe('ConnectSteps', () => {
     expect(steps[0].get('strong').text()).toBe('connect');
     expect(steps[1].get('strong').text()).toBe(CONNECT_URL);
     expect(steps[2].get('p').text()).toBe('Speel met je telefoon als controller.');
+  });
+
+  it('speaks English in an English session, the highlighted words inside their sentences', async () => {
+    await setLanguage('en');
+    try {
+      const steps = mount(ConnectSteps).findAll('li');
+      expect(steps.map((step) => step.get('p').text())).toEqual([
+        'Choose a spelvonk connect game and click connect.',
+        `On your phone, go to ${CONNECT_URL}`,
+        'Play with your phone as a controller.',
+      ]);
+      expect(steps[0].get('strong').text()).toBe('connect');
+      expect(steps[1].get('strong').text()).toBe(CONNECT_URL);
+    } finally {
+      await setLanguage('nl');
+    }
   });
 
   it('leaves out the header row and its dismiss link without a header', () => {

@@ -107,7 +107,7 @@ describe('HighscoreStandings', () => {
     await show();
     const fillers = wrapper.findAll('[data-test="filler"]');
     expect(fillers).toHaveLength(5);
-    expect(fillers[0].element.textContent).toBe(' Deze game heeft nog geen scores. ');
+    expect(fillers[0].text()).toBe('Deze game heeft nog geen scores.');
     expect(fillers[1].text()).toBe('');
   });
 

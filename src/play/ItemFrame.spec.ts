@@ -6,7 +6,7 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import type { CatalogItem } from '@/catalogue/records';
 import type { ApiClient } from '@/core/api/api-client';
 import { API_KEY } from '@/core/api/use-api';
-import { createLocalisation } from '@/core/i18n';
+import { createLocalisation, setLanguage } from '@/core/i18n';
 import { SHELL_KEY, type ShellOperations } from '@/core/shell/shell-operations';
 import { PLUGINS_KEY, type PluginRegistry } from '@/core/startup/plugin-registry';
 import { useSessionStore } from '@/core/store/session-store';
@@ -250,5 +250,27 @@ describe('ItemFrame', () => {
       'Zorg voor een werkende internetverbinding, alvorens je een Spelvonk Connect spel opstart.',
       { style: 'warning', duration: 10_000, position: 'bottom' },
     );
+  });
+
+  it('tells an English player about the connection in English', async () => {
+    const { frame, store } = await mountFrame(game({ sv_connect_available: true }));
+    await setLanguage('en');
+    try {
+      send({ msg: 'network-connection-issue', game: 'x', data: { username: 'Sam' } }, frame.contentWindow);
+      expect(toast).toHaveBeenLastCalledWith(' cannot connect. Switch to another network on your device.', {
+        style: 'warning',
+        duration: 10_000,
+        position: 'bottom',
+        lead: 'Sam',
+      });
+      store.setOnline(false);
+      send({ msg: 'network-connection-issue', game: 'x', data: { username: 'Sam' } }, frame.contentWindow);
+      expect(toast).toHaveBeenLastCalledWith(
+        'Make sure you have a working internet connection before you start a Spelvonk Connect game.',
+        { style: 'warning', duration: 10_000, position: 'bottom' },
+      );
+    } finally {
+      await setLanguage('nl');
+    }
   });
 });

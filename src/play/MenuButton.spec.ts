@@ -1,7 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { config, mount, type VueWrapper } from '@vue/test-utils';
+import { createLocalisation } from '@/core/i18n';
 import MenuButton from './MenuButton.vue';
 import { MENU_POSITION_KEY } from './menu-position';
+
+// Every text comes from the catalogues; one localisation serves the whole file.
+beforeAll(() => {
+  config.global.plugins = [createLocalisation()];
+});
+afterAll(() => {
+  config.global.plugins = [];
+});
 
 let wrapper: VueWrapper | undefined;
 

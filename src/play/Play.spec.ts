@@ -6,7 +6,7 @@ import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
 import type { CatalogItem } from '@/catalogue/records';
 import type { ApiClient } from '@/core/api/api-client';
 import { API_KEY } from '@/core/api/use-api';
-import { createLocalisation } from '@/core/i18n';
+import { createLocalisation, setLanguage } from '@/core/i18n';
 import { createFakePlatform, setPlatformForTests } from '@/core/platform';
 import { SHELL_KEY, type ShellOperations } from '@/core/shell/shell-operations';
 import { useSessionStore } from '@/core/store/session-store';
@@ -42,7 +42,9 @@ const game = (id: number, ageSafe = 1): CatalogItem => ({
 let wrapper: VueWrapper | undefined;
 let GET: ReturnType<typeof vi.fn>;
 
-async function start(path: string, kidsEnforced = false, displayMode: DisplayMode = 'desktop') {
+async function start(path: string, kidsEnforced = false, displayMode: DisplayMode = 'desktop', language = 'nl') {
+  const localisation = createLocalisation();
+  await setLanguage(language);
   const pinia = createPinia();
   setActivePinia(pinia);
   const store = useSessionStore();
@@ -61,7 +63,7 @@ async function start(path: string, kidsEnforced = false, displayMode: DisplayMod
   await router.push(path);
   wrapper = mount(RouterView, {
     global: {
-      plugins: [pinia, createLocalisation(), router],
+      plugins: [pinia, localisation, router],
       provide: {
         [API_KEY]: { GET, POST: vi.fn() } as unknown as ApiClient,
         [SHELL_KEY]: { closeItem: vi.fn() } as unknown as ShellOperations,
@@ -106,6 +108,12 @@ describe('Play', () => {
     expect(router.currentRoute.value.name).toBe('kids');
     expect(toast).toHaveBeenCalledWith('Geen toegang voor kinderen!', { style: 'warning', queue: false });
     expect(frame().exists()).toBe(false);
+  });
+
+  it('refuses a kids profile in English in an English session', async () => {
+    const { router } = await start('/speel/666', true, 'desktop', 'en');
+    expect(router.currentRoute.value.name).toBe('kids');
+    expect(toast).toHaveBeenCalledWith('Not available for kids!', { style: 'warning', queue: false });
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HighscoreEntry } from '@/catalogue/records';
 import {
   MEDAL_URLS,
-  NO_SCORES_TEXT,
+  NO_SCORES_KEY,
   RING_GOLD,
   RING_WHITE,
   buildLadder,
@@ -39,8 +39,7 @@ describe('buildLadder', () => {
   });
 
   it('writes the empty-list text only on the first filler row of an empty list', () => {
-    expect(buildLadder([], 5).map((row) => row.emptyText)).toEqual([NO_SCORES_TEXT, null, null, null, null]);
-    expect(NO_SCORES_TEXT).toBe(' Deze game heeft nog geen scores. ');
+    expect(buildLadder([], 5).map((row) => row.emptyText)).toEqual([NO_SCORES_KEY, null, null, null, null]);
     expect(buildLadder(entries(2), 5).every((row) => row.emptyText === null)).toBe(true);
   });
 

@@ -1,4 +1,5 @@
 import type { HighscoreEntry } from '@/catalogue/records';
+import type { MessageKey } from '@/core/i18n';
 
 export const MEDAL_URLS = [
   '/highscores/medal-1.svg',
@@ -13,7 +14,7 @@ export const PANEL_ICON_SRCSET = '/highscores/icon-highscore.png 1x, /highscores
 export const HIGHSCORES_CATEGORY_ID = 119;
 export const RING_GOLD = '#f9e800';
 export const RING_WHITE = '#ffffff';
-export const NO_SCORES_TEXT = ' Deze game heeft nog geen scores. ';
+export const NO_SCORES_KEY: MessageKey = 'noScores';
 
 export interface LadderRow {
   /** 1-based place in the ladder. */
@@ -23,8 +24,8 @@ export interface LadderRow {
   medal: string | null;
   crown: boolean;
   ring: string;
-  /** Only on the first filler row of an empty list. */
-  emptyText: string | null;
+  /** The key of the text of the first filler row of an empty list; null on every other row. */
+  emptyText: MessageKey | null;
 }
 
 /** The medal of positions 1 to 3; none for other positions or an unknown one. */
@@ -72,7 +73,7 @@ export function buildLadder(
       medal: null,
       crown: false,
       ring: RING_WHITE,
-      emptyText: list.length === 0 && position === 1 ? NO_SCORES_TEXT : null,
+      emptyText: list.length === 0 && position === 1 ? NO_SCORES_KEY : null,
     });
   }
   return rows;

@@ -1,5 +1,6 @@
 import type { CatalogItem } from '@/catalogue/records';
 import type { ApiClient } from '@/core/api/api-client';
+import type { MessageKey } from '@/core/i18n';
 import type { DownloadRecord } from '@/core/store/types';
 import { reportError, toastHandler } from '@/core/utils/report-error';
 import { toast } from '@/core/utils/toast';
@@ -15,7 +16,7 @@ export interface PlayItemDeps {
   selectedItem: CatalogItem | null | undefined;
   offline: OfflineSource;
   isNative: boolean;
-  t: (key: string) => string;
+  t: (key: MessageKey) => string;
 }
 
 /** `url` null: nothing to show; `home`: the screen should leave for the home screen. */
@@ -27,14 +28,8 @@ export interface PlayTarget {
 
 const failed = (home: boolean): PlayTarget => ({ item: null, url: null, home });
 
-class MissingArchiveError extends Error {
-  constructor() {
-    super('Dit spel kan niet gestart worden.');
-  }
-}
-
 async function onlineItem(id: number, deps: PlayItemDeps): Promise<CatalogItem> {
-  if (!Number.isInteger(id) || id <= 0) throw new Error('Dit spel bestaat niet.');
+  if (!Number.isInteger(id) || id <= 0) throw new Error(deps.t('playGameMissing'));
   const selected = deps.selectedItem;
   if (selected?.id === id && selected.assets?.length && selected.collections?.length) return { ...selected };
   const response = await deps.api.GET<CatalogItem>(`account/catalog/${id}/`, {
@@ -42,17 +37,17 @@ async function onlineItem(id: number, deps: PlayItemDeps): Promise<CatalogItem> 
     query: { pick: ['title', 'description', 'assets', 'collections', 'meta'] },
   });
   const item = response.data?.data;
-  if (!item) throw new Error('Dit spel bestaat niet.');
+  if (!item) throw new Error(deps.t('playGameMissing'));
   return item;
 }
 
 async function onlineUrl(item: CatalogItem, deps: PlayItemDeps): Promise<string> {
   const archive = gameArchive(item);
-  if (!archive?.uuid) throw new MissingArchiveError();
+  if (!archive?.uuid) throw new Error(deps.t('playCannotStart'));
   if (!needsPlayToken(item, archive)) return assetHostGameUrl(archive.uuid);
   const response = await deps.api.POST<string>('account/catalog-token', { catalog_id: item.id });
   const token = response.data?.data;
-  if (typeof token !== 'string' || token === '') throw new Error('Geen speelsleutel ontvangen.');
+  if (typeof token !== 'string' || token === '') throw new Error(deps.t('playNoToken'));
   return playTokenGameUrl(archive.uuid, token);
 }
 

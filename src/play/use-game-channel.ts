@@ -1,6 +1,7 @@
 import { computed, ref, type Ref } from 'vue';
 import type { CatalogItem, HighscoreEntry } from '@/catalogue/records';
 import type { ApiClient } from '@/core/api/api-client';
+import { translate } from '@/core/i18n';
 import type { SessionStore } from '@/core/store/session-store';
 import { reportError, silentHandler } from '@/core/utils/report-error';
 import { toast } from '@/core/utils/toast';
@@ -91,10 +92,10 @@ export function useGameChannel({ item, frame, api, store, resumeGame, submitGame
   function networkIssue(username: string) {
     const options = { style: 'warning', duration: NETWORK_TOAST_MS, position: 'bottom' } as const;
     if (!store.getOnline) {
-      toast('Zorg voor een werkende internetverbinding, alvorens je een Spelvonk Connect spel opstart.', options);
+      toast(translate('connectOffline'), options);
     } else if (username) {
-      // The name is the game's text: it goes in as plain text, never as markup.
-      toast(' kan niet verbinden. Schakel over naar een ander network op jouw apparaat.', { ...options, lead: username });
+      // The name is the game's text: it goes in as plain text, never as markup, in bold before the sentence.
+      toast(` ${translate('connectCannotConnect')}`, { ...options, lead: username });
     }
   }
 

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { useSessionStore } from '@/core/store/session-store';
-import { createApiClient, requestUrl, SESSION_EXPIRED } from './api-client';
+import { createLocalisation, setLanguage } from '@/core/i18n';
+import { createApiClient, requestUrl } from './api-client';
 
 function setup(status = 200) {
   setActivePinia(createPinia());
@@ -75,7 +76,12 @@ describe('bodies', () => {
 });
 
 describe('failures', () => {
-  it('ends a logged-in session on 403 and still hands the failure to the caller', async () => {
+  it.each([
+    ['nl', 'Jouw sessie is vervallen, log opnieuw in.'],
+    ['en', 'Your session has expired, please log in again.'],
+  ])('ends a logged-in session on 403 and still hands the failure to the caller (%s)', async (language, notice) => {
+    createLocalisation();
+    await setLanguage(language);
     const { api, store, hooks } = setup(403);
     store.setToken('t');
     store.setUser({ id: 1 });
@@ -83,7 +89,7 @@ describe('failures', () => {
     expect((failure as AxiosError).response!.status).toBe(403);
     expect(store.getLoggedIn).toBe(false);
     expect(hooks.navigateToLogin).toHaveBeenCalledOnce();
-    expect(hooks.notify).toHaveBeenCalledWith(SESSION_EXPIRED);
+    expect(hooks.notify).toHaveBeenCalledWith(notice);
   });
 
   it('leaves a 403 while logged out, and other failures, to the caller', async () => {

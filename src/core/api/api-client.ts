@@ -1,4 +1,5 @@
 import axios, { type AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { translate, type MessageKey } from '@/core/i18n';
 import { API_URL, PROJECT_ID } from '@/core/settings';
 import { getCookie } from '@/core/utils/cookies';
 import { sanitizeValue } from '@/core/utils/sanitize';
@@ -37,7 +38,7 @@ export interface SessionEndedHooks {
   notify(message: string): void;
 }
 
-export const SESSION_EXPIRED = 'Jouw sessie is vervallen, log opnieuw in.';
+export const SESSION_EXPIRED: MessageKey = 'sessionExpired';
 
 /** API_URL without trailing slashes, one "/", the path without leading slashes, then the query record. */
 export function requestUrl(path: string, query?: Query, base = API_URL): string {
@@ -109,7 +110,7 @@ export function createApiClient(store: SessionStore, hooks: SessionEndedHooks): 
       if (error.response?.status === 403 && store.getLoggedIn) {
         store.unsetUser();
         hooks.navigateToLogin();
-        hooks.notify(SESSION_EXPIRED);
+        hooks.notify(translate(SESSION_EXPIRED));
       } else {
         console.error('Error on response.');
       }

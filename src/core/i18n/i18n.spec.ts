@@ -13,6 +13,7 @@ import {
   MissingCatalogueError,
   setAcceptLanguageHook,
   setLanguage,
+  translate,
   useRecordText,
   type CatalogueLoader,
   type Localisation,
@@ -195,11 +196,11 @@ const tags = (text: string) => [...text.matchAll(/<[^>]+>/g)].map((match) => mat
 
 // What a text must render as when it holds nothing but plain characters and placeholders.
 const LIST_VALUES = ['Eerste', 'Tweede'];
-const NAMED_VALUES = { default: 'Standaard' };
+// "{default}" of the search and "{length}" of the validation messages are the named ones.
+const NAMED_VALUES: Record<string, string> = { default: 'Standaard', length: '30' };
+const named = (text: string) => /\{[a-z]\w*\}/.test(text);
 const substituted = (text: string) =>
-  text.replace(/\{(\w+)\}/g, (_all, name: string) =>
-    name === 'default' ? NAMED_VALUES.default : LIST_VALUES[Number(name)],
-  );
+  text.replace(/\{(\w+)\}/g, (_all, name: string) => NAMED_VALUES[name] ?? LIST_VALUES[Number(name)]);
 
 function renderAlone(text: string): string {
   const i18n = createI18n({
@@ -208,7 +209,7 @@ function renderAlone(text: string): string {
     messages: { xx: { text } },
     warnHtmlMessage: false,
   });
-  return text.includes('{default}')
+  return named(text)
     ? i18n.global.t('text', NAMED_VALUES)
     : i18n.global.t('text', LIST_VALUES);
 }
@@ -542,5 +543,26 @@ describe('$i', () => {
     preferred.value = 'nl';
     expect(text(record, 'title')).toBe('Kikker');
     expect(useRecordText(preferred)(record, 'title')).toBe('Kikker');
+  });
+});
+
+describe('translate', () => {
+  it('gives the Dutch text with its placeholders filled before the localisation exists', async () => {
+    vi.resetModules();
+    const fresh = await import('.');
+    expect(fresh.translate('validationMax', { length: 30 })).toBe('Maximaal 30 karakters.');
+    expect(fresh.translate('favoritesAddConfirmed', ['Kikkersprong'])).toBe('Kikkersprong is aan je favorieten toegevoegd');
+    expect(fresh.translate('sessionExpired')).toBe('Jouw sessie is vervallen, log opnieuw in.');
+  });
+
+  it('follows the current language, falling back to Dutch for a key English lacks', async () => {
+    const i18n = createLocalisation();
+    await setLanguage('en');
+    expect(translate('validationMax', { length: 30 })).toBe('At most 30 characters.');
+    expect(translate('favoritesAddConfirmed', ['Frog Leap'])).toBe(english.favoritesAddConfirmed.replace('{0}', 'Frog Leap'));
+    i18n.global.setLocaleMessage('en', { ...english, sessionExpired: undefined } as unknown as typeof english);
+    expect(translate('sessionExpired')).toBe('Jouw sessie is vervallen, log opnieuw in.');
+    await setLanguage('nl');
+    expect(translate('validationMax', { length: 30 })).toBe('Maximaal 30 karakters.');
   });
 });

@@ -142,6 +142,30 @@ export async function setLanguage(code: string): Promise<void> {
   apply(current, code);
 }
 
+export type MessageValues = unknown[] | Record<string, unknown>;
+
+function fillPlaceholders(text: string, values: MessageValues | undefined): string {
+  if (!values) return text;
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => {
+    const value = (values as Record<string, unknown>)[name];
+    return value === undefined ? whole : String(value);
+  });
+}
+
+/**
+ * A message in the current language, for code outside components (rules, reporters, clients).
+ * Before the localisation exists (a unit under test on its own) it is the Dutch text.
+ */
+export function translate(key: MessageKey, values?: MessageValues): string {
+  if (state) {
+    const { t } = state.i18n.global;
+    return values ? t(key, values as Record<string, unknown>) : t(key);
+  }
+  // The build compiles the catalogues into functions; only the plain JSON of a test run holds the texts as such.
+  const text: unknown = nlCatalogue.nl.strings[key];
+  return typeof text === 'string' ? fillPlaceholders(text, values) : key;
+}
+
 export interface TranslatableRecord {
   language?: Record<string, { translation?: Record<string, unknown> | null } | null | undefined> | null;
   [field: string]: unknown;

@@ -6,6 +6,10 @@ vi.mock('./toast', () => ({ toast: shown }));
 const { buildErrorReport, reportError, setCrashReporter, silentHandler, toastHandler } = await import(
   './report-error'
 );
+const { createLocalisation, setLanguage } = await import('@/core/i18n');
+
+const NETWORK_NL = 'Geen verbinding met Spelvonk. Controleer je internet en probeer het opnieuw.';
+const NETWORK_EN = 'No connection to Spelvonk. Check your internet connection and try again.';
 
 // An HTTP client failure in the shape the API client passes on.
 function failedRequest(body: unknown, extra: Record<string, unknown> = {}) {
@@ -52,11 +56,43 @@ describe('reportError', () => {
       expect(handler).toHaveBeenCalledWith({ message: 'm', code: 403, reason: 'account_inactive' });
     });
 
-    it('passes the failure own message and an empty code when there is no answer', () => {
-      const handler = vi.fn();
-      const error = Object.assign(new Error('Network Error'), { request: {} });
-      reportError(error, 'load()', [], handler);
-      expect(handler).toHaveBeenCalledWith({ message: 'Network Error', code: null, reason: null });
+    // The HTTP layer's own "Network Error" is no text for the user, in either language.
+    describe('a failure without an answer', () => {
+      afterEach(() => setLanguage('nl'));
+
+      it.each([
+        ['with only the request', Object.assign(new Error('Network Error'), { request: {} })],
+        ['marked as a network failure', Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' })],
+        ['timed out with the request', Object.assign(new Error('timeout of 0ms exceeded'), { code: 'ECONNABORTED', request: {} })],
+        ['from fetch, with the request', Object.assign(new TypeError('Failed to fetch'), { request: {} })],
+        ['named a network failure', Object.assign(new Error('x'), { name: 'NetworkError' })],
+      ])('%s shows the connection text of the catalogue and an empty code', async (_, error) => {
+        const handler = vi.fn();
+        reportError(error, 'load()', [], handler);
+        expect(handler).toHaveBeenCalledWith({ message: NETWORK_NL, code: null, reason: null });
+        createLocalisation();
+        await setLanguage('en');
+        reportError(error, 'load()', [], handler);
+        expect(handler).toHaveBeenLastCalledWith({ message: NETWORK_EN, code: null, reason: null });
+      });
+
+      it.each([
+        ['a cancelled request', Object.assign(new Error('canceled'), { code: 'ERR_CANCELED', request: {} })],
+        ['an aborted fetch', Object.assign(new Error('The operation was aborted.'), { name: 'AbortError', request: {} })],
+        ['a fault of the client', new TypeError('Failed to fetch')],
+        ['an answer of the service', failedRequest({ message: 'Serverfout', code: 500 }, { request: {} })],
+      ])('%s keeps its own message', (_, error) => {
+        const handler = vi.fn();
+        reportError(error, 'load()', [], handler);
+        expect(handler.mock.calls[0][0].message).not.toBe(NETWORK_NL);
+      });
+
+      it('keeps the failure own message in the crash report', () => {
+        const send = vi.fn();
+        setCrashReporter(send);
+        reportError(Object.assign(new Error('Network Error'), { request: {} }), 'load()');
+        expect(send.mock.calls[0][0].customData[0].message).toBe('Network Error');
+      });
     });
 
     it.each([
@@ -191,7 +227,7 @@ describe('reportError', () => {
       },
     };
     expect(() => reportError(unreadable, 'x()', [], handler)).not.toThrow();
-    expect(handler).toHaveBeenCalledWith({ message: 'Unknown error', code: null, reason: null });
+    expect(handler).toHaveBeenCalledWith({ message: 'Onbekende fout', code: null, reason: null });
   });
 });
 

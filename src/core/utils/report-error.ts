@@ -1,3 +1,4 @@
+import { translate } from '@/core/i18n';
 import { toast } from './toast';
 
 /** What a handler of `reportError` receives. */
@@ -33,6 +34,8 @@ export type CrashReporter = (report: ErrorReport) => void | Promise<void>;
 // The shape of a failed request as the HTTP client raises it; anything else may arrive too.
 interface FailureLike {
   message?: unknown;
+  name?: unknown;
+  code?: unknown;
   config?: unknown;
   request?: unknown;
   response?: { status?: number; data?: unknown; headers?: unknown };
@@ -63,6 +66,20 @@ function ownMessage(error: unknown): string {
   if (typeof error === 'string') return error;
   const message = record(error)?.message;
   return present(message) ? String(message) : String(error);
+}
+
+const CANCELLED_CODES = ['ERR_CANCELED'];
+const CANCELLED_NAMES = ['CanceledError', 'AbortError'];
+
+/**
+ * A request that never got an answer: offline, refused or timed out. Read from the failure's shape (no answer,
+ * but the request, or the HTTP layer's network marker), not from its text, which differs between HTTP layers.
+ */
+export function failedWithoutAnswer(error: unknown): boolean {
+  const failure = record(error) as FailureLike | undefined;
+  if (!failure || present(failure.response)) return false;
+  if (CANCELLED_CODES.includes(String(failure.code)) || CANCELLED_NAMES.includes(String(failure.name))) return false;
+  return present(failure.request) || failure.code === 'ERR_NETWORK' || failure.name === 'NetworkError';
 }
 
 function extract(error: unknown): ReportResult {
@@ -153,11 +170,16 @@ export function reportError(
   if (!error) return undefined;
 
   let result: ReportResult;
+  let diagnostic: string;
   try {
     result = extract(error);
+    diagnostic = result.message;
+    // The HTTP layer's own text ("Network Error") is English and says nothing to the user; the crash report keeps it.
+    if (failedWithoutAnswer(error)) result = { ...result, message: translate('errorNetwork') };
   } catch {
     // A failure that cannot be read (a throwing getter, a cyclic body) is still reported.
-    result = { message: 'Unknown error', code: null, reason: null };
+    result = { message: translate('errorUnknown'), code: null, reason: null };
+    diagnostic = result.message;
   }
 
   // Without this a fault of the client itself would leave no trace anywhere.
@@ -166,7 +188,7 @@ export function reportError(
   if (crashReporter && worthACrashReport(result.code)) {
     const failed = (sendError: unknown) => console.error('Error when sending a crash report: ', sendError);
     try {
-      Promise.resolve(crashReporter(buildErrorReport(error, method, result.message, tags))).catch(failed);
+      Promise.resolve(crashReporter(buildErrorReport(error, method, diagnostic, tags))).catch(failed);
     } catch (sendError) {
       failed(sendError);
     }

@@ -1,6 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { validate } from 'vee-validate';
-import { RULE_MESSAGES, confirmedTarget, registerValidationRules, withFieldTargets } from './index';
+import { createLocalisation, setLanguage } from '@/core/i18n';
+import { RULE_MESSAGE_KEYS, confirmedTarget, registerValidationRules, withFieldTargets } from './index';
+
+const REQUIRED = 'Dit veld is vereist.';
+const NOT_CONFIRMED = 'Dit veld komt niet overeen.';
 
 beforeAll(() => registerValidationRules());
 
@@ -10,13 +14,13 @@ async function firstError(value: unknown, rules: string, values: Record<string, 
 }
 
 describe('registered rules', () => {
-  it.each(Object.keys(RULE_MESSAGES))('%s is known to the form layer', async (rule) => {
+  it.each(Object.keys(RULE_MESSAGE_KEYS))('%s is known to the form layer', async (rule) => {
     // An unknown rule makes the form layer throw.
     await expect(validate('x', rule === 'min' || rule === 'max' ? `${rule}:1` : rule)).resolves.toBeDefined();
   });
 
   it.each([
-    ['', 'required', RULE_MESSAGES.required],
+    ['', 'required', REQUIRED],
     ['Eva', 'required', undefined],
     ['a'.repeat(30), 'required|max:30|min:2', undefined],
     ['a'.repeat(31), 'required|max:30|min:2', 'Maximaal 30 karakters.'],
@@ -51,9 +55,9 @@ describe('registered rules', () => {
   describe('confirmed', () => {
     it.each([
       ['confirmed:password', 'Spelen123', undefined],
-      ['confirmed:password', 'Spelen124', RULE_MESSAGES.confirmed],
+      ['confirmed:password', 'Spelen124', NOT_CONFIRMED],
       ['confirmed:@password', 'Spelen123', undefined],
-      ['confirmed:@password', 'Spelen124', RULE_MESSAGES.confirmed],
+      ['confirmed:@password', 'Spelen124', NOT_CONFIRMED],
     ])('"%s" compares %j with the password field', async (rules, value, message) => {
       const values = { password: 'Spelen123', password_confirmation: value };
       expect(await firstError(value, `required|${rules}`, values)).toBe(message);
@@ -61,7 +65,7 @@ describe('registered rules', () => {
 
     it('does not pass a repeat that spells the name of the other field', async () => {
       expect(await firstError('password', 'confirmed:password', { password: 'Spelen123' })).toBe(
-        RULE_MESSAGES.confirmed,
+        NOT_CONFIRMED,
       );
     });
 
@@ -73,6 +77,33 @@ describe('registered rules', () => {
     ])('finds the other value of %j in %j', (params, form, expected) => {
       expect(confirmedTarget(params, form && { form })).toBe(expected);
     });
+  });
+});
+
+describe('messages in the current language', () => {
+  beforeAll(async () => {
+    createLocalisation();
+    await setLanguage('en');
+  });
+  afterAll(() => setLanguage('nl'));
+
+  it.each([
+    ['', 'required', 'This field is required.'],
+    ['a'.repeat(31), 'max:30', 'At most 30 characters.'],
+    ['a', 'min:2', 'At least 2 characters.'],
+    ['abc12', 'password_length', 'The password must be at least 6 characters long.'],
+    ['ab12cd34', 'email_activation_code', 'Invalid activation code!'],
+    ['eva@spelvonk', 'email', 'This field must be a valid e-mail address.'],
+    ['2099-01-01', 'valid_date|valid_age', 'You must be 16 or older.'],
+  ])('%j with "%s" shows %j in English', async (value, rules, message) => {
+    expect(await firstError(value, rules)).toBe(message);
+  });
+
+  it('follows a change of language without registering the rules again', async () => {
+    await setLanguage('nl');
+    expect(await firstError('a', 'min:2')).toBe('Minimaal 2 karakters.');
+    await setLanguage('en');
+    expect(await firstError('a', 'min:2')).toBe('At least 2 characters.');
   });
 });
 

@@ -1,25 +1,32 @@
 import { defineRule } from 'vee-validate';
+import { translate, type MessageKey } from '@/core/i18n';
 import * as rules from './rules';
 
 export { truncate } from './rules';
 export * as ruleTests from './rules';
 
-export const RULE_MESSAGES = {
-  required: 'Dit veld is vereist.',
-  min: 'Minimaal {length} karakters.',
-  max: 'Maximaal {length} karakters.',
-  password_alphabetical: 'Wachtwoord moet een letter bevatten.',
-  password_number: 'Wachtwoord moet een nummer bevatten.',
-  password_length: 'Wachtwoord moet minimaal 6 karakters lang zijn.',
-  whitespace: 'Witregels, spaties e.d. zijn niet toegestaan.',
-  email_activation_code: 'Ongeldige activatiecode!',
-  email: 'Dit veld moet een geldig E-mail adres zijn.',
-  confirmed: 'Dit veld komt niet overeen.',
-  valid_date: 'Opgegeven datum klopt niet.',
-  valid_age: 'Je moet 16 jaar of ouder zijn.',
-} as const;
+/** The catalogue key of each rule's message; the message is looked up when the rule fails, in the language then in use. */
+export const RULE_MESSAGE_KEYS = {
+  required: 'validationRequired',
+  min: 'validationMin',
+  max: 'validationMax',
+  password_alphabetical: 'validationPasswordAlphabetical',
+  password_number: 'validationPasswordNumber',
+  password_length: 'validationPasswordLength',
+  whitespace: 'validationWhitespace',
+  email_activation_code: 'validationEmailActivationCode',
+  email: 'validationEmail',
+  confirmed: 'validationConfirmed',
+  valid_date: 'validationValidDate',
+  valid_age: 'validationValidAge',
+} as const satisfies Record<string, MessageKey>;
 
-export type RuleName = keyof typeof RULE_MESSAGES;
+export type RuleName = keyof typeof RULE_MESSAGE_KEYS;
+
+/** A rule's message in the current language; "{length}" takes the rule's parameter. */
+export function ruleMessage(rule: RuleName, length?: number): string {
+  return translate(RULE_MESSAGE_KEYS[rule], length === undefined ? undefined : { length });
+}
 
 /** Rule parameters as the form layer passes them: a list ("max:30") or a record ({ max: { length: 30 } }). */
 type RuleParams = unknown[] | Record<string, unknown> | undefined;
@@ -63,37 +70,33 @@ export function withFieldTargets(ruleText: string): string {
     .join('|');
 }
 
-function withLength(message: string, size: number): string {
-  return message.replace('{length}', String(size));
-}
-
 type Validator = (value: unknown, params: RuleParams, ctx?: RuleContext) => true | string;
 
 const check = (passes: boolean, message: string): true | string => passes || message;
 
 /** Each rule as the form layer runs it: true, or the message to show. */
 export const VALIDATORS: Record<RuleName, Validator> = {
-  required: (value) => check(rules.required(value), RULE_MESSAGES.required),
+  required: (value) => check(rules.required(value), ruleMessage('required')),
   min: (value, params) => {
     const size = sizeParam(params);
-    return check(rules.min(value, size), withLength(RULE_MESSAGES.min, size));
+    return check(rules.min(value, size), ruleMessage('min', size));
   },
   max: (value, params) => {
     const size = sizeParam(params);
-    return check(rules.max(value, size), withLength(RULE_MESSAGES.max, size));
+    return check(rules.max(value, size), ruleMessage('max', size));
   },
   password_alphabetical: (value) =>
-    check(rules.passwordAlphabetical(value), RULE_MESSAGES.password_alphabetical),
-  password_number: (value) => check(rules.passwordNumber(value), RULE_MESSAGES.password_number),
-  password_length: (value) => check(rules.passwordLength(value), RULE_MESSAGES.password_length),
-  whitespace: (value) => check(rules.whitespace(value), RULE_MESSAGES.whitespace),
+    check(rules.passwordAlphabetical(value), ruleMessage('password_alphabetical')),
+  password_number: (value) => check(rules.passwordNumber(value), ruleMessage('password_number')),
+  password_length: (value) => check(rules.passwordLength(value), ruleMessage('password_length')),
+  whitespace: (value) => check(rules.whitespace(value), ruleMessage('whitespace')),
   email_activation_code: (value) =>
-    check(rules.emailActivationCode(value), RULE_MESSAGES.email_activation_code),
-  email: (value) => check(rules.email(value), RULE_MESSAGES.email),
+    check(rules.emailActivationCode(value), ruleMessage('email_activation_code')),
+  email: (value) => check(rules.email(value), ruleMessage('email')),
   confirmed: (value, params, ctx) =>
-    check(rules.confirmed(value, confirmedTarget(params, ctx)), RULE_MESSAGES.confirmed),
-  valid_date: (value) => check(rules.validDate(value), RULE_MESSAGES.valid_date),
-  valid_age: (value) => check(rules.validAge(value), RULE_MESSAGES.valid_age),
+    check(rules.confirmed(value, confirmedTarget(params, ctx)), ruleMessage('confirmed')),
+  valid_date: (value) => check(rules.validDate(value), ruleMessage('valid_date')),
+  valid_age: (value) => check(rules.validAge(value), ruleMessage('valid_age')),
 };
 
 /** Makes the named rules known to every form; start-up calls it once. */
