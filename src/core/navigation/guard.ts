@@ -3,6 +3,7 @@ import type { SessionStore } from '@/core/store/session-store';
 import type { AccountActions } from '@/core/store/account-actions';
 import type { UserAccount } from '@/core/store/types';
 import { reportError, toastHandler } from '@/core/utils/report-error';
+import { translate } from '@/core/i18n';
 
 export interface GuardDeps {
   store: SessionStore;
@@ -53,7 +54,7 @@ export function createGuard(deps: GuardDeps) {
       const account = await actions.fetchUserAccount();
       const session = account.sessions?.find((s) => s.token === store.getToken);
       await actions.processConsent();
-      if (!session) throw new Error('Deze sessie is niet meer geldig. Log opnieuw in.');
+      if (!session) throw new Error(translate('sessionExpired'));
       store.setToken(session.token);
       return true;
     } catch (error) {
