@@ -285,7 +285,7 @@ test('a deletion that cannot reach the service keeps the user logged in on the s
   // The connection drops while the question is open.
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Jazeker' }).click();
-  await expect(page.getByText('Network Error')).toBeVisible();
+  await expect(page.getByText('Geen verbinding met Spelvonk. Controleer je internet en probeer het opnieuw.')).toBeVisible();
   await context.setOffline(false);
   await expect(page).toHaveURL(/\/instellingen$/);
   await expect(page.locator('[data-test="membership"]')).toBeVisible({ timeout: 20_000 });
