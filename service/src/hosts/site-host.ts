@@ -113,6 +113,8 @@ export async function buildSiteHost(ctx: ServiceContext) {
     // Hashed build files may be cached for long; everything else is checked on every visit.
     app.addHook('onSend', async (req, reply, payload) => {
       if (req.url.startsWith('/assets/')) reply.header('cache-control', 'public, max-age=31536000, immutable');
+      // The service worker and its settings are checked on every update round, never taken from a cache.
+      else if (req.url.startsWith('/service-worker')) reply.header('cache-control', 'no-cache');
       return payload;
     });
   }
@@ -121,7 +123,8 @@ export async function buildSiteHost(ctx: ServiceContext) {
   app.setNotFoundHandler((req, reply) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return reply.status(404).send({ message: 'Deze functie bestaat niet.', code: 404 });
     // A build file that is not there is a 404, never the start page in its place.
-    if (req.url.startsWith('/assets/')) return reply.status(404).type('text/plain; charset=utf-8').send('Niet gevonden.');
+    // Offline copies are answered by the service worker only: without one, a copy's address must not open the client.
+    if (/^\/(assets|item|posters)\/|^\/service-worker/.test(req.url)) return reply.status(404).type('text/plain; charset=utf-8').send('Niet gevonden.');
     // History-mode addresses answer the start page, so a reload of any screen works.
     return sendStart(reply);
   });
