@@ -2,7 +2,7 @@ import { getAssetUrl } from '@/catalogue/asset-url';
 import type { Platform } from '@/core/platform';
 import { PROJECT_ENV } from '@/core/settings';
 import type { DownloadRecord } from '@/core/store/types';
-import { contentTypeOf } from './content-type';
+import { putCopyFile } from './web-store';
 
 /** Caches that outlive every start: the worker's own files and the web-font caches. */
 export const PRECACHE_NAME = `spelvonk-${PROJECT_ENV}`;
@@ -44,13 +44,7 @@ export function createAssetCache(deps: AssetCacheDeps) {
       return devicePath;
     }
     if (!deps.caches) throw new Error('This browser keeps no offline copies.');
-    const type = await contentTypeOf(bytes, path);
-    const cache = await deps.caches.open(uuid);
-    const body = new Uint8Array(bytes).buffer;
-    await cache.put(
-      new URL(path, deps.origin).href,
-      new Response(body, { headers: { 'Content-Type': type, 'Content-Length': String(bytes.byteLength) } }),
-    );
+    await putCopyFile(deps.caches, deps.origin, bytes, uuid, path);
     return devicePath;
   }
 

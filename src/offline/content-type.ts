@@ -10,6 +10,8 @@ const BY_EXTENSION: Record<string, string> = {
   txt: 'text/plain',
 };
 
+const SIGNATURE_BYTES = 4100;
+
 type Detector = (bytes: Uint8Array) => Promise<{ mime: string } | undefined>;
 let detector: Promise<Detector> | null = null;
 
@@ -27,7 +29,8 @@ export function typeFromExtension(path: string): string | undefined {
 /** A file's content type: from its leading bytes first, else from its extension, else a plain octet-stream. */
 export async function contentTypeOf(bytes: Uint8Array, path: string): Promise<string> {
   try {
-    const found = await (await detect())(bytes);
+    // The signatures the detector knows lie in the first few kilobytes; the rest of a large file is never read.
+    const found = await (await detect())(bytes.subarray(0, SIGNATURE_BYTES));
     if (found?.mime) return found.mime;
   } catch {
     // An unreadable signature is no signature: the extension decides.
