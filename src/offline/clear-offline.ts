@@ -1,9 +1,10 @@
-import type { Platform } from '@/core/platform';
+import { getPlatform, type Platform } from '@/core/platform';
 import type { DownloadList } from './asset-cache';
 
 export interface OfflineDataDeps {
   store: DownloadList;
-  platform: Platform;
+  /** The platform the client runs on when not given. */
+  platform?: Platform;
   caches?: CacheStorage;
   serviceWorker?: ServiceWorkerContainer;
 }
@@ -13,7 +14,8 @@ export interface OfflineDataDeps {
  * service-worker registration. For the end of an account; a failing part is logged and the rest still goes.
  */
 export async function removeOfflineData(deps: OfflineDataDeps): Promise<void> {
-  const { store, platform } = deps;
+  const { store } = deps;
+  const platform = deps.platform ?? getPlatform();
   const caches = deps.caches ?? (typeof globalThis.caches === 'undefined' ? undefined : globalThis.caches);
   const serviceWorker = deps.serviceWorker ?? (typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined);
   const attempt = (work: () => Promise<unknown>) => work().catch((error: unknown) => console.error(error));

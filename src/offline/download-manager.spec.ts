@@ -202,6 +202,13 @@ describe('downloadItem', () => {
     expect(stored).toEqual([]);
   });
 
+  it('leaves a copy that is on its way alone when the game is asked for again', async () => {
+    const { manager, store, api } = setup({ store: fakeStore([{ id: 42, status: 'downloading' }] as DownloadRecord[]) });
+    await manager.downloadItem(42);
+    expect(api.GET).not.toHaveBeenCalled();
+    expect(store.getUserDownloads).toHaveLength(1);
+  });
+
   it('skips the space check where the platform gives no estimate', async () => {
     const store = Object.assign(fakeStore(), { space: 0 });
     const { manager } = setup({ store, estimate: false });

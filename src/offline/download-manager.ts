@@ -93,6 +93,8 @@ export function createDownloadManager(deps: DownloadManagerDeps) {
 
   /** Fetches, checks and unpacks one game, then its posters; completes once the copy is ready. */
   async function downloadItem(id: number): Promise<void> {
+    // A second press while the copy is on its way changes nothing: one record per game.
+    if (find(id)) return;
     if (numDownloads.value >= limit) throw new DownloadError(t('downloadsAlertLimitReached'));
     if (!store.getOnline) throw new DownloadError(t('downloadsAlertGoOnline'));
 
