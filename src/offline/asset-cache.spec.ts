@@ -96,7 +96,25 @@ it('turns a large file into the same base64 as one piece', () => {
   expect(_arrayBufferToBase64(big.subarray(0, 3))).toBe(btoa(String.fromCharCode(...big.subarray(0, 3))));
 });
 
+it('gives the web-view address of a file of the data directory in the phone shell', async () => {
+  const platform = createFakePlatform({
+    name: 'ios',
+    getDataFileUri: async (path) => `file:///data/${path}`,
+    toWebViewUrl: (uri) => uri.replace('file://', 'capacitor://localhost/_capacitor_file_'),
+  });
+  const cache = createAssetCache({ store: list([]), platform, caches: undefined, requestAvailableStorageSpace: async () => {}, origin: 'x' });
+  await expect(cache.fetchDeviceFileUri('u-1/index.html')).resolves.toBe('capacitor://localhost/_capacitor_file_/data/u-1/index.html');
+});
+
 describe('deleteUserDownload', () => {
+  it('does nothing in a browser without cache storage', async () => {
+    const store = list([copy(1, 'ready', 'g')]);
+    const cache = createAssetCache({ store, platform: createFakePlatform(), caches: undefined, requestAvailableStorageSpace: async () => {}, origin: 'x' });
+    await cache.deleteUserDownload(1);
+    expect(store.records).toHaveLength(1);
+  });
+
+
   it('deletes every asset cache, then the record, then refreshes the space, even when one deletion fails', async () => {
     const { cache, caches, store, requestAvailableStorageSpace } = setup([copy(1, 'ready', 'g', 'p'), copy(2, 'ready', 'h')], ['g', 'p', 'h']);
     caches.delete.mockRejectedValueOnce(new Error('busy'));
