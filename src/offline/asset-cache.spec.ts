@@ -74,6 +74,16 @@ describe('storeFile', () => {
     expect(new Uint8Array(await response.arrayBuffer())).toEqual(bytes);
   });
 
+  it('stores into a fresh cache after the copy was deleted, never into the deleted one', async () => {
+    const { cache, caches, store } = setup([copy(1, 'ready', 'u-2')]);
+    await cache.storeFile(text('a'), 'u-2', '/a.txt');
+    await cache.deleteUserDownload(1);
+    expect(caches.stores.has('u-2')).toBe(false);
+    store.records = [copy(1, 'downloading', 'u-2') as DownloadRecord];
+    await cache.storeFile(text('b'), 'u-2', '/b.txt');
+    expect([...caches.stores.get('u-2')!.keys()]).toEqual(['http://site.test/b.txt']);
+  });
+
   it('writes into the data directory as base64 in the phone shell', async () => {
     const { cache, platform, caches } = setup([], [], true);
     await cache.storeFile(text('hallo'), 'u-1', '/img/a.txt');

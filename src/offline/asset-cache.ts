@@ -2,7 +2,7 @@ import { getAssetUrl } from '@/catalogue/asset-url';
 import type { Platform } from '@/core/platform';
 import { PROJECT_ENV } from '@/core/settings';
 import type { DownloadRecord } from '@/core/store/types';
-import { putCopyFile } from './web-store';
+import { deleteCopyCache, putCopyFile } from './web-store';
 
 /** Caches that outlive every start: the worker's own files and the web-font caches. */
 export const PRECACHE_NAME = `spelvonk-${PROJECT_ENV}`;
@@ -60,7 +60,7 @@ export function createAssetCache(deps: AssetCacheDeps) {
       if (!asset.uuid) continue;
       try {
         if (platform.isNative) await platform.removeDataFolder(asset.uuid);
-        else await deps.caches!.delete(asset.uuid);
+        else await deleteCopyCache(deps.caches!, asset.uuid);
       } catch (error) {
         console.error(error);
       }
@@ -89,7 +89,7 @@ export function createAssetCache(deps: AssetCacheDeps) {
         }
       }
     }
-    for (const name of existing) if (!keep.has(name)) void deps.caches.delete(name).catch((error: unknown) => console.error(error));
+    for (const name of existing) if (!keep.has(name)) void deleteCopyCache(deps.caches, name).catch((error: unknown) => console.error(error));
   }
 
   return { getAssetUrl, storeFile, fetchDeviceFileUri, deleteUserDownload, _cleanupCacheStorage, _arrayBufferToBase64 };

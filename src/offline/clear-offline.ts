@@ -1,5 +1,6 @@
 import { getPlatform, type Platform } from '@/core/platform';
 import type { DownloadList } from './asset-cache';
+import { forgetCopyCache } from './web-store';
 
 export interface OfflineDataDeps {
   store: DownloadList;
@@ -24,6 +25,7 @@ export async function removeOfflineData(deps: OfflineDataDeps): Promise<void> {
     if (platform.isNative) for (const asset of record.assets) if (asset.uuid) await attempt(() => platform.removeDataFolder(asset.uuid!));
     store.unsetUserDownload(record.id);
   }
+  forgetCopyCache();
   if (caches) await attempt(async () => Promise.all((await caches.keys()).map((name) => caches.delete(name))));
   if (serviceWorker) await attempt(async () => Promise.all((await serviceWorker.getRegistrations()).map((r) => r.unregister())));
 }
