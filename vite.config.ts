@@ -24,7 +24,11 @@ function serviceWorkerEnv(mode: string): Plugin {
     name: 'spelvonk-service-worker-env',
     apply: 'build',
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: 'service-worker-env.js', source: `self.SPELVONK_SW_ENV = ${JSON.stringify(settings)};\n` });
+      this.emitFile({
+        type: 'asset',
+        fileName: 'service-worker-env.js',
+        source: `self.SPELVONK_SW_ENV = ${JSON.stringify(settings)};\n`,
+      });
     },
   };
 }

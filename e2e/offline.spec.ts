@@ -11,7 +11,12 @@ interface Item {
   title: string;
   assets: { key: string; uuid: string; storage: { location: string; size?: number } }[];
   collections: { slug: string }[];
-  meta: { highscore_available?: boolean; sv_connect_available?: boolean; offline_available?: boolean; device_orientation?: string };
+  meta: {
+    highscore_available?: boolean;
+    sv_connect_available?: boolean;
+    offline_available?: boolean;
+    device_orientation?: string;
+  };
 }
 
 const EMAIL = 'eva@spelvonk.test';
@@ -25,7 +30,12 @@ async function downloadable(request: APIRequestContext) {
   if (games) return games;
   const token = await demoToken(request, EMAIL);
   const all = await apiGet<Item[]>(request, token, 'account/catalog/?kids=false');
-  const fit = all.filter((item) => item.meta.offline_available && !item.meta.sv_connect_available && item.meta.device_orientation !== 'portrait');
+  const fit = all.filter(
+    (item) =>
+      item.meta.offline_available &&
+      !item.meta.sv_connect_available &&
+      item.meta.device_orientation !== 'portrait',
+  );
   games = {
     open: fit.find((item) => !isProtected(item) && item.meta.highscore_available)!,
     other: fit.filter((item) => !isProtected(item)).at(-1)!,
@@ -49,8 +59,7 @@ async function downloadFromPanel(page: Page, item: Item, inApp = false) {
   if (inApp) {
     await page.keyboard.press('Escape');
     await page.getByRole('searchbox', { name: 'Zoek naar spelletjes' }).fill(item.title);
-  }
-  else await page.goto(`/zoeken?q=${encodeURIComponent(item.title)}`);
+  } else await page.goto(`/zoeken?q=${encodeURIComponent(item.title)}`);
   await page.getByRole('button', { name: item.title, exact: true }).first().click();
   const panel = page.getByRole('dialog', { name: item.title });
   await panel.getByRole('button', { name: 'Download', exact: true }).click();
@@ -62,10 +71,21 @@ async function downloadFromPanel(page: Page, item: Item, inApp = false) {
 
 /** Ends the running round through the game's own code, which reports the score to the client. */
 async function endRound(game: Frame, score: number) {
-  await game.evaluate((value) => (window as unknown as { Spelvonk: { endRound(s: number, o: object): void } }).Spelvonk.endRound(value, {}), score);
+  await game.evaluate(
+    (value) =>
+      (window as unknown as { Spelvonk: { endRound(s: number, o: object): void } }).Spelvonk.endRound(
+        value,
+        {},
+      ),
+    score,
+  );
 }
 
-test('a game downloaded from the item panel starts and plays from the cache with the site offline, and its removal clears its caches', async ({ page, context, request }) => {
+test('a game downloaded from the item panel starts and plays from the cache with the site offline, and its removal clears its caches', async ({
+  page,
+  context,
+  request,
+}) => {
   const { open } = await downloadable(request);
   const uuid = archiveOf(open).uuid;
   await logIn(page, EMAIL);
@@ -90,7 +110,9 @@ test('a game downloaded from the item panel starts and plays from the cache with
   expect([...seen].length).toBeGreaterThan(0);
   expect([...seen].every((text) => /^\d{1,3}%$/.test(text))).toBe(true);
   expect(await cacheNames(page)).toEqual(expect.arrayContaining([uuid, 'spelvonk-production']));
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText(/Je hebt\s*1 van de 3\s*games gedownload\./);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+    /Je hebt\s*1 van de 3\s*games gedownload\./,
+  );
   await expectAccessible(page);
 
   await context.setOffline(true);
@@ -101,18 +123,29 @@ test('a game downloaded from the item panel starts and plays from the cache with
   await expect(entry).toHaveAttribute('data-status', 'ready');
   // The poster comes from the copy, through the worker.
   await expect(entry.locator('img')).toHaveAttribute('src', /^\/posters\//);
-  await expect.poll(() => entry.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => entry.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
 
   await entry.getByRole('button', { name: 'Spelen' }).click();
   await expect(page).toHaveURL(new RegExp(`/speel/${open.id}$`));
   const frame = page.locator('#game-frame');
   await expect(frame).toHaveAttribute('src', `/item/${uuid}/index.html`);
-  await page.frameLocator('#game-frame').getByRole('button', { name: /Spelen/ }).first().click();
+  await page
+    .frameLocator('#game-frame')
+    .getByRole('button', { name: /Spelen/ })
+    .first()
+    .click();
   const game = page.frames().find((f) => f.url().includes(`/item/${uuid}/`))!;
-  const policy = await game.evaluate(async () => (await fetch(location.href)).headers.get('content-security-policy'));
+  const policy = await game.evaluate(async () =>
+    (await fetch(location.href)).headers.get('content-security-policy'),
+  );
   expect(policy).toContain("connect-src 'self'");
   const message = page.evaluate(
-    () => new Promise<unknown>((resolve) => window.addEventListener('message', (event) => resolve(event.data), { once: true })),
+    () =>
+      new Promise<unknown>((resolve) =>
+        window.addEventListener('message', (event) => resolve(event.data), { once: true }),
+      ),
   );
   await endRound(game, 4321);
   expect(JSON.stringify(await message)).toContain('4321');
@@ -122,7 +155,9 @@ test('a game downloaded from the item panel starts and plays from the cache with
   await page.getByRole('alertdialog').getByRole('button', { name: 'Verwijderen' }).click();
   await expect(entry).toHaveCount(0);
   const left = await cacheNames(page);
-  for (const asset of open.assets.filter((a) => ['game_archive', 'poster_image', 'poster_retina_image'].includes(a.key))) {
+  for (const asset of open.assets.filter((a) =>
+    ['game_archive', 'poster_image', 'poster_retina_image'].includes(a.key),
+  )) {
     expect(left).not.toContain(asset.uuid);
   }
   expect(left).toContain('spelvonk-production');
@@ -147,7 +182,9 @@ test('a protected game downloads through its play token', async ({ page, request
 function filesBelow(root: string, dir = root): string[] {
   return readdirSync(dir).flatMap((name) => {
     const full = join(dir, name);
-    return statSync(full).isDirectory() ? filesBelow(root, full) : [`/${relative(root, full).split('\\').join('/')}`];
+    return statSync(full).isDirectory()
+      ? filesBelow(root, full)
+      : [`/${relative(root, full).split('\\').join('/')}`];
   });
 }
 
@@ -164,19 +201,28 @@ function infoZipArchive(uuid: string): { bytes: Buffer; files: string[] } {
     cpSync('games/slang/index.html', join(dir, 'xx', 'evil'), { recursive: true });
     execFileSync('zip', ['-q', '-r', 'game.zip', uuid, 'LEESMIJ.txt', 'xx/evil'], { cwd: dir });
     // Same length, so the headers stay valid: the entry is now called "../evil".
-    const bytes = Buffer.from(readFileSync(join(dir, 'game.zip')).toString('latin1').replaceAll('xx/evil', '../evil'), 'latin1');
+    const bytes = Buffer.from(
+      readFileSync(join(dir, 'game.zip')).toString('latin1').replaceAll('xx/evil', '../evil'),
+      'latin1',
+    );
     return { bytes, files: filesBelow(join(dir, uuid)).sort() };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-test('an archive packed by Info-ZIP unpacks to exactly the game\'s files', async ({ page, context, request }) => {
+test("an archive packed by Info-ZIP unpacks to exactly the game's files", async ({
+  page,
+  context,
+  request,
+}) => {
   const { other } = await downloadable(request);
   const uuid = archiveOf(other).uuid;
   const archive = infoZipArchive(uuid);
   expect(archive.bytes.includes('../evil')).toBe(true);
-  await context.route(`**/games/${uuid}.zip`, (route) => route.fulfill({ body: archive.bytes, contentType: 'application/zip' }));
+  await context.route(`**/games/${uuid}.zip`, (route) =>
+    route.fulfill({ body: archive.bytes, contentType: 'application/zip' }),
+  );
   // The service announces the size of its own archive; this one has another.
   await context.route(`**/account/catalog/${other.id}/?pick=assets.key.poster_image*`, async (route) => {
     const response = await route.fetch();
@@ -196,7 +242,11 @@ test('an archive packed by Info-ZIP unpacks to exactly the game\'s files', async
   expect(await cacheNames(page)).not.toContain('evil');
 });
 
-test('a reload in the middle of a download keeps the ready copy and forgets the unfinished one with its files', async ({ page, context, request }) => {
+test('a reload in the middle of a download keeps the ready copy and forgets the unfinished one with its files', async ({
+  page,
+  context,
+  request,
+}) => {
   const { open, other } = await downloadable(request);
   await context.route(`**/games/${archiveOf(other).uuid}.zip`, () => new Promise(() => {}));
   await logIn(page, EMAIL);
@@ -205,8 +255,14 @@ test('a reload in the middle of a download keeps the ready copy and forgets the 
   // The ready copy writes the whole list, the unfinished record with it.
   const ready = await downloadFromPanel(page, open, true);
   await expect(ready).toHaveAttribute('data-status', 'ready');
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('1-production-downloads') ?? '[]') as { id: number; status: string }[]);
-  expect(stored.map((d) => [d.id, d.status])).toEqual([[other.id, 'downloading'], [open.id, 'ready']]);
+  const stored = await page.evaluate(
+    () =>
+      JSON.parse(localStorage.getItem('1-production-downloads') ?? '[]') as { id: number; status: string }[],
+  );
+  expect(stored.map((d) => [d.id, d.status])).toEqual([
+    [other.id, 'downloading'],
+    [open.id, 'ready'],
+  ]);
 
   await page.reload();
   await expect(ready).toHaveAttribute('data-status', 'ready');

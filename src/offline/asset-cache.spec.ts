@@ -11,7 +11,9 @@ function fakeCaches(names: string[] = []) {
     async open(name: string) {
       if (!stores.has(name)) stores.set(name, new Map());
       const entries = stores.get(name)!;
-      return { put: async (key: string, response: Response) => void entries.set(key, response) } as unknown as Cache;
+      return {
+        put: async (key: string, response: Response) => void entries.set(key, response),
+      } as unknown as Cache;
     },
     keys: vi.fn(async () => [...stores.keys()]),
     delete: vi.fn(async (name: string) => stores.delete(name)),
@@ -47,11 +49,20 @@ function setup(records: Partial<DownloadRecord>[] = [], cacheNames: string[] = [
     removeDataFolder: vi.fn(async () => {}),
   });
   const requestAvailableStorageSpace = vi.fn(async () => {});
-  const cache = createAssetCache({ store, platform, caches: caches as unknown as CacheStorage, requestAvailableStorageSpace, origin: 'http://site.test' });
+  const cache = createAssetCache({
+    store,
+    platform,
+    caches: caches as unknown as CacheStorage,
+    requestAvailableStorageSpace,
+    origin: 'http://site.test',
+  });
   return { cache, store, caches, platform, requestAvailableStorageSpace };
 }
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 1, 0, 0, 0, 1, 8, 6, 0, 0, 0]);
+const PNG = new Uint8Array([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 1, 0, 0, 0,
+  1, 8, 6, 0, 0, 0,
+]);
 const text = (s: string) => new TextEncoder().encode(s);
 
 describe('storeFile', () => {
@@ -112,21 +123,37 @@ it('gives the web-view address of a file of the data directory in the phone shel
     getDataFileUri: async (path) => `file:///data/${path}`,
     toWebViewUrl: (uri) => uri.replace('file://', 'capacitor://localhost/_capacitor_file_'),
   });
-  const cache = createAssetCache({ store: list([]), platform, caches: undefined, requestAvailableStorageSpace: async () => {}, origin: 'x' });
-  await expect(cache.fetchDeviceFileUri('u-1/index.html')).resolves.toBe('capacitor://localhost/_capacitor_file_/data/u-1/index.html');
+  const cache = createAssetCache({
+    store: list([]),
+    platform,
+    caches: undefined,
+    requestAvailableStorageSpace: async () => {},
+    origin: 'x',
+  });
+  await expect(cache.fetchDeviceFileUri('u-1/index.html')).resolves.toBe(
+    'capacitor://localhost/_capacitor_file_/data/u-1/index.html',
+  );
 });
 
 describe('deleteUserDownload', () => {
   it('does nothing in a browser without cache storage', async () => {
     const store = list([copy(1, 'ready', 'g')]);
-    const cache = createAssetCache({ store, platform: createFakePlatform(), caches: undefined, requestAvailableStorageSpace: async () => {}, origin: 'x' });
+    const cache = createAssetCache({
+      store,
+      platform: createFakePlatform(),
+      caches: undefined,
+      requestAvailableStorageSpace: async () => {},
+      origin: 'x',
+    });
     await cache.deleteUserDownload(1);
     expect(store.records).toHaveLength(1);
   });
 
-
   it('deletes every asset cache, then the record, then refreshes the space, even when one deletion fails', async () => {
-    const { cache, caches, store, requestAvailableStorageSpace } = setup([copy(1, 'ready', 'g', 'p'), copy(2, 'ready', 'h')], ['g', 'p', 'h']);
+    const { cache, caches, store, requestAvailableStorageSpace } = setup(
+      [copy(1, 'ready', 'g', 'p'), copy(2, 'ready', 'h')],
+      ['g', 'p', 'h'],
+    );
     caches.delete.mockRejectedValueOnce(new Error('busy'));
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await cache.deleteUserDownload(1);
@@ -146,14 +173,20 @@ describe('_cleanupCacheStorage', () => {
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('keeps the fixed caches and those of the copies, and deletes the rest', async () => {
-    const { cache, caches } = setup([copy(1, 'ready', 'g', 'p')], [...KEPT_CACHES, 'g', 'p', 'old-build', 'removed']);
+    const { cache, caches } = setup(
+      [copy(1, 'ready', 'g', 'p')],
+      [...KEPT_CACHES, 'g', 'p', 'old-build', 'removed'],
+    );
     await cache._cleanupCacheStorage();
     await flush();
     expect([...caches.stores.keys()]).toEqual([...KEPT_CACHES, 'g', 'p']);
   });
 
   it('forgets a ready copy whose game cache is gone and deletes nothing else this time; the next start clears the rest', async () => {
-    const { cache, caches, store } = setup([copy(1, 'ready', 'g', 'p'), copy(2, 'ready', 'h')], ['p', 'h', 'leftover']);
+    const { cache, caches, store } = setup(
+      [copy(1, 'ready', 'g', 'p'), copy(2, 'ready', 'h')],
+      ['p', 'h', 'leftover'],
+    );
     await cache._cleanupCacheStorage();
     await flush();
     expect(store.records.map((r) => r.id)).toEqual([2]);
@@ -170,7 +203,10 @@ describe('_cleanupCacheStorage', () => {
   });
 
   it('drops copies a reload left half-way, with what they had stored, and keeps the ready ones', async () => {
-    const { cache, caches, store } = setup([copy(1, 'ready', 'g'), copy(2, 'downloading', 'h'), copy(3, 'extracting', 'k')], ['g', 'h', 'k']);
+    const { cache, caches, store } = setup(
+      [copy(1, 'ready', 'g'), copy(2, 'downloading', 'h'), copy(3, 'extracting', 'k')],
+      ['g', 'h', 'k'],
+    );
     await cache._cleanupCacheStorage();
     await flush();
     expect(store.records.map((r) => r.id)).toEqual([1]);

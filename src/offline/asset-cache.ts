@@ -75,7 +75,8 @@ export function createAssetCache(deps: AssetCacheDeps) {
    */
   async function _cleanupCacheStorage(): Promise<void> {
     if (platform.isNative || !deps.caches) return;
-    for (const record of store.getUserDownloads.filter((d) => d.status !== 'ready')) await deleteUserDownload(record.id);
+    for (const record of store.getUserDownloads.filter((d) => d.status !== 'ready'))
+      await deleteUserDownload(record.id);
     const keep = new Set<string>(KEPT_CACHES);
     const existing = await deps.caches.keys();
     for (const record of store.getUserDownloads) {
@@ -89,10 +90,19 @@ export function createAssetCache(deps: AssetCacheDeps) {
         }
       }
     }
-    for (const name of existing) if (!keep.has(name)) void deleteCopyCache(deps.caches, name).catch((error: unknown) => console.error(error));
+    for (const name of existing)
+      if (!keep.has(name))
+        void deleteCopyCache(deps.caches, name).catch((error: unknown) => console.error(error));
   }
 
-  return { getAssetUrl, storeFile, fetchDeviceFileUri, deleteUserDownload, _cleanupCacheStorage, _arrayBufferToBase64 };
+  return {
+    getAssetUrl,
+    storeFile,
+    fetchDeviceFileUri,
+    deleteUserDownload,
+    _cleanupCacheStorage,
+    _arrayBufferToBase64,
+  };
 }
 
 export type AssetCache = ReturnType<typeof createAssetCache>;

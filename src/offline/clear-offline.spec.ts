@@ -5,7 +5,11 @@ import { removeOfflineData } from './clear-offline';
 
 function records(...ids: number[]) {
   const holder = {
-    list: ids.map((id) => ({ id, status: 'ready', assets: [{ key: 'game_archive', uuid: `g${id}` }] })) as unknown as DownloadRecord[],
+    list: ids.map((id) => ({
+      id,
+      status: 'ready',
+      assets: [{ key: 'game_archive', uuid: `g${id}` }],
+    })) as unknown as DownloadRecord[],
     get getUserDownloads() {
       return holder.list;
     },
@@ -19,11 +23,19 @@ function records(...ids: number[]) {
 it('removes every record, every cache and every worker registration, going on past a failure', async () => {
   const store = records(1, 2);
   const names = ['spelvonk-production', 'g1', 'g2', 'other'];
-  const caches = { keys: async () => names, delete: vi.fn(async (name: string) => name !== 'g1' || Promise.reject(new Error('busy'))) };
+  const caches = {
+    keys: async () => names,
+    delete: vi.fn(async (name: string) => name !== 'g1' || Promise.reject(new Error('busy'))),
+  };
   const unregister = vi.fn(async () => true);
   const serviceWorker = { getRegistrations: async () => [{ unregister }, { unregister }] };
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  await removeOfflineData({ store, platform: createFakePlatform(), caches: caches as unknown as CacheStorage, serviceWorker: serviceWorker as unknown as ServiceWorkerContainer });
+  await removeOfflineData({
+    store,
+    platform: createFakePlatform(),
+    caches: caches as unknown as CacheStorage,
+    serviceWorker: serviceWorker as unknown as ServiceWorkerContainer,
+  });
   expect(store.list).toEqual([]);
   expect(caches.delete.mock.calls.map((c) => c[0])).toEqual(names);
   expect(unregister).toHaveBeenCalledTimes(2);

@@ -18,14 +18,21 @@ export async function removeOfflineData(deps: OfflineDataDeps): Promise<void> {
   const { store } = deps;
   const platform = deps.platform ?? getPlatform();
   const caches = deps.caches ?? (typeof globalThis.caches === 'undefined' ? undefined : globalThis.caches);
-  const serviceWorker = deps.serviceWorker ?? (typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined);
+  const serviceWorker =
+    deps.serviceWorker ?? (typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined);
   const attempt = (work: () => Promise<unknown>) => work().catch((error: unknown) => console.error(error));
 
   for (const record of [...store.getUserDownloads]) {
-    if (platform.isNative) for (const asset of record.assets) if (asset.uuid) await attempt(() => platform.removeDataFolder(asset.uuid!));
+    if (platform.isNative)
+      for (const asset of record.assets)
+        if (asset.uuid) await attempt(() => platform.removeDataFolder(asset.uuid!));
     store.unsetUserDownload(record.id);
   }
   forgetCopyCache();
-  if (caches) await attempt(async () => Promise.all((await caches.keys()).map((name) => caches.delete(name))));
-  if (serviceWorker) await attempt(async () => Promise.all((await serviceWorker.getRegistrations()).map((r) => r.unregister())));
+  if (caches)
+    await attempt(async () => Promise.all((await caches.keys()).map((name) => caches.delete(name))));
+  if (serviceWorker)
+    await attempt(async () =>
+      Promise.all((await serviceWorker.getRegistrations()).map((r) => r.unregister())),
+    );
 }

@@ -3,7 +3,12 @@ import { reactive } from 'vue';
 import { strToU8, zipSync } from 'fflate';
 import type { AssetRecord } from '@/catalogue/records';
 import type { DownloadRecord } from '@/core/store/types';
-import { createDownloadManager, posterRequestUrl, type DownloadManagerDeps, type DownloadStore } from './download-manager';
+import {
+  createDownloadManager,
+  posterRequestUrl,
+  type DownloadManagerDeps,
+  type DownloadStore,
+} from './download-manager';
 import type { TransferHandlers } from './transfer';
 import { TransferCancelledError } from './transfer';
 
@@ -23,14 +28,43 @@ const GAME = zipSync({
 });
 
 function archiveAsset(overrides: Partial<AssetRecord['storage']> = {}): AssetRecord {
-  return { key: 'game_archive', uuid: UUID, storage: { url: `http://assets.test/games/${UUID}.zip`, path: `/games/${UUID}`, archive: `${UUID}.zip`, location: 'bucket', size: GAME.byteLength, ...overrides } };
+  return {
+    key: 'game_archive',
+    uuid: UUID,
+    storage: {
+      url: `http://assets.test/games/${UUID}.zip`,
+      path: `/games/${UUID}`,
+      archive: `${UUID}.zip`,
+      location: 'bucket',
+      size: GAME.byteLength,
+      ...overrides,
+    },
+  };
 }
 const posters: AssetRecord[] = [
-  { key: 'poster_image', uuid: POSTER, storage: { url: `http://assets.test/assets/${POSTER}/poster.jpg?v=2#x`, path: `/assets/${POSTER}/poster.jpg`, location: 'bucket' } },
-  { key: 'poster_retina_image', uuid: RETINA, storage: { url: `http://assets.test/assets/${RETINA}/poster@2x.jpg`, path: `/assets/${RETINA}/poster@2x.jpg`, location: 'bucket' } },
+  {
+    key: 'poster_image',
+    uuid: POSTER,
+    storage: {
+      url: `http://assets.test/assets/${POSTER}/poster.jpg?v=2#x`,
+      path: `/assets/${POSTER}/poster.jpg`,
+      location: 'bucket',
+    },
+  },
+  {
+    key: 'poster_retina_image',
+    uuid: RETINA,
+    storage: {
+      url: `http://assets.test/assets/${RETINA}/poster@2x.jpg`,
+      path: `/assets/${RETINA}/poster@2x.jpg`,
+      location: 'bucket',
+    },
+  },
 ];
 
-function fakeStore(records: Partial<DownloadRecord>[] = []): DownloadStore & { userDownloads: DownloadRecord[]; written: number[][] } {
+function fakeStore(
+  records: Partial<DownloadRecord>[] = [],
+): DownloadStore & { userDownloads: DownloadRecord[]; written: number[][] } {
   const state = reactive({
     userDownloads: records as DownloadRecord[],
     online: true,
@@ -60,7 +94,15 @@ function fakeStore(records: Partial<DownloadRecord>[] = []): DownloadStore & { u
       state.space = value;
     },
     setUserDownload(r) {
-      state.userDownloads.push({ id: r.id!, status: r.status ?? null, progress: r.progress ?? null, assets: r.assets ?? [], archive_size: r.archive_size ?? 0, meta: { device_orientation: (r.device_orientation as 'both') ?? 'both' }, ...(r.age_safe !== undefined ? { age_safe: r.age_safe } : {}) });
+      state.userDownloads.push({
+        id: r.id!,
+        status: r.status ?? null,
+        progress: r.progress ?? null,
+        assets: r.assets ?? [],
+        archive_size: r.archive_size ?? 0,
+        meta: { device_orientation: (r.device_orientation as 'both') ?? 'both' },
+        ...(r.age_safe !== undefined ? { age_safe: r.age_safe } : {}),
+      });
     },
     updateUserDownload(r) {
       const d = state.userDownloads.find((x) => x.id === r.id);
@@ -74,7 +116,12 @@ function fakeStore(records: Partial<DownloadRecord>[] = []): DownloadStore & { u
     unsetUserDownload(id) {
       state.userDownloads = state.userDownloads.filter((x) => x.id !== id);
     },
-  } as DownloadStore & { userDownloads: DownloadRecord[]; written: number[][]; online: boolean; space: number };
+  } as DownloadStore & {
+    userDownloads: DownloadRecord[];
+    written: number[][];
+    online: boolean;
+    space: number;
+  };
 }
 
 interface Setup {
@@ -91,14 +138,25 @@ function setup(options: Setup = {}) {
   const stored: string[] = [];
   const requests: { url: string; type: string }[] = [];
   const api = {
-    GET: vi.fn(async () => ({ data: { data: { id: 42, age_safe: 0, assets: options.assets ?? [archiveAsset(), ...posters, { key: 'hero_image', uuid: 'x' }], meta: { device_orientation: 'portrait' } } } })),
+    GET: vi.fn(async () => ({
+      data: {
+        data: {
+          id: 42,
+          age_safe: 0,
+          assets: options.assets ?? [archiveAsset(), ...posters, { key: 'hero_image', uuid: 'x' }],
+          meta: { device_orientation: 'portrait' },
+        },
+      },
+    })),
     POST: vi.fn(async () => ({ data: { data: 'tok en' } })),
   };
   const cache = {
-    storeFile: options.storeFile ?? vi.fn(async (_bytes: Uint8Array, uuid: string, path: string) => {
-      stored.push(`${uuid}${path}`);
-      return `${uuid}${path}`;
-    }),
+    storeFile:
+      options.storeFile ??
+      vi.fn(async (_bytes: Uint8Array, uuid: string, path: string) => {
+        stored.push(`${uuid}${path}`);
+        return `${uuid}${path}`;
+      }),
     deleteUserDownload: vi.fn(async (id: number) => store.unsetUserDownload(id)),
   };
   const transfer =
@@ -133,16 +191,35 @@ describe('downloadItem', () => {
     const { manager, store, stored, requests, api } = setup();
     await manager.downloadItem(42);
     expect(api.GET).toHaveBeenCalledWith('account/catalog/42/', {
-      query: { pick: ['assets.key.poster_image', 'assets.key.poster_retina_image', 'assets.key.game_archive', 'meta'] },
+      query: {
+        pick: [
+          'assets.key.poster_image',
+          'assets.key.poster_retina_image',
+          'assets.key.game_archive',
+          'meta',
+        ],
+      },
     });
     expect(requests).toEqual([
       { url: `http://assets.test/games/${UUID}.zip`, type: 'application/zip' },
       { url: `http://assets.test/assets/${POSTER}/poster.jpg?t=1234`, type: 'image/jpeg' },
       { url: `http://assets.test/assets/${RETINA}/poster@2x.jpg?t=1234`, type: 'image/jpeg' },
     ]);
-    expect(stored).toEqual([`${UUID}/index.html`, `${UUID}/game.js`, `${POSTER}/poster.jpg`, `${RETINA}/poster@2x.jpg`]);
+    expect(stored).toEqual([
+      `${UUID}/index.html`,
+      `${UUID}/game.js`,
+      `${POSTER}/poster.jpg`,
+      `${RETINA}/poster@2x.jpg`,
+    ]);
     const record = store.getUserDownloads[0]!;
-    expect(record).toMatchObject({ id: 42, status: 'ready', progress: null, archive_size: GAME.byteLength, meta: { device_orientation: 'portrait' }, age_safe: 0 });
+    expect(record).toMatchObject({
+      id: 42,
+      status: 'ready',
+      progress: null,
+      archive_size: GAME.byteLength,
+      meta: { device_orientation: 'portrait' },
+      age_safe: 0,
+    });
     expect(record.assets.map((a) => a.key)).toEqual(['game_archive', 'poster_image', 'poster_retina_image']);
     expect(store.written).toEqual([[42]]);
   });
@@ -179,10 +256,36 @@ describe('downloadItem', () => {
   });
 
   it.each([
-    ['three copies in any state', () => setup({ store: fakeStore([{ id: 1, status: 'ready' }, { id: 2, status: 'downloading' }, { id: 3, status: 'extracting' }] as DownloadRecord[]) }), 'downloadsAlertLimitReached', 3],
-    ['offline', () => { const s = fakeStore(); (s as unknown as { online: boolean }).online = false; return setup({ store: s }); }, 'downloadsAlertGoOnline', 0],
+    [
+      'three copies in any state',
+      () =>
+        setup({
+          store: fakeStore([
+            { id: 1, status: 'ready' },
+            { id: 2, status: 'downloading' },
+            { id: 3, status: 'extracting' },
+          ] as DownloadRecord[]),
+        }),
+      'downloadsAlertLimitReached',
+      3,
+    ],
+    [
+      'offline',
+      () => {
+        const s = fakeStore();
+        (s as unknown as { online: boolean }).online = false;
+        return setup({ store: s });
+      },
+      'downloadsAlertGoOnline',
+      0,
+    ],
     ['no archive', () => setup({ assets: posters }), 'downloadsAlertNotAvailable', 0],
-    ['an archive without uuid', () => setup({ assets: [{ key: 'game_archive', storage: {} }] }), 'downloadsAlertNotAvailable', 0],
+    [
+      'an archive without uuid',
+      () => setup({ assets: [{ key: 'game_archive', storage: {} }] }),
+      'downloadsAlertNotAvailable',
+      0,
+    ],
   ])('refuses %s without creating a record', async (_name, make, message, records) => {
     const { manager, store } = make();
     await expect(manager.downloadItem(42)).rejects.toThrow(message);
@@ -190,11 +293,39 @@ describe('downloadItem', () => {
   });
 
   it.each([
-    ['a transfer that fails', { transfer: async () => { throw new Error('network'); } }, 'downloadsItemError:42'],
-    ['a cancelled transfer', { transfer: async () => { throw new TransferCancelledError(); } }, 'downloadsCancelled'],
-    ['an archive shorter than announced', { archive: GAME.subarray(0, GAME.byteLength - 10) }, 'downloadsItemError:42'],
-    ['a page in place of the archive', { archive: strToU8('<!doctype html>'), assets: [archiveAsset({ size: undefined })] }, 'downloadsItemError:42'],
-    ['too little space', { store: Object.assign(fakeStore(), { space: GAME.byteLength }) }, 'downloadsNotEnoughStorage'],
+    [
+      'a transfer that fails',
+      {
+        transfer: async () => {
+          throw new Error('network');
+        },
+      },
+      'downloadsItemError:42',
+    ],
+    [
+      'a cancelled transfer',
+      {
+        transfer: async () => {
+          throw new TransferCancelledError();
+        },
+      },
+      'downloadsCancelled',
+    ],
+    [
+      'an archive shorter than announced',
+      { archive: GAME.subarray(0, GAME.byteLength - 10) },
+      'downloadsItemError:42',
+    ],
+    [
+      'a page in place of the archive',
+      { archive: strToU8('<!doctype html>'), assets: [archiveAsset({ size: undefined })] },
+      'downloadsItemError:42',
+    ],
+    [
+      'too little space',
+      { store: Object.assign(fakeStore(), { space: GAME.byteLength }) },
+      'downloadsNotEnoughStorage',
+    ],
   ])('removes the record and stores nothing after %s', async (_name, options, message) => {
     const { manager, store, stored } = setup(options as Setup);
     await expect(manager.downloadItem(42)).rejects.toThrow(message);
@@ -203,7 +334,9 @@ describe('downloadItem', () => {
   });
 
   it('leaves a copy that is on its way alone when the game is asked for again', async () => {
-    const { manager, store, api } = setup({ store: fakeStore([{ id: 42, status: 'downloading' }] as DownloadRecord[]) });
+    const { manager, store, api } = setup({
+      store: fakeStore([{ id: 42, status: 'downloading' }] as DownloadRecord[]),
+    });
     await manager.downloadItem(42);
     expect(api.GET).not.toHaveBeenCalled();
     expect(store.getUserDownloads).toHaveLength(1);
@@ -217,7 +350,11 @@ describe('downloadItem', () => {
   });
 
   it('deletes what was unpacked when unpacking fails', async () => {
-    const { manager, store, cache } = setup({ storeFile: async () => { throw new Error('quota'); } });
+    const { manager, store, cache } = setup({
+      storeFile: async () => {
+        throw new Error('quota');
+      },
+    });
     await expect(manager.downloadItem(42)).rejects.toThrow('downloadsItemError:42');
     expect(cache.deleteUserDownload).toHaveBeenCalledWith(42);
     expect(store.getUserDownloads).toEqual([]);
@@ -235,7 +372,10 @@ describe('downloadItem', () => {
   });
 
   it('unpacks an archive with nothing in its folder to an empty, ready copy', async () => {
-    const { manager, store, stored } = setup({ archive: zipSync({ 'elders/index.html': strToU8('x') }), assets: [archiveAsset({ size: undefined })] });
+    const { manager, store, stored } = setup({
+      archive: zipSync({ 'elders/index.html': strToU8('x') }),
+      assets: [archiveAsset({ size: undefined })],
+    });
     await manager.downloadItem(42);
     expect(stored).toEqual([]);
     expect(store.getUserDownloads[0]!.status).toBe('ready');
@@ -259,7 +399,12 @@ describe('cancelDownload and removeItem', () => {
     await expect(running).rejects.toThrow('downloadsCancelled');
     expect(store.getUserDownloads).toEqual([]);
 
-    const restored = setup({ store: fakeStore([{ id: 7, status: 'downloading' }, { id: 8, status: 'extracting', cancel }] as DownloadRecord[]) });
+    const restored = setup({
+      store: fakeStore([
+        { id: 7, status: 'downloading' },
+        { id: 8, status: 'extracting', cancel },
+      ] as DownloadRecord[]),
+    });
     cancel.mockClear();
     restored.manager.cancelDownload(7);
     restored.manager.cancelDownload(8);
@@ -267,7 +412,9 @@ describe('cancelDownload and removeItem', () => {
   });
 
   it('removes a copy after confirmation, at once when forced, and not when the player declines', async () => {
-    const { manager, cache, deps } = setup({ store: fakeStore([{ id: 7, status: 'ready' }] as DownloadRecord[]) });
+    const { manager, cache, deps } = setup({
+      store: fakeStore([{ id: 7, status: 'ready' }] as DownloadRecord[]),
+    });
     vi.mocked(deps.confirm).mockResolvedValueOnce(false);
     await manager.removeItem(7);
     expect(cache.deleteUserDownload).not.toHaveBeenCalled();
@@ -280,9 +427,19 @@ describe('cancelDownload and removeItem', () => {
   });
 
   it('counts every record for the limit and reads status and progress by id', () => {
-    const { manager } = setup({ store: fakeStore([{ id: 1, status: 'ready', progress: null }, { id: 2, status: 'downloading', progress: '0.25' }] as DownloadRecord[]) });
+    const { manager } = setup({
+      store: fakeStore([
+        { id: 1, status: 'ready', progress: null },
+        { id: 2, status: 'downloading', progress: '0.25' },
+      ] as DownloadRecord[]),
+    });
     expect([manager.numDownloads.value, manager.maxDownloads.value]).toEqual([2, 3]);
-    expect([manager.getStatus(2), manager.getProgress(2), manager.getStatus(9), manager.getProgress(9)]).toEqual(['downloading', '0.25', null, null]);
+    expect([
+      manager.getStatus(2),
+      manager.getProgress(2),
+      manager.getStatus(9),
+      manager.getProgress(9),
+    ]).toEqual(['downloading', '0.25', null, null]);
   });
 });
 

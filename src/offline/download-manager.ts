@@ -100,7 +100,14 @@ export function createDownloadManager(deps: DownloadManagerDeps) {
 
     // The service sends `age_safe` with every item; the record keeps it for the kids check of the play screen.
     const response = await api.GET<CatalogItem>(`account/catalog/${id}/`, {
-      query: { pick: ['assets.key.poster_image', 'assets.key.poster_retina_image', 'assets.key.game_archive', 'meta'] },
+      query: {
+        pick: [
+          'assets.key.poster_image',
+          'assets.key.poster_retina_image',
+          'assets.key.game_archive',
+          'meta',
+        ],
+      },
     });
     const item = response.data?.data;
     const assets = (item?.assets ?? []).filter((a) => SELECTED_KEYS.includes(a.key));

@@ -9,7 +9,9 @@ export function createDownloadStatus(list: () => DownloadRecord[], limit = MAX_D
   const getStatus = (id: number): DownloadStatus | null => findDownload(id)?.status ?? null;
   const getProgress = (id: number) => findDownload(id)?.progress ?? null;
   const numDownloads = computed(
-    () => list().filter((d) => d.status === 'downloading' || d.status === 'extracting' || d.status === 'ready').length,
+    () =>
+      list().filter((d) => d.status === 'downloading' || d.status === 'extracting' || d.status === 'ready')
+        .length,
   );
   const maxDownloads = computed(() => limit);
 

@@ -38,7 +38,13 @@ it.each([
 
 describe('posterAddress', () => {
   const record = {
-    assets: [{ key: 'poster_image', uuid: 'p1', storage: { url: 'http://a.test/assets/p1/mijn poster.jpg', path: '/assets/p1/mijn poster.jpg' } }],
+    assets: [
+      {
+        key: 'poster_image',
+        uuid: 'p1',
+        storage: { url: 'http://a.test/assets/p1/mijn poster.jpg', path: '/assets/p1/mijn poster.jpg' },
+      },
+    ],
   };
   it.each([
     ['online', 'http://a.test/assets/p1/mijn%20poster.jpg'],

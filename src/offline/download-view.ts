@@ -16,7 +16,10 @@ export function storageMessageType(bytes: number): NoticeStyle {
 }
 
 /** Progress over both phases: the transfer fills the first half, unpacking the second; null outside them. */
-export function overallProgress(status: DownloadStatus | null, progress: string | number | null): number | null {
+export function overallProgress(
+  status: DownloadStatus | null,
+  progress: string | number | null,
+): number | null {
   if (progress === null || progress === '') return null;
   const value = Number(progress);
   if (!Number.isFinite(value)) return null;
@@ -31,7 +34,11 @@ export type PosterSetting = 'online' | 'web-offline' | 'native-offline';
  * Where a copy's poster is read from: the asset host online, the worker's "/posters/" offline in a browser, and the
  * data directory's device path (still to be turned into a web-view address) in the phone shell.
  */
-export function posterAddress(record: Pick<DownloadRecord, 'assets'>, key: string, setting: PosterSetting): string {
+export function posterAddress(
+  record: Pick<DownloadRecord, 'assets'>,
+  key: string,
+  setting: PosterSetting,
+): string {
   const asset = findAsset(record, key);
   if (!asset) return PLACEHOLDER_IMAGE;
   if (setting === 'online') return encodeURI(asset.storage?.url ?? '') || PLACEHOLDER_IMAGE;

@@ -13,7 +13,10 @@ import Play from '@/play/Play.vue';
 
 vi.mock('@/core/utils/toast', async (original) => ({ ...(await original<object>()), toast: vi.fn() }));
 vi.mock('@/play/ItemFrame.vue', () => ({
-  default: { props: ['item', 'url'], setup: (props: { url: string }) => () => h('iframe', { id: 'game-frame', src: props.url }) },
+  default: {
+    props: ['item', 'url'],
+    setup: (props: { url: string }) => () => h('iframe', { id: 'game-frame', src: props.url }),
+  },
 }));
 
 const Blank = { render: () => h('div') };
@@ -32,7 +35,12 @@ async function playOffline(ageSafe: number) {
   const store = useSessionStore();
   store.setOnline(false);
   store.setProfile({ id: 1, username: 'Sam', meta: { kids_mode_enforced: true } });
-  store.setUserDownload({ id: 77, status: 'ready', age_safe: ageSafe, assets: [{ key: 'game_archive', uuid: 'c0ffee-77', storage: { path: '/games/c0ffee-77' } }] });
+  store.setUserDownload({
+    id: 77,
+    status: 'ready',
+    age_safe: ageSafe,
+    assets: [{ key: 'game_archive', uuid: 'c0ffee-77', storage: { path: '/games/c0ffee-77' } }],
+  });
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -46,7 +54,10 @@ async function playOffline(ageSafe: number) {
   wrapper = mount(RouterView, {
     global: {
       plugins: [pinia, createLocalisation(), router],
-      provide: { [API_KEY]: { GET } as unknown as ApiClient, [SHELL_KEY]: { closeItem: vi.fn() } as unknown as ShellOperations },
+      provide: {
+        [API_KEY]: { GET } as unknown as ApiClient,
+        [SHELL_KEY]: { closeItem: vi.fn() } as unknown as ShellOperations,
+      },
     },
   });
   await flushPromises();

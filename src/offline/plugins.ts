@@ -60,13 +60,21 @@ export const cachePlugin: PluginDefinition<CachePlugin> = {
     const cache = assetCacheOf(context);
 
     async function _registerServiceWorker(): Promise<void> {
-      if (platform.isNative || !('serviceWorker' in navigator) || !context.store.getOnline || import.meta.env.DEV) return;
+      if (
+        platform.isNative ||
+        !('serviceWorker' in navigator) ||
+        !context.store.getOnline ||
+        import.meta.env.DEV
+      )
+        return;
       const { registerServiceWorker } = await import('./register-sw');
       await registerServiceWorker({
         container: navigator.serviceWorker,
-        showUpdate: (onAction) => snackbar(t('swUpdateAvailable'), { action: t('swUpdateReload'), onAction, position: 'bottom' }),
+        showUpdate: (onAction) =>
+          snackbar(t('swUpdateAvailable'), { action: t('swUpdateReload'), onAction, position: 'bottom' }),
         whenNotPlaying: () => whenNotPlaying(context.router),
-        reportError: (error) => reportError(error, '_registerServiceWorker()', ['SW', '_registerServiceWorker()']),
+        reportError: (error) =>
+          reportError(error, '_registerServiceWorker()', ['SW', '_registerServiceWorker()']),
         reload: () => window.location.reload(),
       });
     }
@@ -77,7 +85,9 @@ export const cachePlugin: PluginDefinition<CachePlugin> = {
       console.error(error);
     }
     await requestAvailableStorageSpace();
-    void _registerServiceWorker().catch((error: unknown) => reportError(error, '_registerServiceWorker()', ['SW', '_registerServiceWorker()']));
+    void _registerServiceWorker().catch((error: unknown) =>
+      reportError(error, '_registerServiceWorker()', ['SW', '_registerServiceWorker()']),
+    );
     return { ...cache, _registerServiceWorker };
   },
 };
@@ -97,13 +107,15 @@ export const downloadsPlugin: PluginDefinition<DownloadManager> = {
       requestAvailableStorageSpace,
       t,
       confirm: (message) => confirmDialog(message, t('downloadsDeleteConfirm'), t('labelCancel')),
-      hasStorageEstimate: () => typeof navigator !== 'undefined' && typeof navigator.storage?.estimate === 'function',
+      hasStorageEstimate: () =>
+        typeof navigator !== 'undefined' && typeof navigator.storage?.estimate === 'function',
       persistStorage: () => navigator.storage?.persist?.() ?? Promise.resolve(false),
       bucketUrl: BUCKET_URL,
     };
     // The transfer and unpacking code comes with the first download or removal; the reads work from the store at once.
     let manager: Promise<DownloadManager> | null = null;
-    const load = () => (manager ??= import('./download-manager').then((module) => module.createDownloadManager(deps)));
+    const load = () =>
+      (manager ??= import('./download-manager').then((module) => module.createDownloadManager(deps)));
     return {
       ...createDownloadStatus(() => context.store.getUserDownloads, limit),
       downloadItem: async (id) => (await load()).downloadItem(id),

@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { registerServiceWorker, type RegistrationDeps } from './register-sw';
 
-const workbox = vi.hoisted(() => ({ listeners: new Map<string, () => void>(), register: vi.fn(async () => undefined as unknown) }));
+const workbox = vi.hoisted(() => ({
+  listeners: new Map<string, () => void>(),
+  register: vi.fn(async () => undefined as unknown),
+}));
 vi.mock('workbox-window', () => ({
   Workbox: class {
     addEventListener(type: string, listener: () => void) {
@@ -34,7 +37,10 @@ async function start(waiting: { postMessage: ReturnType<typeof vi.fn> } | null =
     reload: vi.fn(),
   };
   await registerServiceWorker(deps);
-  const message = (b: string) => container.dispatchEvent(new MessageEvent('message', { data: { type: 'SET_BUILD_VCS_NUMBER', payload: { build: b } } }));
+  const message = (b: string) =>
+    container.dispatchEvent(
+      new MessageEvent('message', { data: { type: 'SET_BUILD_VCS_NUMBER', payload: { build: b } } }),
+    );
   const changeWorker = () => container.dispatchEvent(new Event('controllerchange'));
   return { deps, message, changeWorker, press: () => action?.() };
 }
@@ -43,13 +49,16 @@ describe('registerServiceWorker', () => {
   it.each([
     ['1', 0],
     ['2', 1],
-  ])('a worker of build %s reloads a client of build 1 %i times at the next change of worker', async (build, reloads) => {
-    const { deps, message, changeWorker } = await start(null, '1');
-    message(build);
-    changeWorker();
-    changeWorker();
-    expect(deps.reload).toHaveBeenCalledTimes(reloads);
-  });
+  ])(
+    'a worker of build %s reloads a client of build 1 %i times at the next change of worker',
+    async (build, reloads) => {
+      const { deps, message, changeWorker } = await start(null, '1');
+      message(build);
+      changeWorker();
+      changeWorker();
+      expect(deps.reload).toHaveBeenCalledTimes(reloads);
+    },
+  );
 
   it('offers a waiting worker; the action tells it to take over and reloads once it controls the page', async () => {
     const waiting = { postMessage: vi.fn() };

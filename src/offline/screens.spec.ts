@@ -20,14 +20,24 @@ vi.mock('@/core/utils/toast', () => ({ toast: vi.fn(), snackbar: vi.fn() }));
 
 const Blank = { render: () => h('div') };
 
-function harness(records: Partial<DownloadRecord>[] = [], options: { online?: boolean; downloadItem?: () => Promise<void> } = {}) {
+function harness(
+  records: Partial<DownloadRecord>[] = [],
+  options: { online?: boolean; downloadItem?: () => Promise<void> } = {},
+) {
   const pinia = createPinia();
   setActivePinia(pinia);
   const store = useSessionStore();
   store.setOnline(options.online ?? true);
   store.setDisplayMode('desktop');
   store.setAvailableStorageSpace(50_000_000);
-  for (const r of records) store.userDownloads.push({ progress: null, assets: [], archive_size: 0, meta: { device_orientation: 'both' }, ...r } as DownloadRecord);
+  for (const r of records)
+    store.userDownloads.push({
+      progress: null,
+      assets: [],
+      archive_size: 0,
+      meta: { device_orientation: 'both' },
+      ...r,
+    } as DownloadRecord);
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -40,11 +50,25 @@ function harness(records: Partial<DownloadRecord>[] = [], options: { online?: bo
     downloadItem: vi.fn(options.downloadItem ?? (async () => {})),
     removeItem: vi.fn(async () => {}),
   };
-  const registry = { has: (name: string) => name === 'downloads', get: () => downloads } as unknown as PluginRegistry;
-  const GET = vi.fn(async () => ({ data: { data: [{ id: 5, title: 'Vijf', meta: { offline_available: 1 } }, { id: 6, title: 'Zes', meta: {} }] } }));
+  const registry = {
+    has: (name: string) => name === 'downloads',
+    get: () => downloads,
+  } as unknown as PluginRegistry;
+  const GET = vi.fn(async () => ({
+    data: {
+      data: [
+        { id: 5, title: 'Vijf', meta: { offline_available: 1 } },
+        { id: 6, title: 'Zes', meta: {} },
+      ],
+    },
+  }));
   const global = {
     plugins: [pinia, createLocalisation(), router],
-    provide: { [API_KEY]: { GET } as unknown as ApiClient, [PLUGINS_KEY]: registry, [SHELL_KEY]: { launchItem: vi.fn() } },
+    provide: {
+      [API_KEY]: { GET } as unknown as ApiClient,
+      [PLUGINS_KEY]: registry,
+      [SHELL_KEY]: { launchItem: vi.fn() },
+    },
   };
   return { store, router, downloads, GET, global };
 }
@@ -58,12 +82,18 @@ describe('Downloads', () => {
     ]);
     const wrapper = mount(Downloads, { global });
     await flushPromises();
-    expect(wrapper.findAll('li.downloads-item').map((li) => li.attributes('data-test'))).toEqual(['download-3', 'download-1', 'download-2']);
+    expect(wrapper.findAll('li.downloads-item').map((li) => li.attributes('data-test'))).toEqual([
+      'download-3',
+      'download-1',
+      'download-2',
+    ]);
     expect(wrapper.find('[data-test="downloads-counter"]').text()).toBe('3 / 3 downloads');
     expect(wrapper.findAll('.downloads__segment--on')).toHaveLength(3);
     expect(wrapper.find('h1').text().replace(/\s+/g, ' ')).toBe('Je hebt 3 van de 3 games gedownload.');
     expect(wrapper.find('[data-test="download-3"] [data-test="download-percentage"]').text()).toBe('25%');
-    expect(wrapper.find('[data-test="download-1"] [data-test="download-status"]').text()).toBe('Klaar om te spelen (2 KB)');
+    expect(wrapper.find('[data-test="download-1"] [data-test="download-status"]').text()).toBe(
+      'Klaar om te spelen (2 KB)',
+    );
   });
 
   it.each([
@@ -76,19 +106,29 @@ describe('Downloads', () => {
     const percentage = wrapper.find('[data-test="download-percentage"]');
     expect(percentage.exists() ? percentage.text() : null).toBe(shown);
     expect(wrapper.find('progress').exists()).toBe(shown !== null);
-    expect(wrapper.find('[data-test="download-status"]').text()).toMatch(status === 'extracting' ? /^Installeren\.\.\./ : /^Downloaden\.\.\./);
+    expect(wrapper.find('[data-test="download-status"]').text()).toMatch(
+      status === 'extracting' ? /^Installeren\.\.\./ : /^Downloaden\.\.\./,
+    );
   });
 
   it('offers only downloadable recommendations online, and offline says so without asking', async () => {
     const online = harness();
     const wrapper = mount(Downloads, { global: online.global });
     await flushPromises();
-    expect(online.GET).toHaveBeenCalledWith('account/recommended', expect.objectContaining({ query: expect.objectContaining({ offline_available: true, limit_catalog: 12, parent: 'catalog' }) }));
+    expect(online.GET).toHaveBeenCalledWith(
+      'account/recommended',
+      expect.objectContaining({
+        query: expect.objectContaining({ offline_available: true, limit_catalog: 12, parent: 'catalog' }),
+      }),
+    );
     expect(wrapper.find('.downloads__reel').exists()).toBe(true);
     expect(wrapper.text()).not.toContain('Je bent offline.');
 
     // The space notice needs a storage estimate, which happy-dom lacks.
-    Object.defineProperty(navigator, 'storage', { configurable: true, value: { estimate: async () => ({ quota: 1, usage: 0 }) } });
+    Object.defineProperty(navigator, 'storage', {
+      configurable: true,
+      value: { estimate: async () => ({ quota: 1, usage: 0 }) },
+    });
     const offline = harness([{ id: 1, status: 'ready' }], { online: false });
     const screen = mount(Downloads, { global: offline.global });
     await flushPromises();
@@ -111,18 +151,28 @@ describe('Downloads', () => {
     const wrapper = mount(Downloads, { global });
     await wrapper.find('[data-test="download-1"] [data-test="download-cancel"]').trigger('click');
     expect(cancel).toHaveBeenCalled();
-    expect(wrapper.find('[data-test="download-2"] [data-test="download-cancel"]').attributes('disabled')).toBeDefined();
+    expect(
+      wrapper.find('[data-test="download-2"] [data-test="download-cancel"]').attributes('disabled'),
+    ).toBeDefined();
     await wrapper.find('[data-test="download-3"] [data-test="download-delete"]').trigger('click');
     expect(downloads.removeItem).toHaveBeenCalledWith(3);
   });
 });
 
 describe('ButtonDownload', () => {
-  const item = (meta: CatalogItem['meta']): CatalogItem => ({ id: 9, meta, assets: [{ key: 'game_archive', uuid: 'u', storage: { size: 1_500_000 } }] });
+  const item = (meta: CatalogItem['meta']): CatalogItem => ({
+    id: 9,
+    meta,
+    assets: [{ key: 'game_archive', uuid: 'u', storage: { size: 1_500_000 } }],
+  });
 
   it('is absent for a game that cannot be downloaded', () => {
     const { global } = harness();
-    expect(mount(ButtonDownload, { props: { item: item({}) }, global }).find('button').exists()).toBe(false);
+    expect(
+      mount(ButtonDownload, { props: { item: item({}) }, global })
+        .find('button')
+        .exists(),
+    ).toBe(false);
   });
 
   it('goes to the downloads screen and starts the download, showing the archive size first', async () => {
@@ -137,7 +187,10 @@ describe('ButtonDownload', () => {
 
   it('on a ready game only goes to the downloads screen', async () => {
     const { global, router, downloads } = harness([{ id: 9, status: 'ready' }]);
-    const wrapper = mount(ButtonDownload, { props: { item: item({ offline_available: true }), labels: false }, global });
+    const wrapper = mount(ButtonDownload, {
+      props: { item: item({ offline_available: true }), labels: false },
+      global,
+    });
     expect(wrapper.find('button').attributes('aria-label')).toBe('Naar downloads');
     await wrapper.find('button').trigger('click');
     await flushPromises();
@@ -146,11 +199,16 @@ describe('ButtonDownload', () => {
   });
 
   it('shows a failure of the download as a danger toast at once', async () => {
-    const { global } = harness([], { downloadItem: async () => Promise.reject(new Error('Je hebt je download-limiet bereikt.')) });
+    const { global } = harness([], {
+      downloadItem: async () => Promise.reject(new Error('Je hebt je download-limiet bereikt.')),
+    });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const wrapper = mount(ButtonDownload, { props: { item: item({ offline_available: 1 }) }, global });
     await wrapper.find('button').trigger('click');
     await flushPromises();
-    expect(toast).toHaveBeenCalledWith('Je hebt je download-limiet bereikt.', { style: 'danger', queue: false });
+    expect(toast).toHaveBeenCalledWith('Je hebt je download-limiet bereikt.', {
+      style: 'danger',
+      queue: false,
+    });
   });
 });

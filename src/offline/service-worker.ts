@@ -1,6 +1,11 @@
 /// <reference lib="webworker" />
 import { setCacheNameDetails } from 'workbox-core';
-import { createHandlerBoundToURL, matchPrecache, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import {
+  createHandlerBoundToURL,
+  matchPrecache,
+  precacheAndRoute,
+  type PrecacheEntry,
+} from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkOnly, StaleWhileRevalidate } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
@@ -26,7 +31,8 @@ self.addEventListener('message', (event) => {
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     self.clients.matchAll({ type: 'window' }).then((clients) => {
-      for (const client of clients) client.postMessage({ type: 'SET_BUILD_VCS_NUMBER', payload: { build: BUILD_VCS_NUMBER } });
+      for (const client of clients)
+        client.postMessage({ type: 'SET_BUILD_VCS_NUMBER', payload: { build: BUILD_VCS_NUMBER } });
     }),
   );
 });
@@ -48,8 +54,14 @@ async function fromCopy(kind: 'posters' | 'item', request: Request, url: URL): P
   if (!stored) return fetch(request);
   return kind === 'item' ? withGamePolicy(stored) : stored;
 }
-registerRoute(({ url }) => sameOrigin(url) && url.pathname.startsWith('/posters/'), ({ request, url }) => fromCopy('posters', request, url));
-registerRoute(({ url }) => sameOrigin(url) && url.pathname.startsWith('/item/'), ({ request, url }) => fromCopy('item', request, url));
+registerRoute(
+  ({ url }) => sameOrigin(url) && url.pathname.startsWith('/posters/'),
+  ({ request, url }) => fromCopy('posters', request, url),
+);
+registerRoute(
+  ({ url }) => sameOrigin(url) && url.pathname.startsWith('/item/'),
+  ({ request, url }) => fromCopy('item', request, url),
+);
 
 // 6. Every other page of the single-page client opens its start page, which routes by itself.
 const startPage = createHandlerBoundToURL('/index.html');
@@ -67,11 +79,17 @@ registerRoute(
 );
 
 // 7, 8. The web-font service; the client serves its own fonts, so these stay for pages that still link it.
-registerRoute(({ url }) => url.origin === 'https://fonts.googleapis.com', new StaleWhileRevalidate({ cacheName: 'google-fonts-stylesheets' }));
+registerRoute(
+  ({ url }) => url.origin === 'https://fonts.googleapis.com',
+  new StaleWhileRevalidate({ cacheName: 'google-fonts-stylesheets' }),
+);
 registerRoute(
   ({ url }) => url.origin === 'https://fonts.gstatic.com',
   new CacheFirst({
     cacheName: 'google-fonts-webfonts',
-    plugins: [new CacheableResponsePlugin({ statuses: [0, 200] }), new ExpirationPlugin({ maxAgeSeconds: 31_536_000, maxEntries: 30 })],
+    plugins: [
+      new CacheableResponsePlugin({ statuses: [0, 200] }),
+      new ExpirationPlugin({ maxAgeSeconds: 31_536_000, maxEntries: 30 }),
+    ],
   }),
 );

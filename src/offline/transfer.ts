@@ -34,7 +34,9 @@ export class TransferFailedError extends Error {
 }
 
 export function isCancelled(error: unknown): boolean {
-  return error instanceof TransferCancelledError || (error as { name?: unknown } | null)?.name === 'AbortError';
+  return (
+    error instanceof TransferCancelledError || (error as { name?: unknown } | null)?.name === 'AbortError'
+  );
 }
 
 /** Joins the received chunks into one buffer. */
@@ -53,7 +55,11 @@ function join(chunks: Uint8Array[], total: number): Uint8Array {
  * GET `url` and collect the body. The archive and image hosts are not the service, so none of the service's headers
  * go along; the no-cache headers keep a half-written copy of an intermediate cache out of the way.
  */
-export async function downloadBytes(url: string, contentType: string, handlers: TransferHandlers = {}): Promise<TransferResult> {
+export async function downloadBytes(
+  url: string,
+  contentType: string,
+  handlers: TransferHandlers = {},
+): Promise<TransferResult> {
   const controller = new AbortController();
   let cancelled = false;
   handlers.onCancelHandle?.(() => {

@@ -7,12 +7,23 @@ const UUID = 'a1b2c3d4-0000-4000-8000-000000000001';
 
 /** A ZIP whose entries lie in the given order; fflate writes them as the object lists them (strings first). */
 function zipOf(names: string[]): Uint8Array {
-  return zipSync(Object.fromEntries(names.map((name) => [name, name.endsWith('/') ? new Uint8Array(0) : strToU8(`content of ${name}`)])));
+  return zipSync(
+    Object.fromEntries(
+      names.map((name) => [name, name.endsWith('/') ? new Uint8Array(0) : strToU8(`content of ${name}`)]),
+    ),
+  );
 }
 
 describe('_extractZipFile', () => {
   it('walks the entries in archive order, waits for each handler, and reports progress over all entries', async () => {
-    const names = [`${UUID}/`, `${UUID}/index.html`, `${UUID}/10.js`, `${UUID}/img/`, `${UUID}/img/2.png`, `${UUID}/1.js`];
+    const names = [
+      `${UUID}/`,
+      `${UUID}/index.html`,
+      `${UUID}/10.js`,
+      `${UUID}/img/`,
+      `${UUID}/img/2.png`,
+      `${UUID}/1.js`,
+    ];
     const seen: string[] = [];
     const progress: number[] = [];
     let busy = false;
@@ -56,20 +67,36 @@ describe('_extractZipFile', () => {
     const bytes = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
     parts.reduce((offset, p) => (bytes.set(p, offset), offset + p.length), 0);
     const seen: string[] = [];
-    await _extractZipFile(bytes, () => {}, (path) => void seen.push(path));
+    await _extractZipFile(
+      bytes,
+      () => {},
+      (path) => void seen.push(path),
+    );
     expect(seen).toEqual(['b.txt', '10', '2']);
   });
 
   it('hands over only the files that are wanted, still counting the others', async () => {
     const files: string[] = [];
     const progress: number[] = [];
-    await _extractZipFile(zipOf([`${UUID}/index.html`, 'LEESMIJ.txt']), (v) => progress.push(v), (p) => void files.push(p), () => {}, (p) => p.startsWith(UUID));
+    await _extractZipFile(
+      zipOf([`${UUID}/index.html`, 'LEESMIJ.txt']),
+      (v) => progress.push(v),
+      (p) => void files.push(p),
+      () => {},
+      (p) => p.startsWith(UUID),
+    );
     expect(files).toEqual([`${UUID}/index.html`]);
     expect(progress).toEqual([0.5, 1]);
   });
 
   it('fails on bytes that are no archive', async () => {
-    await expect(_extractZipFile(strToU8('PK\x03\x04 not really'), () => {}, () => {})).rejects.toThrow();
+    await expect(
+      _extractZipFile(
+        strToU8('PK\x03\x04 not really'),
+        () => {},
+        () => {},
+      ),
+    ).rejects.toThrow();
   });
 });
 

@@ -32,7 +32,11 @@ it.each([
 describe('the policy of offline games', () => {
   it('names no origin but its own', () => {
     const sources = GAME_CONTENT_SECURITY_POLICY.split(';').flatMap((d) => d.trim().split(/\s+/).slice(1));
-    expect(sources.filter((s) => !["'self'", "'unsafe-inline'", "'unsafe-eval'", "'none'", 'data:', 'blob:'].includes(s))).toEqual([]);
+    expect(
+      sources.filter(
+        (s) => !["'self'", "'unsafe-inline'", "'unsafe-eval'", "'none'", 'data:', 'blob:'].includes(s),
+      ),
+    ).toEqual([]);
     expect(GAME_CONTENT_SECURITY_POLICY).toMatch(/connect-src 'self'(;|$)/);
     expect(GAME_CONTENT_SECURITY_POLICY).toMatch(/form-action 'self'/);
   });

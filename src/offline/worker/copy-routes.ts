@@ -1,7 +1,13 @@
 /** The worker's rules for offline copies and navigations, kept apart from the worker so that they can be tested. */
 
 /** Addresses of the site that are no screen of the client: a navigation there goes to the network. */
-export const NAVIGATION_DENYLIST: RegExp[] = [/^\/api(\/|$)/, /^\/dev(\/|$)/, /^\/info(\/|$)/, /^\/verbinden(\/|$)/, /^\/healthz(\/|$)/];
+export const NAVIGATION_DENYLIST: RegExp[] = [
+  /^\/api(\/|$)/,
+  /^\/dev(\/|$)/,
+  /^\/info(\/|$)/,
+  /^\/verbinden(\/|$)/,
+  /^\/healthz(\/|$)/,
+];
 
 const COPY_PATHS = {
   posters: /^\/posters\/([a-z0-9-]+)(\/.*)/,
@@ -9,7 +15,10 @@ const COPY_PATHS = {
 } as const;
 
 /** The cache (an asset's uuid) and the key inside it that answer a "/posters/…" or "/item/…" address, or null. */
-export function copyEntry(kind: keyof typeof COPY_PATHS, pathname: string): { cacheName: string; key: string } | null {
+export function copyEntry(
+  kind: keyof typeof COPY_PATHS,
+  pathname: string,
+): { cacheName: string; key: string } | null {
   const match = COPY_PATHS[kind].exec(pathname);
   return match ? { cacheName: match[1]!, key: match[2]! } : null;
 }
