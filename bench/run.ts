@@ -8,6 +8,7 @@ import { startServices } from '../service/src/server.ts';
 import { searchBenchmark } from './search.ts';
 import { printRouteSizes } from './route-sizes.ts';
 import { hardeningBenchmark } from './hardening.ts';
+import { printOfflineBenchmark } from './offline.ts';
 import { freePort } from '../e2e/support/environment.ts';
 
 /** Load figures of the local service beside a bare Fastify route on the same machine. They are shown, never asserted. */
@@ -66,6 +67,7 @@ try {
   console.log(`${'client search (matchEntries)'.padEnd(36)} ${search.searchUs.toFixed(1).padStart(8)} µs`);
   console.log(`${'plain loop over the same strings'.padEnd(36)} ${search.loopUs.toFixed(1).padStart(8)} µs  (baseline)`);
   printRouteSizes(path.resolve(import.meta.dirname, '..'));
+  await printOfflineBenchmark(settings.siteUrl, token);
 } finally {
   await bare.close();
   await running.close();

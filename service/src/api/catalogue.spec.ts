@@ -36,6 +36,9 @@ describe('seed', () => {
     const protectedBy = (pred: (it: any) => boolean) => [...items.values()].some((it) => it.protected && pred(it));
     expect(protectedBy((it) => it.location === 'efs-storage')).toBe(true);
     expect(protectedBy((it) => it.location === 'bucket')).toBe(true);
+    // The downloader knows a protected archive only by its storage location.
+    const archiveLocation = (it: any) => it.assets.find((a: any) => a.key === 'game_archive').storage.location;
+    expect([...items.values()].every((it) => (archiveLocation(it) === 'efs-storage') === it.protected)).toBe(true);
   });
 });
 

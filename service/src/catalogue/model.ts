@@ -98,12 +98,14 @@ export class Catalogue {
     for (const row of rows) {
       const doc = JSON.parse(row.doc) as ItemRow;
       const collectionIds = memberOf.get(doc.id) ?? [];
+      const isProtected = doc.location === 'efs-storage' || collectionIds.some((c) => this.collections.get(c)?.slug === 'disney');
       const item: CatalogueItem = {
         ...doc,
         position: row.position,
         collectionIds,
-        protected: doc.location === 'efs-storage' || collectionIds.some((c) => this.collections.get(c)?.slug === 'disney'),
-        assets: (byOwner.get(`catalog:${doc.id}`) ?? []).map((a) => assetRecord(a, bucketUrl, doc)),
+        protected: isProtected,
+        // A protected archive is served by the games host only, and its storage location says so to the downloader.
+        assets: (byOwner.get(`catalog:${doc.id}`) ?? []).map((a) => assetRecord(a, bucketUrl, isProtected ? { ...doc, location: 'efs-storage' } : doc)),
       };
       this.items.set(item.id, item);
       this.order.push(item);

@@ -132,6 +132,8 @@ export async function buildSiteHost(ctx: ServiceContext) {
     // Hashed build files may be cached for long; everything else is checked on every visit.
     app.addHook('onSend', async (req, reply, payload) => {
       if (req.url.startsWith('/assets/')) reply.header('cache-control', 'public, max-age=31536000, immutable');
+      // The service worker and its settings are checked on every update round, never taken from a cache.
+      else if (req.url.startsWith('/service-worker')) reply.header('cache-control', 'no-cache');
       return payload;
     });
   }
@@ -142,6 +144,8 @@ export async function buildSiteHost(ctx: ServiceContext) {
     // History-mode addresses answer the start page, so a reload of any screen works; a missing file is a 404,
     // never the start page in its place.
     if (!isNavigation(req)) return reply.status(404).type('text/plain; charset=utf-8').send('Niet gevonden.');
+    // Offline copies are answered by the service worker only: without one, a copy's address must not open the client.
+    if (/^\/(assets|item|posters)\/|^\/service-worker/.test(req.url)) return reply.status(404).type('text/plain; charset=utf-8').send('Niet gevonden.');
     return sendStart(reply);
   });
   return app;

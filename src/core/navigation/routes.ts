@@ -22,7 +22,7 @@ const ProfileSelect = () => import('@/profiles/ProfileSelect.vue');
 const ProfileCreate = () => import('@/profiles/ProfileCreate.vue');
 const ProfileEdit = () => import('@/profiles/ProfileEdit.vue');
 const NotFound = () => import('@/catalogue/NotFound.vue');
-// The downloads, settings and deleted screens take these routes over as they are built.
+// The settings and deleted screens take these routes over as they are built.
 const Pending = () => import('@/core/shell/ScreenPending.vue');
 const Home = () => import('@/catalogue/Home.vue');
 const Play = () => import('@/play/Play.vue');
@@ -60,7 +60,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/wachtwoord-vergeten', name: 'password-forgot', component: PasswordForgot, meta: { barBottomEnabled: false } },
   { path: '/account', name: 'account', component: Account, meta: strict(false) },
   { path: '/bladeren', name: 'home', component: Home, meta: strict(true, true) },
-  { path: '/downloads', name: 'downloads', component: Pending, meta: strict(true, true) },
+  { path: '/downloads', name: 'downloads', component: () => import('@/offline/Downloads.vue'), meta: strict(true, true) },
   { path: '/speel/:id', name: 'play', component: Play, meta: strict() },
   { path: '/instellingen', name: 'settings', component: () => import('@/settings/Settings.vue'), meta: strict(true) },
   { path: '/kinderen', name: 'kids', component: Home, meta: strict(true, true) },

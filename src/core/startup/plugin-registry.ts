@@ -1,5 +1,5 @@
 import { inject, type InjectionKey } from 'vue';
-import type { RouteRecordRaw } from 'vue-router';
+import type { RouteRecordRaw, Router } from 'vue-router';
 import type { ApiClient } from '@/core/api/api-client';
 import type { SessionStore } from '@/core/store/session-store';
 import type { ConsentState } from '@/services/consent/consent-state';
@@ -18,6 +18,8 @@ export interface PluginContext {
   /** The localisation instance; typed loosely so that plugins do not depend on its internals. */
   i18n: unknown;
   consent: () => ConsentState;
+  /** The client's router, for plugins that wait on the screen being shown. */
+  router?: Router;
 }
 
 export interface PluginDefinition<Instance = unknown> {

@@ -1,12 +1,13 @@
-import type { FactoryTable } from './plugin-registry';
+import { cachePlugin, downloadsPlugin } from '@/offline/plugins';
+import type { FactoryTable, PluginDefinition } from './plugin-registry';
 
 /**
  * The plugin factory table: every plugin name of the client, with its definition once its subsystem provides one.
  * A name without a definition is reported when it is registered and skipped, and start-up goes on without it.
  */
 export const PLUGIN_FACTORIES: FactoryTable = {
-  cache: null,
-  downloads: null,
+  cache: cachePlugin as PluginDefinition,
+  downloads: downloadsPlugin as PluginDefinition,
   zendesk: null,
   optimizely: null,
   analytics: null,

@@ -64,7 +64,7 @@ export async function startClient(mountPoint = '#app'): Promise<StartedClient> {
   let consent: ConsentState = consentStateFrom(null);
   const registry = new PluginRegistry(
     PLUGIN_FACTORIES,
-    { store, api, i18n, consent: () => consent },
+    { store, api, i18n, consent: () => consent, router },
     {
       addRoute: (route) => {
         router.addRoute(route);

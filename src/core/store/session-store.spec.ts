@@ -134,6 +134,18 @@ describe('lists and preferences', () => {
     expect(JSON.parse(localStorage.getItem('1-production-downloads')!).map((d: { id: number }) => d.id)).toEqual([6]);
   });
 
+  it('writes the download list when a copy becomes ready, with the kids rating and without the cancel handle', () => {
+    const store = fresh();
+    store.setUserDownload({ id: 8, status: 'downloading', age_safe: 0 });
+    store.setUserDownload({ id: 9, status: 'downloading', age_safe: 1 });
+    store.updateUserDownload({ id: 8, progress: '0.40', cancel: () => {} });
+    expect(localStorage.getItem('1-production-downloads')).toBeNull();
+    store.updateUserDownload({ id: 9, status: 'ready', progress: null });
+    const stored = JSON.parse(localStorage.getItem('1-production-downloads')!) as Record<string, unknown>[];
+    expect(stored.map((d) => [d.id, d.status, d.age_safe])).toEqual([[8, 'downloading', 0], [9, 'ready', 1]]);
+    expect(stored[0]).not.toHaveProperty('cancel');
+  });
+
   it('tells observers of a change before the next event', async () => {
     const store = fresh();
     const seen: boolean[] = [];

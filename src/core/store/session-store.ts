@@ -98,6 +98,7 @@ export const useSessionStore = defineStore('session', () => {
       assets: record.assets ?? [],
       archive_size: record.archive_size ?? 0,
       meta: { device_orientation: (record.device_orientation as DownloadRecord['meta']['device_orientation']) ?? 'both' },
+      ...(typeof record.age_safe === 'number' ? { age_safe: record.age_safe } : {}),
     });
   }
 
@@ -109,6 +110,8 @@ export const useSessionStore = defineStore('session', () => {
     if (record.archive_size) stored.archive_size = record.archive_size;
     if ('progress' in record) stored.progress = record.progress ?? null;
     if ('cancel' in record) stored.cancel = record.cancel;
+    // A copy becomes worth keeping once it is ready: the whole list is written then, the others as they are.
+    if (record.status === 'ready') writeStored('downloads', userDownloads.value);
   }
 
   function unsetUserDownload(id: number) {

@@ -47,6 +47,8 @@ export interface DownloadRecord {
   assets: AssetRecord[];
   archive_size: number;
   meta: { device_orientation: 'landscape' | 'portrait' | 'both' };
+  /** The item's kids rating (1 safe for children, 0 not), so the kids check also holds for the offline copy. */
+  age_safe?: number;
   /** Cancels the running archive transfer; never stored. */
   cancel?: () => void;
 }

@@ -1,0 +1,50 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { testService, type TestService } from '../testing.ts';
+
+let svc: TestService;
+let siteDir: string;
+beforeAll(async () => {
+  siteDir = fs.mkdtempSync(path.join(os.tmpdir(), 'spelvonk-site-'));
+  fs.writeFileSync(
+    path.join(siteDir, 'index.html'),
+    '<!doctype html><html><head></head><body></body></html>',
+  );
+  fs.writeFileSync(path.join(siteDir, 'service-worker.js'), 'self.addEventListener("fetch", () => {});');
+  fs.writeFileSync(path.join(siteDir, 'service-worker-env.js'), 'self.SPELVONK_SW_ENV = {};');
+  svc = await testService({ siteDir });
+});
+afterAll(async () => {
+  await svc.close();
+  fs.rmSync(siteDir, { recursive: true, force: true });
+});
+
+it.each(['/service-worker.js', '/service-worker-env.js'])(
+  'serves %s as a script that is checked on every update',
+  async (url) => {
+    const res = await svc.site.inject({ method: 'GET', url });
+    expect([res.statusCode, res.headers['content-type'], res.headers['cache-control']]).toEqual([
+      200,
+      expect.stringMatching(/javascript/),
+      'no-cache',
+    ]);
+  },
+);
+
+it.each([
+  '/item/0a1b-2c/index.html',
+  '/posters/0a1b-2c/poster.jpg',
+  '/service-worker-old.js',
+  '/assets/gone.js',
+])('answers %s, which only the worker serves, with a 404 rather than the start page', async (url) => {
+  const res = await svc.site.inject({ method: 'GET', url });
+  expect(res.statusCode).toBe(404);
+  expect(res.body).not.toContain('<html');
+});
+
+it('still answers a screen address with the start page', async () => {
+  const res = await svc.site.inject({ method: 'GET', url: '/downloads' });
+  expect([res.statusCode, res.body.includes('__SPELVONK_SETTINGS__')]).toEqual([200, true]);
+});

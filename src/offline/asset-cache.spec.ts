@@ -1,0 +1,222 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '@/core/platform';
+import type { DownloadRecord } from '@/core/store/types';
+import { _arrayBufferToBase64, createAssetCache, KEPT_CACHES, type DownloadList } from './asset-cache';
+
+/** Cache storage in memory, keyed like the browser's: cache name, then the request's full address. */
+function fakeCaches(names: string[] = []) {
+  const stores = new Map<string, Map<string, Response>>(names.map((n) => [n, new Map()]));
+  const caches = {
+    stores,
+    async open(name: string) {
+      if (!stores.has(name)) stores.set(name, new Map());
+      const entries = stores.get(name)!;
+      return {
+        put: async (key: string, response: Response) => void entries.set(key, response),
+      } as unknown as Cache;
+    },
+    keys: vi.fn(async () => [...stores.keys()]),
+    delete: vi.fn(async (name: string) => stores.delete(name)),
+  };
+  return caches;
+}
+
+function list(records: Partial<DownloadRecord>[]): DownloadList & { records: DownloadRecord[] } {
+  const holder = {
+    records: records as DownloadRecord[],
+    get getUserDownloads() {
+      return holder.records;
+    },
+    unsetUserDownload(id: number) {
+      holder.records = holder.records.filter((r) => r.id !== id);
+    },
+  };
+  return holder;
+}
+
+const copy = (id: number, status: DownloadRecord['status'], ...uuids: string[]): Partial<DownloadRecord> => ({
+  id,
+  status,
+  assets: uuids.map((uuid, i) => ({ key: i === 0 ? 'game_archive' : 'poster_image', uuid })),
+});
+
+function setup(records: Partial<DownloadRecord>[] = [], cacheNames: string[] = [], native = false) {
+  const store = list(records);
+  const caches = fakeCaches(cacheNames);
+  const platform = createFakePlatform({
+    name: native ? 'android' : 'web',
+    writeDataFile: vi.fn(async () => {}),
+    removeDataFolder: vi.fn(async () => {}),
+  });
+  const requestAvailableStorageSpace = vi.fn(async () => {});
+  const cache = createAssetCache({
+    store,
+    platform,
+    caches: caches as unknown as CacheStorage,
+    requestAvailableStorageSpace,
+    origin: 'http://site.test',
+  });
+  return { cache, store, caches, platform, requestAvailableStorageSpace };
+}
+
+const PNG = new Uint8Array([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 1, 0, 0, 0,
+  1, 8, 6, 0, 0, 0,
+]);
+const text = (s: string) => new TextEncoder().encode(s);
+
+describe('storeFile', () => {
+  it.each([
+    ['/index.html', text('<!doctype html>'), 'text/html'],
+    ['/page.htm', text('<p>hoi</p>'), 'text/html'],
+    ['/style.css', text('body{}'), 'text/css'],
+    ['/data.json', text('{"a":1}'), 'application/json'],
+    ['/game.js', text('start()'), 'text/javascript'],
+    ['/img/logo.png', PNG, 'image/png'],
+    // A known signature wins over the extension.
+    ['/img/wrong.css', PNG, 'image/png'],
+    ['/blob.bin', text('plain bytes'), 'application/octet-stream'],
+  ])('stores %s on the web as %s', async (path, bytes, type) => {
+    const { cache, caches } = setup();
+    await expect(cache.storeFile(bytes, 'u-1', path)).resolves.toBe(`u-1${path}`);
+    const response = caches.stores.get('u-1')!.get(`http://site.test${path}`)!;
+    expect(response.headers.get('Content-Type')).toBe(type);
+    expect(response.headers.get('Content-Length')).toBe(String(bytes.byteLength));
+    expect(new Uint8Array(await response.arrayBuffer())).toEqual(bytes);
+  });
+
+  it('stores into a fresh cache after the copy was deleted, never into the deleted one', async () => {
+    const { cache, caches, store } = setup([copy(1, 'ready', 'u-2')]);
+    await cache.storeFile(text('a'), 'u-2', '/a.txt');
+    await cache.deleteUserDownload(1);
+    expect(caches.stores.has('u-2')).toBe(false);
+    store.records = [copy(1, 'downloading', 'u-2') as DownloadRecord];
+    await cache.storeFile(text('b'), 'u-2', '/b.txt');
+    expect([...caches.stores.get('u-2')!.keys()]).toEqual(['http://site.test/b.txt']);
+  });
+
+  it('writes into the data directory as base64 in the phone shell', async () => {
+    const { cache, platform, caches } = setup([], [], true);
+    await cache.storeFile(text('hallo'), 'u-1', '/img/a.txt');
+    expect(platform.writeDataFile).toHaveBeenCalledWith('u-1/img/a.txt', btoa('hallo'));
+    expect(caches.stores.size).toBe(0);
+  });
+});
+
+it.each([
+  [new Uint8Array([]), ''],
+  [new Uint8Array([0xff, 0x00, 0xfe]), '/wD+'],
+  [text('Spelvonk!'), 'U3BlbHZvbmsh'],
+])('_arrayBufferToBase64 %#', (bytes, expected) => {
+  expect(_arrayBufferToBase64(bytes)).toBe(expected);
+});
+
+it('turns a large file into the same base64 as one piece', () => {
+  const big = new Uint8Array(200_000).map((_, i) => (i * 7) % 256);
+  expect(atob(_arrayBufferToBase64(big)).length).toBe(big.length);
+  expect(_arrayBufferToBase64(big.subarray(0, 3))).toBe(btoa(String.fromCharCode(...big.subarray(0, 3))));
+});
+
+it('gives the web-view address of a file of the data directory in the phone shell', async () => {
+  const platform = createFakePlatform({
+    name: 'ios',
+    getDataFileUri: async (path) => `file:///data/${path}`,
+    toWebViewUrl: (uri) => uri.replace('file://', 'capacitor://localhost/_capacitor_file_'),
+  });
+  const cache = createAssetCache({
+    store: list([]),
+    platform,
+    caches: undefined,
+    requestAvailableStorageSpace: async () => {},
+    origin: 'x',
+  });
+  await expect(cache.fetchDeviceFileUri('u-1/index.html')).resolves.toBe(
+    'capacitor://localhost/_capacitor_file_/data/u-1/index.html',
+  );
+});
+
+describe('deleteUserDownload', () => {
+  it('does nothing in a browser without cache storage', async () => {
+    const store = list([copy(1, 'ready', 'g')]);
+    const cache = createAssetCache({
+      store,
+      platform: createFakePlatform(),
+      caches: undefined,
+      requestAvailableStorageSpace: async () => {},
+      origin: 'x',
+    });
+    await cache.deleteUserDownload(1);
+    expect(store.records).toHaveLength(1);
+  });
+
+  it('deletes every asset cache, then the record, then refreshes the space, even when one deletion fails', async () => {
+    const { cache, caches, store, requestAvailableStorageSpace } = setup(
+      [copy(1, 'ready', 'g', 'p'), copy(2, 'ready', 'h')],
+      ['g', 'p', 'h'],
+    );
+    caches.delete.mockRejectedValueOnce(new Error('busy'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await cache.deleteUserDownload(1);
+    expect(caches.delete.mock.calls.map((c) => c[0])).toEqual(['g', 'p']);
+    expect(store.records.map((r) => r.id)).toEqual([2]);
+    expect(requestAvailableStorageSpace).toHaveBeenCalled();
+  });
+
+  it('removes the folders of the data directory in the phone shell', async () => {
+    const { cache, platform } = setup([copy(1, 'ready', 'g', 'p')], [], true);
+    await cache.deleteUserDownload(1);
+    expect(vi.mocked(platform.removeDataFolder).mock.calls).toEqual([['g'], ['p']]);
+  });
+});
+
+describe('_cleanupCacheStorage', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('keeps the fixed caches and those of the copies, and deletes the rest', async () => {
+    const { cache, caches } = setup(
+      [copy(1, 'ready', 'g', 'p')],
+      [...KEPT_CACHES, 'g', 'p', 'old-build', 'removed'],
+    );
+    await cache._cleanupCacheStorage();
+    await flush();
+    expect([...caches.stores.keys()]).toEqual([...KEPT_CACHES, 'g', 'p']);
+  });
+
+  it('forgets a ready copy whose game cache is gone and deletes nothing else this time; the next start clears the rest', async () => {
+    const { cache, caches, store } = setup(
+      [copy(1, 'ready', 'g', 'p'), copy(2, 'ready', 'h')],
+      ['p', 'h', 'leftover'],
+    );
+    await cache._cleanupCacheStorage();
+    await flush();
+    expect(store.records.map((r) => r.id)).toEqual([2]);
+    expect([...caches.stores.keys()]).toEqual(['h', 'leftover']);
+    await cache._cleanupCacheStorage();
+    await flush();
+    expect([...caches.stores.keys()]).toEqual(['h']);
+  });
+
+  it('keeps a ready copy whose poster could not be stored', async () => {
+    const { cache, store } = setup([copy(1, 'ready', 'g', 'p')], ['g']);
+    await cache._cleanupCacheStorage();
+    expect(store.records.map((r) => r.id)).toEqual([1]);
+  });
+
+  it('drops copies a reload left half-way, with what they had stored, and keeps the ready ones', async () => {
+    const { cache, caches, store } = setup(
+      [copy(1, 'ready', 'g'), copy(2, 'downloading', 'h'), copy(3, 'extracting', 'k')],
+      ['g', 'h', 'k'],
+    );
+    await cache._cleanupCacheStorage();
+    await flush();
+    expect(store.records.map((r) => r.id)).toEqual([1]);
+    expect([...caches.stores.keys()]).toEqual(['g']);
+  });
+
+  it('does nothing in the phone shell', async () => {
+    const { cache, caches, store } = setup([copy(2, 'downloading', 'h')], ['x'], true);
+    await cache._cleanupCacheStorage();
+    expect(caches.keys).not.toHaveBeenCalled();
+    expect(store.records).toHaveLength(1);
+  });
+});

@@ -1,0 +1,38 @@
+import { getPlatform, type Platform } from '@/core/platform';
+import type { DownloadList } from './asset-cache';
+import { forgetCopyCache } from './web-store';
+
+export interface OfflineDataDeps {
+  store: DownloadList;
+  /** The platform the client runs on when not given. */
+  platform?: Platform;
+  caches?: CacheStorage;
+  serviceWorker?: ServiceWorkerContainer;
+}
+
+/**
+ * Removes everything the client keeps for offline use: every offline copy with its record, every web cache and every
+ * service-worker registration. For the end of an account; a failing part is logged and the rest still goes.
+ */
+export async function removeOfflineData(deps: OfflineDataDeps): Promise<void> {
+  const { store } = deps;
+  const platform = deps.platform ?? getPlatform();
+  const caches = deps.caches ?? (typeof globalThis.caches === 'undefined' ? undefined : globalThis.caches);
+  const serviceWorker =
+    deps.serviceWorker ?? (typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined);
+  const attempt = (work: () => Promise<unknown>) => work().catch((error: unknown) => console.error(error));
+
+  for (const record of [...store.getUserDownloads]) {
+    if (platform.isNative)
+      for (const asset of record.assets)
+        if (asset.uuid) await attempt(() => platform.removeDataFolder(asset.uuid!));
+    store.unsetUserDownload(record.id);
+  }
+  forgetCopyCache();
+  if (caches)
+    await attempt(async () => Promise.all((await caches.keys()).map((name) => caches.delete(name))));
+  if (serviceWorker)
+    await attempt(async () =>
+      Promise.all((await serviceWorker.getRegistrations()).map((r) => r.unregister())),
+    );
+}

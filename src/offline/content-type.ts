@@ -1,0 +1,39 @@
+const BY_EXTENSION: Record<string, string> = {
+  html: 'text/html',
+  htm: 'text/html',
+  css: 'text/css',
+  json: 'application/json',
+  // Without these a game's scripts and pictures arrive as octet-streams, which browsers refuse to run as scripts.
+  js: 'text/javascript',
+  mjs: 'text/javascript',
+  svg: 'image/svg+xml',
+  txt: 'text/plain',
+};
+
+const SIGNATURE_BYTES = 4100;
+
+type Detector = (bytes: Uint8Array) => Promise<{ mime: string } | undefined>;
+let detector: Promise<Detector> | null = null;
+
+// Loaded with the first stored file, so the detection tables stay out of every other path.
+function detect(): Promise<Detector> {
+  detector ??= import('file-type').then((module) => module.fileTypeFromBuffer);
+  return detector;
+}
+
+export function typeFromExtension(path: string): string | undefined {
+  const match = /\.([A-Za-z0-9]+)$/.exec(path);
+  return match ? BY_EXTENSION[match[1]!.toLowerCase()] : undefined;
+}
+
+/** A file's content type: from its leading bytes first, else from its extension, else a plain octet-stream. */
+export async function contentTypeOf(bytes: Uint8Array, path: string): Promise<string> {
+  try {
+    // The signatures the detector knows lie in the first few kilobytes; the rest of a large file is never read.
+    const found = await (await detect())(bytes.subarray(0, SIGNATURE_BYTES));
+    if (found?.mime) return found.mime;
+  } catch {
+    // An unreadable signature is no signature: the extension decides.
+  }
+  return typeFromExtension(path) ?? 'application/octet-stream';
+}

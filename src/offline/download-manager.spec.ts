@@ -1,0 +1,451 @@
+import { describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import { strToU8, zipSync } from 'fflate';
+import type { AssetRecord } from '@/catalogue/records';
+import type { DownloadRecord } from '@/core/store/types';
+import {
+  createDownloadManager,
+  posterRequestUrl,
+  type DownloadManagerDeps,
+  type DownloadStore,
+} from './download-manager';
+import type { TransferHandlers } from './transfer';
+import { TransferCancelledError } from './transfer';
+
+vi.mock('@/core/utils/report-error', () => ({ reportError: vi.fn() }));
+
+const UUID = 'aaaa1111-2222-4333-8444-555566667777';
+const POSTER = 'bbbb1111-2222-4333-8444-555566667777';
+const RETINA = 'cccc1111-2222-4333-8444-555566667777';
+
+const GAME = zipSync({
+  [`${UUID}/`]: new Uint8Array(0),
+  [`${UUID}/index.html`]: strToU8('<!doctype html><title>Spel</title>'),
+  [`${UUID}/game.js`]: strToU8('start();'),
+  'LEESMIJ.txt': strToU8('stray'),
+  '../evil': strToU8('evil'),
+  [`${UUID}/../evil2`]: strToU8('evil'),
+});
+
+function archiveAsset(overrides: Partial<AssetRecord['storage']> = {}): AssetRecord {
+  return {
+    key: 'game_archive',
+    uuid: UUID,
+    storage: {
+      url: `http://assets.test/games/${UUID}.zip`,
+      path: `/games/${UUID}`,
+      archive: `${UUID}.zip`,
+      location: 'bucket',
+      size: GAME.byteLength,
+      ...overrides,
+    },
+  };
+}
+const posters: AssetRecord[] = [
+  {
+    key: 'poster_image',
+    uuid: POSTER,
+    storage: {
+      url: `http://assets.test/assets/${POSTER}/poster.jpg?v=2#x`,
+      path: `/assets/${POSTER}/poster.jpg`,
+      location: 'bucket',
+    },
+  },
+  {
+    key: 'poster_retina_image',
+    uuid: RETINA,
+    storage: {
+      url: `http://assets.test/assets/${RETINA}/poster@2x.jpg`,
+      path: `/assets/${RETINA}/poster@2x.jpg`,
+      location: 'bucket',
+    },
+  },
+];
+
+function fakeStore(
+  records: Partial<DownloadRecord>[] = [],
+): DownloadStore & { userDownloads: DownloadRecord[]; written: number[][] } {
+  const state = reactive({
+    userDownloads: records as DownloadRecord[],
+    online: true,
+    space: 10_000_000,
+    written: [] as number[][],
+  });
+  return {
+    get userDownloads() {
+      return state.userDownloads;
+    },
+    get written() {
+      return state.written;
+    },
+    get getUserDownloads() {
+      return state.userDownloads;
+    },
+    get getOnline() {
+      return state.online;
+    },
+    set online(value: boolean) {
+      state.online = value;
+    },
+    get getAvailableStorageSpace() {
+      return state.space;
+    },
+    set space(value: number) {
+      state.space = value;
+    },
+    setUserDownload(r) {
+      state.userDownloads.push({
+        id: r.id!,
+        status: r.status ?? null,
+        progress: r.progress ?? null,
+        assets: r.assets ?? [],
+        archive_size: r.archive_size ?? 0,
+        meta: { device_orientation: (r.device_orientation as 'both') ?? 'both' },
+        ...(r.age_safe !== undefined ? { age_safe: r.age_safe } : {}),
+      });
+    },
+    updateUserDownload(r) {
+      const d = state.userDownloads.find((x) => x.id === r.id);
+      if (!d) return;
+      if (r.status) d.status = r.status;
+      if (r.archive_size) d.archive_size = r.archive_size;
+      if ('progress' in r) d.progress = r.progress ?? null;
+      if ('cancel' in r) d.cancel = r.cancel;
+      if (r.status === 'ready') state.written.push(state.userDownloads.map((x) => x.id));
+    },
+    unsetUserDownload(id) {
+      state.userDownloads = state.userDownloads.filter((x) => x.id !== id);
+    },
+  } as DownloadStore & {
+    userDownloads: DownloadRecord[];
+    written: number[][];
+    online: boolean;
+    space: number;
+  };
+}
+
+interface Setup {
+  assets?: AssetRecord[];
+  archive?: Uint8Array;
+  transfer?: DownloadManagerDeps['transfer'];
+  store?: ReturnType<typeof fakeStore>;
+  estimate?: boolean;
+  storeFile?: DownloadManagerDeps['cache']['storeFile'];
+}
+
+function setup(options: Setup = {}) {
+  const store = options.store ?? fakeStore();
+  const stored: string[] = [];
+  const requests: { url: string; type: string }[] = [];
+  const api = {
+    GET: vi.fn(async () => ({
+      data: {
+        data: {
+          id: 42,
+          age_safe: 0,
+          assets: options.assets ?? [archiveAsset(), ...posters, { key: 'hero_image', uuid: 'x' }],
+          meta: { device_orientation: 'portrait' },
+        },
+      },
+    })),
+    POST: vi.fn(async () => ({ data: { data: 'tok en' } })),
+  };
+  const cache = {
+    storeFile:
+      options.storeFile ??
+      vi.fn(async (_bytes: Uint8Array, uuid: string, path: string) => {
+        stored.push(`${uuid}${path}`);
+        return `${uuid}${path}`;
+      }),
+    deleteUserDownload: vi.fn(async (id: number) => store.unsetUserDownload(id)),
+  };
+  const transfer =
+    options.transfer ??
+    (async (url: string, type: string, handlers: TransferHandlers) => {
+      requests.push({ url, type });
+      const bytes = url.includes('/assets/') ? strToU8('jpeg') : (options.archive ?? GAME);
+      handlers.onCancelHandle?.(() => {});
+      handlers.onProgress?.(0.5);
+      handlers.onBytes?.(bytes.byteLength / 2);
+      handlers.onProgress?.(1);
+      handlers.onBytes?.(bytes.byteLength);
+      return { status: 200, headers: new Headers(), bytes };
+    });
+  const deps: DownloadManagerDeps = {
+    store,
+    api: api as unknown as DownloadManagerDeps['api'],
+    cache,
+    requestAvailableStorageSpace: vi.fn(async () => {}),
+    t: (key, args) => (args?.length ? `${key}:${args.join(',')}` : key),
+    confirm: vi.fn(async () => true),
+    hasStorageEstimate: () => options.estimate ?? true,
+    bucketUrl: 'http://assets.test',
+    now: () => 1234,
+    transfer,
+  };
+  return { manager: createDownloadManager(deps), store, stored, requests, api, cache, deps };
+}
+
+describe('downloadItem', () => {
+  it('fetches the archive, unpacks only the game folder, stores the posters and ends ready and written', async () => {
+    const { manager, store, stored, requests, api } = setup();
+    await manager.downloadItem(42);
+    expect(api.GET).toHaveBeenCalledWith('account/catalog/42/', {
+      query: {
+        pick: [
+          'assets.key.poster_image',
+          'assets.key.poster_retina_image',
+          'assets.key.game_archive',
+          'meta',
+        ],
+      },
+    });
+    expect(requests).toEqual([
+      { url: `http://assets.test/games/${UUID}.zip`, type: 'application/zip' },
+      { url: `http://assets.test/assets/${POSTER}/poster.jpg?t=1234`, type: 'image/jpeg' },
+      { url: `http://assets.test/assets/${RETINA}/poster@2x.jpg?t=1234`, type: 'image/jpeg' },
+    ]);
+    expect(stored).toEqual([
+      `${UUID}/index.html`,
+      `${UUID}/game.js`,
+      `${POSTER}/poster.jpg`,
+      `${RETINA}/poster@2x.jpg`,
+    ]);
+    const record = store.getUserDownloads[0]!;
+    expect(record).toMatchObject({
+      id: 42,
+      status: 'ready',
+      progress: null,
+      archive_size: GAME.byteLength,
+      meta: { device_orientation: 'portrait' },
+      age_safe: 0,
+    });
+    expect(record.assets.map((a) => a.key)).toEqual(['game_archive', 'poster_image', 'poster_retina_image']);
+    expect(store.written).toEqual([[42]]);
+  });
+
+  it('shows both phases: the transfer fraction, then the unpacking fraction from 0', async () => {
+    const seen: string[] = [];
+    const store = fakeStore();
+    const { manager } = setup({
+      store,
+      storeFile: async (_b, uuid, path) => {
+        const r = store.getUserDownloads[0]!;
+        seen.push(`${r.status} ${String(r.progress)}`);
+        return uuid + path;
+      },
+      transfer: async (url, _type, handlers) => {
+        if (!url.includes('/assets/')) {
+          handlers.onProgress?.(0.567);
+          const r = store.getUserDownloads[0]!;
+          seen.push(`${r.status} ${String(r.progress)}`);
+        }
+        return { status: 200, headers: new Headers(), bytes: url.includes('/assets/') ? strToU8('x') : GAME };
+      },
+    });
+    await manager.downloadItem(42);
+    // Six entries: the folder, index.html, game.js, and three strays that are skipped.
+    expect(seen.slice(0, 3)).toEqual(['downloading 0.57', 'extracting 0.17', 'extracting 0.33']);
+  });
+
+  it('asks a play token for a protected archive and fetches it from the games host', async () => {
+    const { manager, requests, api } = setup({ assets: [archiveAsset({ location: 'efs-storage' })] });
+    await manager.downloadItem(42);
+    expect(api.POST).toHaveBeenCalledWith('account/catalog-token', { catalog_id: 42 });
+    expect(requests[0]!.url).toMatch(/\/\?token=tok%20en&action=download$/);
+  });
+
+  it.each([
+    [
+      'three copies in any state',
+      () =>
+        setup({
+          store: fakeStore([
+            { id: 1, status: 'ready' },
+            { id: 2, status: 'downloading' },
+            { id: 3, status: 'extracting' },
+          ] as DownloadRecord[]),
+        }),
+      'downloadsAlertLimitReached',
+      3,
+    ],
+    [
+      'offline',
+      () => {
+        const s = fakeStore();
+        (s as unknown as { online: boolean }).online = false;
+        return setup({ store: s });
+      },
+      'downloadsAlertGoOnline',
+      0,
+    ],
+    ['no archive', () => setup({ assets: posters }), 'downloadsAlertNotAvailable', 0],
+    [
+      'an archive without uuid',
+      () => setup({ assets: [{ key: 'game_archive', storage: {} }] }),
+      'downloadsAlertNotAvailable',
+      0,
+    ],
+  ])('refuses %s without creating a record', async (_name, make, message, records) => {
+    const { manager, store } = make();
+    await expect(manager.downloadItem(42)).rejects.toThrow(message);
+    expect(store.getUserDownloads).toHaveLength(records);
+  });
+
+  it.each([
+    [
+      'a transfer that fails',
+      {
+        transfer: async () => {
+          throw new Error('network');
+        },
+      },
+      'downloadsItemError:42',
+    ],
+    [
+      'a cancelled transfer',
+      {
+        transfer: async () => {
+          throw new TransferCancelledError();
+        },
+      },
+      'downloadsCancelled',
+    ],
+    [
+      'an archive shorter than announced',
+      { archive: GAME.subarray(0, GAME.byteLength - 10) },
+      'downloadsItemError:42',
+    ],
+    [
+      'a page in place of the archive',
+      { archive: strToU8('<!doctype html>'), assets: [archiveAsset({ size: undefined })] },
+      'downloadsItemError:42',
+    ],
+    [
+      'too little space',
+      { store: Object.assign(fakeStore(), { space: GAME.byteLength }) },
+      'downloadsNotEnoughStorage',
+    ],
+  ])('removes the record and stores nothing after %s', async (_name, options, message) => {
+    const { manager, store, stored } = setup(options as Setup);
+    await expect(manager.downloadItem(42)).rejects.toThrow(message);
+    expect(store.getUserDownloads).toEqual([]);
+    expect(stored).toEqual([]);
+  });
+
+  it('leaves a copy that is on its way alone when the game is asked for again', async () => {
+    const { manager, store, api } = setup({
+      store: fakeStore([{ id: 42, status: 'downloading' }] as DownloadRecord[]),
+    });
+    await manager.downloadItem(42);
+    expect(api.GET).not.toHaveBeenCalled();
+    expect(store.getUserDownloads).toHaveLength(1);
+  });
+
+  it('skips the space check where the platform gives no estimate', async () => {
+    const store = Object.assign(fakeStore(), { space: 0 });
+    const { manager } = setup({ store, estimate: false });
+    await manager.downloadItem(42);
+    expect(store.getUserDownloads[0]!.status).toBe('ready');
+  });
+
+  it('deletes what was unpacked when unpacking fails', async () => {
+    const { manager, store, cache } = setup({
+      storeFile: async () => {
+        throw new Error('quota');
+      },
+    });
+    await expect(manager.downloadItem(42)).rejects.toThrow('downloadsItemError:42');
+    expect(cache.deleteUserDownload).toHaveBeenCalledWith(42);
+    expect(store.getUserDownloads).toEqual([]);
+  });
+
+  it('still becomes ready when a poster cannot be fetched', async () => {
+    const { manager, store } = setup({
+      transfer: async (url) => {
+        if (url.includes('/assets/')) throw new Error('poster gone');
+        return { status: 200, headers: new Headers(), bytes: GAME };
+      },
+    });
+    await manager.downloadItem(42);
+    expect(store.getUserDownloads[0]!.status).toBe('ready');
+  });
+
+  it('unpacks an archive with nothing in its folder to an empty, ready copy', async () => {
+    const { manager, store, stored } = setup({
+      archive: zipSync({ 'elders/index.html': strToU8('x') }),
+      assets: [archiveAsset({ size: undefined })],
+    });
+    await manager.downloadItem(42);
+    expect(stored).toEqual([]);
+    expect(store.getUserDownloads[0]!.status).toBe('ready');
+  });
+});
+
+describe('cancelDownload and removeItem', () => {
+  it('cancels a running transfer, and nothing else', async () => {
+    let release: (() => void) | undefined;
+    const cancel = vi.fn(() => release?.());
+    const { manager, store } = setup({
+      transfer: (_url, _type, handlers) =>
+        new Promise((_resolve, reject) => {
+          release = () => reject(new TransferCancelledError());
+          handlers.onCancelHandle?.(cancel);
+        }),
+    });
+    const running = manager.downloadItem(42);
+    await vi.waitFor(() => expect(store.getUserDownloads[0]?.cancel).toBeDefined());
+    manager.cancelDownload(42);
+    await expect(running).rejects.toThrow('downloadsCancelled');
+    expect(store.getUserDownloads).toEqual([]);
+
+    const restored = setup({
+      store: fakeStore([
+        { id: 7, status: 'downloading' },
+        { id: 8, status: 'extracting', cancel },
+      ] as DownloadRecord[]),
+    });
+    cancel.mockClear();
+    restored.manager.cancelDownload(7);
+    restored.manager.cancelDownload(8);
+    expect(cancel).not.toHaveBeenCalled();
+  });
+
+  it('removes a copy after confirmation, at once when forced, and not when the player declines', async () => {
+    const { manager, cache, deps } = setup({
+      store: fakeStore([{ id: 7, status: 'ready' }] as DownloadRecord[]),
+    });
+    vi.mocked(deps.confirm).mockResolvedValueOnce(false);
+    await manager.removeItem(7);
+    expect(cache.deleteUserDownload).not.toHaveBeenCalled();
+    await manager.removeItem(7);
+    expect(deps.confirm).toHaveBeenCalledWith('downloadsDeleteConfirmation');
+    expect(cache.deleteUserDownload).toHaveBeenCalledWith(7);
+    vi.mocked(deps.confirm).mockClear();
+    await manager.removeItem(7, true);
+    expect(deps.confirm).not.toHaveBeenCalled();
+  });
+
+  it('counts every record for the limit and reads status and progress by id', () => {
+    const { manager } = setup({
+      store: fakeStore([
+        { id: 1, status: 'ready', progress: null },
+        { id: 2, status: 'downloading', progress: '0.25' },
+      ] as DownloadRecord[]),
+    });
+    expect([manager.numDownloads.value, manager.maxDownloads.value]).toEqual([2, 3]);
+    expect([
+      manager.getStatus(2),
+      manager.getProgress(2),
+      manager.getStatus(9),
+      manager.getProgress(9),
+    ]).toEqual(['downloading', '0.25', null, null]);
+  });
+});
+
+it.each([
+  ['http://a.test/assets/u/p.jpg?v=2#frag', 'http://a.test/assets/u/p.jpg?t=5'],
+  ['http://a.test/assets/u/p.jpg', 'http://a.test/assets/u/p.jpg?t=5'],
+])('poster address %s becomes %s', (url, expected) => {
+  expect(posterRequestUrl(url, 5)).toBe(expected);
+});

@@ -1,0 +1,214 @@
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { h } from 'vue';
+import { createPinia, setActivePinia } from 'pinia';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import type { CatalogItem } from '@/catalogue/records';
+import type { ApiClient } from '@/core/api/api-client';
+import { API_KEY } from '@/core/api/use-api';
+import { createLocalisation } from '@/core/i18n';
+import { SHELL_KEY } from '@/core/shell/shell-operations';
+import { PLUGINS_KEY, type PluginRegistry } from '@/core/startup/plugin-registry';
+import { useSessionStore } from '@/core/store/session-store';
+import type { DownloadRecord } from '@/core/store/types';
+import { toast } from '@/core/utils/toast';
+import ButtonDownload from './ButtonDownload.vue';
+import Downloads from './Downloads.vue';
+import { createDownloadStatus } from './download-status';
+
+vi.mock('@/core/utils/toast', () => ({ toast: vi.fn(), snackbar: vi.fn() }));
+
+const Blank = { render: () => h('div') };
+
+function harness(
+  records: Partial<DownloadRecord>[] = [],
+  options: { online?: boolean; downloadItem?: () => Promise<void> } = {},
+) {
+  const pinia = createPinia();
+  setActivePinia(pinia);
+  const store = useSessionStore();
+  store.setOnline(options.online ?? true);
+  store.setDisplayMode('desktop');
+  store.setAvailableStorageSpace(50_000_000);
+  for (const r of records)
+    store.userDownloads.push({
+      progress: null,
+      assets: [],
+      archive_size: 0,
+      meta: { device_orientation: 'both' },
+      ...r,
+    } as DownloadRecord);
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', name: 'home', component: Blank },
+      { path: '/downloads', name: 'downloads', component: Blank },
+    ],
+  });
+  const downloads = {
+    ...createDownloadStatus(() => store.getUserDownloads),
+    downloadItem: vi.fn(options.downloadItem ?? (async () => {})),
+    removeItem: vi.fn(async () => {}),
+  };
+  const registry = {
+    has: (name: string) => name === 'downloads',
+    get: () => downloads,
+  } as unknown as PluginRegistry;
+  const GET = vi.fn(async () => ({
+    data: {
+      data: [
+        { id: 5, title: 'Vijf', meta: { offline_available: 1 } },
+        { id: 6, title: 'Zes', meta: {} },
+      ],
+    },
+  }));
+  const global = {
+    plugins: [pinia, createLocalisation(), router],
+    provide: {
+      [API_KEY]: { GET } as unknown as ApiClient,
+      [PLUGINS_KEY]: registry,
+      [SHELL_KEY]: { launchItem: vi.fn() },
+    },
+  };
+  return { store, router, downloads, GET, global };
+}
+
+describe('Downloads', () => {
+  it('lists running copies first, counts all three and lights every segment', async () => {
+    const { global } = harness([
+      { id: 1, status: 'ready', archive_size: 2048 },
+      { id: 2, status: 'ready', archive_size: 4096 },
+      { id: 3, status: 'downloading', progress: '0.50' },
+    ]);
+    const wrapper = mount(Downloads, { global });
+    await flushPromises();
+    expect(wrapper.findAll('li.downloads-item').map((li) => li.attributes('data-test'))).toEqual([
+      'download-3',
+      'download-1',
+      'download-2',
+    ]);
+    expect(wrapper.find('[data-test="downloads-counter"]').text()).toBe('3 / 3 downloads');
+    expect(wrapper.findAll('.downloads__segment--on')).toHaveLength(3);
+    expect(wrapper.find('h1').text().replace(/\s+/g, ' ')).toBe('Je hebt 3 van de 3 games gedownload.');
+    expect(wrapper.find('[data-test="download-3"] [data-test="download-percentage"]').text()).toBe('25%');
+    expect(wrapper.find('[data-test="download-1"] [data-test="download-status"]').text()).toBe(
+      'Klaar om te spelen (2 KB)',
+    );
+  });
+
+  it.each([
+    ['extracting', 0, '50%'],
+    ['extracting', '0.50', '75%'],
+    ['downloading', null, null],
+  ] as const)('a copy %s at %j shows %j', async (status, progress, shown) => {
+    const { global } = harness([{ id: 3, status, progress }]);
+    const wrapper = mount(Downloads, { global });
+    const percentage = wrapper.find('[data-test="download-percentage"]');
+    expect(percentage.exists() ? percentage.text() : null).toBe(shown);
+    expect(wrapper.find('progress').exists()).toBe(shown !== null);
+    expect(wrapper.find('[data-test="download-status"]').text()).toMatch(
+      status === 'extracting' ? /^Installeren\.\.\./ : /^Downloaden\.\.\./,
+    );
+  });
+
+  it('offers only downloadable recommendations online, and offline says so without asking', async () => {
+    const online = harness();
+    const wrapper = mount(Downloads, { global: online.global });
+    await flushPromises();
+    expect(online.GET).toHaveBeenCalledWith(
+      'account/recommended',
+      expect.objectContaining({
+        query: expect.objectContaining({ offline_available: true, limit_catalog: 12, parent: 'catalog' }),
+      }),
+    );
+    expect(wrapper.find('.downloads__reel').exists()).toBe(true);
+    expect(wrapper.text()).not.toContain('Je bent offline.');
+
+    // The space notice needs a storage estimate, which happy-dom lacks.
+    Object.defineProperty(navigator, 'storage', {
+      configurable: true,
+      value: { estimate: async () => ({ quota: 1, usage: 0 }) },
+    });
+    const offline = harness([{ id: 1, status: 'ready' }], { online: false });
+    const screen = mount(Downloads, { global: offline.global });
+    await flushPromises();
+    expect(offline.GET).not.toHaveBeenCalled();
+    expect(screen.find('.downloads__reel').exists()).toBe(false);
+    expect(screen.text()).toContain('Je bent offline.');
+    expect(screen.find('[data-test="downloads-space"]').classes()).toContain('downloads__notice--info');
+    expect(screen.findAll('li.downloads-item')).toHaveLength(1);
+    delete (navigator as unknown as Record<string, unknown>).storage;
+  });
+
+  it('cancels a transfer, keeps the button of an unpacking copy disabled and deletes a ready copy', async () => {
+    const { global, downloads, store } = harness([
+      { id: 1, status: 'downloading', progress: '0.10' },
+      { id: 2, status: 'extracting', progress: '0.10' },
+      { id: 3, status: 'ready' },
+    ]);
+    const cancel = vi.fn();
+    store.userDownloads[0]!.cancel = cancel;
+    const wrapper = mount(Downloads, { global });
+    await wrapper.find('[data-test="download-1"] [data-test="download-cancel"]').trigger('click');
+    expect(cancel).toHaveBeenCalled();
+    expect(
+      wrapper.find('[data-test="download-2"] [data-test="download-cancel"]').attributes('disabled'),
+    ).toBeDefined();
+    await wrapper.find('[data-test="download-3"] [data-test="download-delete"]').trigger('click');
+    expect(downloads.removeItem).toHaveBeenCalledWith(3);
+  });
+});
+
+describe('ButtonDownload', () => {
+  const item = (meta: CatalogItem['meta']): CatalogItem => ({
+    id: 9,
+    meta,
+    assets: [{ key: 'game_archive', uuid: 'u', storage: { size: 1_500_000 } }],
+  });
+
+  it('is absent for a game that cannot be downloaded', () => {
+    const { global } = harness();
+    expect(
+      mount(ButtonDownload, { props: { item: item({}) }, global })
+        .find('button')
+        .exists(),
+    ).toBe(false);
+  });
+
+  it('goes to the downloads screen and starts the download, showing the archive size first', async () => {
+    const { global, router, downloads } = harness();
+    const wrapper = mount(ButtonDownload, { props: { item: item({ offline_available: 1 }) }, global });
+    expect(wrapper.text()).toBe('Download(1.4 MB)');
+    await wrapper.find('button').trigger('click');
+    await flushPromises();
+    expect(router.currentRoute.value.name).toBe('downloads');
+    expect(downloads.downloadItem).toHaveBeenCalledWith(9);
+  });
+
+  it('on a ready game only goes to the downloads screen', async () => {
+    const { global, router, downloads } = harness([{ id: 9, status: 'ready' }]);
+    const wrapper = mount(ButtonDownload, {
+      props: { item: item({ offline_available: true }), labels: false },
+      global,
+    });
+    expect(wrapper.find('button').attributes('aria-label')).toBe('Naar downloads');
+    await wrapper.find('button').trigger('click');
+    await flushPromises();
+    expect(router.currentRoute.value.name).toBe('downloads');
+    expect(downloads.downloadItem).not.toHaveBeenCalled();
+  });
+
+  it('shows a failure of the download as a danger toast at once', async () => {
+    const { global } = harness([], {
+      downloadItem: async () => Promise.reject(new Error('Je hebt je download-limiet bereikt.')),
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const wrapper = mount(ButtonDownload, { props: { item: item({ offline_available: 1 }) }, global });
+    await wrapper.find('button').trigger('click');
+    await flushPromises();
+    expect(toast).toHaveBeenCalledWith('Je hebt je download-limiet bereikt.', {
+      style: 'danger',
+      queue: false,
+    });
+  });
+});

@@ -1,0 +1,103 @@
+/** One plain HTTP transfer of a whole body into memory, with progress from the response stream and a cancel handle. */
+
+export interface TransferHandlers {
+  /** Fraction received, from 0 to 1; not called when the response announces no length. */
+  onProgress?: (fraction: number) => void;
+  /** Bytes received so far. */
+  onBytes?: (count: number) => void;
+  /** Called before the request is sent; calling the handle cancels the transfer. */
+  onCancelHandle?: (cancel: () => void) => void;
+}
+
+export interface TransferResult {
+  status: number;
+  headers: Headers;
+  bytes: Uint8Array;
+}
+
+export class TransferCancelledError extends Error {
+  readonly cancelled = true;
+  constructor() {
+    super('Transfer cancelled');
+    this.name = 'TransferCancelledError';
+  }
+}
+
+export class TransferFailedError extends Error {
+  constructor(
+    readonly url: string,
+    readonly status: number,
+  ) {
+    super(`Transfer of ${url} failed with status ${status}`);
+    this.name = 'TransferFailedError';
+  }
+}
+
+export function isCancelled(error: unknown): boolean {
+  return (
+    error instanceof TransferCancelledError || (error as { name?: unknown } | null)?.name === 'AbortError'
+  );
+}
+
+/** Joins the received chunks into one buffer. */
+function join(chunks: Uint8Array[], total: number): Uint8Array {
+  if (chunks.length === 1 && chunks[0]!.byteLength === total) return chunks[0]!;
+  const out = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return out;
+}
+
+/**
+ * GET `url` and collect the body. The archive and image hosts are not the service, so none of the service's headers
+ * go along; the no-cache headers keep a half-written copy of an intermediate cache out of the way.
+ */
+export async function downloadBytes(
+  url: string,
+  contentType: string,
+  handlers: TransferHandlers = {},
+): Promise<TransferResult> {
+  const controller = new AbortController();
+  let cancelled = false;
+  handlers.onCancelHandle?.(() => {
+    cancelled = true;
+    controller.abort();
+  });
+  try {
+    const response = await fetch(url, {
+      method: 'GET',
+      headers: { 'Content-Type': contentType, Pragma: 'no-cache', 'Cache-Control': 'no-cache' },
+      signal: controller.signal,
+      credentials: 'omit',
+    });
+    if (!response.ok) throw new TransferFailedError(url, response.status);
+    const announced = Number(response.headers.get('content-length'));
+    const total = Number.isFinite(announced) && announced > 0 ? announced : 0;
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    const reader = response.body?.getReader();
+    if (reader) {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        received += value.byteLength;
+        if (total) handlers.onProgress?.(Math.min(received / total, 1));
+        handlers.onBytes?.(received);
+      }
+    } else {
+      const whole = new Uint8Array(await response.arrayBuffer());
+      chunks.push(whole);
+      received = whole.byteLength;
+      if (total) handlers.onProgress?.(1);
+      handlers.onBytes?.(received);
+    }
+    return { status: response.status, headers: response.headers, bytes: join(chunks, received) };
+  } catch (error) {
+    if (cancelled || isCancelled(error)) throw new TransferCancelledError();
+    throw error;
+  }
+}
