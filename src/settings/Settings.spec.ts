@@ -245,11 +245,11 @@ describe('Settings, logout and deletion', () => {
     [...document.body.querySelectorAll('[role="alertdialog"] button')]
       .find((b) => b.textContent === 'Jazeker')!
       .dispatchEvent(new Event('click'));
-    await flushPromises();
+    // The offline copies' module loads on first use, so the farewell comes a few turns later.
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('deleted'), { timeout: 5000 });
     expect(api.DELETE).toHaveBeenCalledWith('account');
     expect(submitEvent).toHaveBeenCalledWith('deleted', { event_category: 'conversion' });
     expect(store.getLoggedIn).toBe(false);
     expect(localStorage.length).toBe(0);
-    expect(router.currentRoute.value.name).toBe('deleted');
   });
 });

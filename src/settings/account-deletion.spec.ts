@@ -61,6 +61,13 @@ describe('deleteAccount', () => {
     expect(written.every((text) => text.startsWith('consent=;expires=Thu, 01 Jan 1970'))).toBe(true);
   });
 
+  it('removes the offline copies with their files after the caches and before the stored keys', async () => {
+    const { deps, steps } = setup();
+    await deleteAccount({ ...deps, removeOfflineCopies: vi.fn(async () => void steps.push('removeOfflineCopies')) });
+    expect(steps.indexOf('removeOfflineCopies')).toBeGreaterThan(steps.indexOf('caches.keys'));
+    expect(steps.indexOf('removeOfflineCopies')).toBeLessThan(steps.indexOf('storage.clear'));
+  });
+
   it('a refusal of the service leaves the login, the cookies and the stored keys in place', async () => {
     const { deps, steps, written } = setup('service');
     await expect(deleteAccount(deps)).rejects.toThrow('DELETE account failed');

@@ -26,6 +26,8 @@ export interface DeletionDeps {
   device: DeviceParts;
   submitEvent(action: string, parameters: { event_category: string }): void;
   goToFarewell(): Promise<unknown>;
+  /** The offline copies with their files, which in the phone shell live outside the browser's storage. */
+  removeOfflineCopies?(): Promise<void>;
 }
 
 export function browserDevice(cookieBridge?: CookieBridge): DeviceParts {
@@ -55,6 +57,7 @@ export async function deleteAccount({
   device,
   submitEvent,
   goToFarewell,
+  removeOfflineCopies,
 }: DeletionDeps): Promise<void> {
   await api.DELETE('account');
   store.unsetUser();
@@ -63,6 +66,7 @@ export async function deleteAccount({
   expireCookies(device.cookies, device.location.hostname, device.location.pathname);
   if (device.cookieBridge)
     await expireBridgeCookies(device.cookieBridge, `https://${device.location.hostname}`);
+  if (removeOfflineCopies) await removeOfflineCopies();
   // The list in memory goes too, so that no later write of the download manager brings it back.
   for (const id of new Set(store.getUserDownloads.map((d) => d.id))) store.unsetUserDownload(id);
   device.storage.clear();

@@ -21,12 +21,17 @@ export function useAccountDeletion(device: () => DeviceParts = defaultDevice) {
     asking.value = false;
     loadingDelete.value = true;
     try {
+      const parts = device();
       await deleteAccount({
         api,
         store,
-        device: device(),
+        device: parts,
         submitEvent: services.submitEvent,
         goToFarewell: () => router.push({ name: 'deleted' }),
+        removeOfflineCopies: () =>
+          import('@/offline').then(({ removeOfflineData }) =>
+            removeOfflineData({ store, caches: parts.caches, serviceWorker: parts.serviceWorker }),
+          ),
       });
     } catch (error) {
       reportError(
