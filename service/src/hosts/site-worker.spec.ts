@@ -45,6 +45,6 @@ it.each([
 });
 
 it('still answers a screen address with the start page', async () => {
-  const res = await svc.site.inject({ method: 'GET', url: '/downloads' });
+  const res = await svc.site.inject({ method: 'GET', url: '/downloads', headers: { accept: 'text/html' } });
   expect([res.statusCode, res.body.includes('__SPELVONK_SETTINGS__')]).toEqual([200, true]);
 });
