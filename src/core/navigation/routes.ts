@@ -22,8 +22,6 @@ const ProfileSelect = () => import('@/profiles/ProfileSelect.vue');
 const ProfileCreate = () => import('@/profiles/ProfileCreate.vue');
 const ProfileEdit = () => import('@/profiles/ProfileEdit.vue');
 const NotFound = () => import('@/catalogue/NotFound.vue');
-// The settings and deleted screens take these routes over as they are built.
-const Pending = () => import('@/core/shell/ScreenPending.vue');
 const Home = () => import('@/catalogue/Home.vue');
 const Play = () => import('@/play/Play.vue');
 const Collections = () => import('@/catalogue/Collections.vue');
