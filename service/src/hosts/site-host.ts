@@ -12,11 +12,12 @@ import { registerCatalogueRoutes } from '../api/catalogue-routes.ts';
 import { outboxPage } from '../mail/outbox-page.ts';
 import { infoPage } from './info-pages.ts';
 import { CONNECT_INFO_PATH, connectPage } from './connect-page.ts';
+import { registerVendorStandIns, vendorSettings } from './vendor-stand-ins.ts';
 
 /** The settings the built client reads at start, so one build runs against any ports. */
 export function clientSettings(ctx: ServiceContext) {
   const { siteUrl, apiUrl, bucketUrl, gamesUrl, connectUrl } = ctx.settings;
-  return { SITE_URL: siteUrl, API_URL: apiUrl, BUCKET_URL: bucketUrl, GAMES_URL: gamesUrl, CONNECT_URL: connectUrl };
+  return { SITE_URL: siteUrl, API_URL: apiUrl, BUCKET_URL: bucketUrl, GAMES_URL: gamesUrl, CONNECT_URL: connectUrl, ...vendorSettings(ctx.settings) };
 }
 
 /** The built start page with the settings written into it; read again when a new build replaces it. */
@@ -86,6 +87,7 @@ export async function buildSiteHost(ctx: ServiceContext) {
   });
   app.get(CONNECT_INFO_PATH, async (_req, reply) => reply.type('text/html; charset=utf-8').send(connectPage(ctx.settings.connectUrl)));
 
+  registerVendorStandIns(app, ctx);
   if (ctx.settings.localMode) {
     app.get('/dev/outbox.json', async (req, reply) => {
       const { to } = req.query as { to?: string };

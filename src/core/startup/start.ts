@@ -18,10 +18,11 @@ import { setCrashReporter } from '@/core/utils/report-error';
 import { getCookie } from '@/core/utils/cookies';
 import { toast } from '@/core/utils/toast';
 import { CONSENT_KEY, consentStateFrom, parseConsentRecord, type ConsentState } from '@/services/consent/consent-state';
-import { PLUGINS_KEY, PluginRegistry } from './plugin-registry';
+import { PLUGINS_KEY, PluginRegistry, type PluginName } from './plugin-registry';
 import { PLUGIN_FACTORIES } from './plugins';
 import { candidatePlugins } from './candidates';
 import { crashReportsVia, installErrorHooks, reportEscapedError } from './error-hooks';
+import { pageViewVia } from '@/services/page-views';
 
 export interface StartedClient {
   app: VueApp;
@@ -55,7 +56,9 @@ export async function startClient(mountPoint = '#app'): Promise<StartedClient> {
   const actions = createAccountActions(store, api);
   app.provide(ACTIONS_KEY, actions);
   const loader = useLoaderStore(pinia);
-  installNavigation(router, { store, actions, native: platform.isNative, platform, loader, loaderStore: loader, progress: navigationProgress });
+  installNavigation(router, { store, actions, native: platform.isNative, platform, loader, loaderStore: loader, progress: navigationProgress,
+    onPageView: (path) => pageViewVia(registry, 'raygun')(path),
+  });
 
   registerValidationRules();
   app.config.globalProperties.$truncate = truncate;
@@ -76,7 +79,11 @@ export async function startClient(mountPoint = '#app'): Promise<StartedClient> {
 
   consent = consentStateFrom(parseConsentRecord(await getCookie('consent')));
   app.provide(CONSENT_KEY, consent);
-  registry.registerPlugins(candidatePlugins(consent));
+  // A service without its key or id is left out altogether rather than reported as missing.
+  registry.registerPlugins(candidatePlugins(consent).filter((name) => PLUGIN_FACTORIES[name as PluginName]?.enabled !== false));
+  router.afterEach((to, _from, failure) => {
+    if (!failure) pageViewVia(registry, 'analytics')(to.fullPath);
+  });
 
   installErrorHooks(app);
   setCrashReporter(crashReportsVia(registry));
