@@ -107,7 +107,7 @@ function plain(value, depth) {
   if (value instanceof Date) return '[date]';
   if (value instanceof Error) return { name: value.name, message: value.message };
   if (typeof value !== 'object') return value;
-  if (depth > 5) return '[deep]';
+  if (depth > 8) return '[deep]';
   if (Array.isArray(value) || Object.prototype.toString.call(value) === '[object Arguments]')
     return Array.prototype.slice.call(value).map(function (v) { return plain(v, depth + 1); });
   var out = {};
