@@ -113,6 +113,20 @@ test.describe('consent', () => {
     expect(calls.filter((c) => c.vendor === 'analytics' && c.call === 'event').map((c) => c.args[0])).toContain('page_view');
   });
 
+  test('with everything accepted, the screens\' events reach the services', async ({ page, context }) => {
+    await storeConsent(context, { version: '1.0.0', vendors: ALL_VENDORS, tracking: true, analytics: true });
+    await logIn(page);
+    const analytics = async () => (await vendorCalls(page)).filter((c) => c.vendor === 'analytics' && c.call === 'event');
+    await expect.poll(async () => (await analytics()).map((c) => c.args[0])).toEqual(expect.arrayContaining(['logged_in', 'user_id_dimension', 'page_view']));
+    expect((await analytics()).find((c) => c.args[0] === 'logged_in')?.args[1]).toEqual({ event_category: 'conversion', event_label: 'normal', value: '' });
+
+    await page.getByRole('button', { name: 'Speel nu!' }).first().click();
+    await page.getByRole('button', { name: 'Spelmenu' }).click();
+    await page.locator('[data-test="pause-overlay"]').getByRole('button', { name: 'Helpcentrum' }).click();
+    await expect(page.locator('#zendesk-stand-in-form textarea')).toHaveValue(/Hulp nodig met het spel/);
+    expect((await vendorCalls(page)).filter((c) => c.vendor === 'zendesk').map((c) => c.call).slice(-2)).toEqual(['updateSettings', 'open']);
+  });
+
   test('"Ja, Akkoord" on the banner accepts all', async ({ page }) => {
     await page.goto('/');
     await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Ja, Akkoord' }).click()]);
