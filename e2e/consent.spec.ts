@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { base as test, expect, expectAccessible, logIn, env } from './support/fixtures.ts';
+import { base as test, expect, expectAccessible, logIn, env, apiUrl } from './support/fixtures.ts';
+import { apiGet, demoToken } from './support/api.ts';
 
 interface Call {
   vendor: string;
@@ -127,9 +128,21 @@ test.describe('consent', () => {
     expect((await vendorCalls(page)).filter((c) => c.vendor === 'zendesk').map((c) => c.call).slice(-2)).toEqual(['updateSettings', 'open']);
   });
 
-  test('"Ja, Akkoord" on the banner accepts all', async ({ page }) => {
-    await page.goto('/');
+  test('"Ja, Akkoord" on the banner accepts all and stores the choice with the logged-in account', async ({ page, request }) => {
+    // Other flows of this household only ever store "no", so the account differs from the new choice.
+    const email = 'gezin@spelvonk.test';
+    const token = await demoToken(request, email);
+    await request.put(`${apiUrl}/account`, {
+      headers: { authorization: `X-Access-Token ${token}` },
+      data: { consent_analytics: false, consent_tracking: false },
+    });
+    await logIn(page, email, null);
+    await expect(page).not.toHaveURL(/inloggen/);
     await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Ja, Akkoord' }).click()]);
+    // The reload may cut the update short; the restored session then sends it again.
+    await expect
+      .poll(async () => (await apiGet<{ meta: Record<string, unknown> }>(request, token, 'account')).meta)
+      .toMatchObject({ consent_analytics: true, consent_tracking: true });
     expect(await storedConsent(page.context())).toEqual({ version: '1.0.0', vendors: ALL_VENDORS, tracking: true, analytics: true });
     await expect(banner(page)).toHaveCount(0);
   });

@@ -28,6 +28,8 @@ describe('vendor origins for the page policy', () => {
       {
         HOTJAR_SCRIPT_URL: 'https://static.hotjar.test/c/hotjar-{id}.js?sv={version}',
         HOTJAR_SITE_ID: '1234567',
+        HOTJAR_ORIGINS: 'https://in.hotjar.test, wss://ws.hotjar.test',
+        FACEBOOK_ORIGINS: 'https://www.facebook.test',
         FACEBOOK_SCRIPT_URL: 'https://connect.facebook.test/{locale}/fbevents.js',
         FACEBOOK_PIXEL_ID: '',
         RAYGUN_SCRIPT_URL: 'https://cdn.raygun.test/raygun4js/raygun.min.js',
@@ -35,7 +37,7 @@ describe('vendor origins for the page policy', () => {
         GA_SCRIPT_URL: 'https://cdn.raygun.test/other.js',
         GA_TRACKING_ID: 'UA-1-1',
       },
-      ['https://cdn.raygun.test', 'https://static.hotjar.test'],
+      ['https://cdn.raygun.test', 'https://in.hotjar.test', 'https://static.hotjar.test', 'wss://ws.hotjar.test'],
     ],
   ])('%s', (_case, settings, env, origins) => {
     expect(vendorOrigins(settings, env)).toEqual(origins);

@@ -60,8 +60,9 @@ export function vendorSettings(settings: Pick<ServiceSettings, 'siteUrl' | 'loca
 }
 
 /**
- * The origins of the configured vendor scripts that the client's Content-Security-Policy must allow besides its own:
- * only services that have their key, and never the site itself (the local stand-ins live there).
+ * The origins of the configured outside services that the client's Content-Security-Policy must allow besides its own:
+ * each script's origin and the service's `<NAME>_ORIGINS`, only for services that have their key, and never the site
+ * itself (the local stand-ins live there).
  */
 export function vendorOrigins(settings: Pick<ServiceSettings, 'siteUrl' | 'localMode'>, env: Env = process.env): string[] {
   const values = vendorSettings(settings, env);
@@ -69,11 +70,15 @@ export function vendorOrigins(settings: Pick<ServiceSettings, 'siteUrl' | 'local
   const origins = new Set<string>();
   for (const name of SCRIPT_SETTINGS) {
     if (!values[name] || !(KEY_OF[name] ?? []).every((key) => values[key])) continue;
-    try {
-      const origin = new URL(values[name]!).origin;
-      if (origin !== site && origin !== 'null') origins.add(origin);
-    } catch {
-      // An address that is no URL loads nothing.
+    // Besides its script, a service may talk to hosts of its own (reports, beacons, frames): `<NAME>_ORIGINS`.
+    const extra = (env[name.replace(/_SCRIPT_URL$/, '_ORIGINS')] ?? '').split(',').map((o) => o.trim()).filter(Boolean);
+    for (const address of [values[name]!, ...extra]) {
+      try {
+        const origin = new URL(address).origin;
+        if (origin !== site && origin !== 'null') origins.add(origin);
+      } catch {
+        // An address that is no URL loads nothing.
+      }
     }
   }
   return [...origins].sort();
