@@ -38,7 +38,8 @@ test.describe('consent', () => {
     const outside: string[] = [];
     page.on('request', (request) => {
       const url = request.url();
-      if (url.includes('/dev/vendors') || url.includes('/leanplum/')) outside.push(url);
+      const local = [env.siteUrl, env.bucketUrl, env.gamesUrl].some((origin) => url.startsWith(`${origin}/`));
+      if (!/^(data|blob):/.test(url) && (!local || url.includes('/dev/vendors') || url.includes('/leanplum/'))) outside.push(url);
     });
     await page.goto('/');
     await expect(banner(page).getByRole('heading')).toHaveText('Jouw cookievoorkeuren');
@@ -126,6 +127,17 @@ test.describe('consent', () => {
     await page.locator('[data-test="pause-overlay"]').getByRole('button', { name: 'Helpcentrum' }).click();
     await expect(page.locator('#zendesk-stand-in-form textarea')).toHaveValue(/Hulp nodig met het spel/);
     expect((await vendorCalls(page)).filter((c) => c.vendor === 'zendesk').map((c) => c.call).slice(-2)).toEqual(['updateSettings', 'open']);
+  });
+
+  test('a search on the phone reaches the pixel once it is ready @mobile', async ({ page, context, isMobile }) => {
+    test.skip(!isMobile, 'the search screen has its own field on phones only');
+    await storeConsent(context, { version: '1.0.0', vendors: ALL_VENDORS, tracking: true, analytics: true });
+    await logIn(page);
+    await page.goto('/zoeken');
+    await page.getByRole('searchbox', { name: 'Zoek naar spelletjes' }).fill('mol');
+    await expect
+      .poll(async () => (await vendorCalls(page)).filter((c) => c.vendor === 'facebook' && c.call === 'track').map((c) => c.args))
+      .toContainEqual(['Search', { search_string: 'mol' }]);
   });
 
   test('"Ja, Akkoord" on the banner accepts all and stores the choice with the logged-in account', async ({ page, request }) => {
