@@ -18,9 +18,9 @@ import { setCrashReporter } from '@/core/utils/report-error';
 import { getCookie } from '@/core/utils/cookies';
 import { toast } from '@/core/utils/toast';
 import { CONSENT_KEY, consentStateFrom, parseConsentRecord, type ConsentState } from '@/services/consent/consent-state';
-import { PLUGINS_KEY, PluginRegistry, type PluginName } from './plugin-registry';
+import { PLUGINS_KEY, PluginRegistry } from './plugin-registry';
 import { PLUGIN_FACTORIES } from './plugins';
-import { candidatePlugins } from './candidates';
+import { candidatePlugins, configuredPlugins } from './candidates';
 import { crashReportsVia, installErrorHooks, reportEscapedError } from './error-hooks';
 import { pageViewVia } from '@/services/page-views';
 
@@ -79,8 +79,7 @@ export async function startClient(mountPoint = '#app'): Promise<StartedClient> {
 
   consent = consentStateFrom(parseConsentRecord(await getCookie('consent')));
   app.provide(CONSENT_KEY, consent);
-  // A service without its key or id is left out altogether rather than reported as missing.
-  registry.registerPlugins(candidatePlugins(consent).filter((name) => PLUGIN_FACTORIES[name as PluginName]?.enabled !== false));
+  registry.registerPlugins(configuredPlugins(candidatePlugins(consent), PLUGIN_FACTORIES));
   router.afterEach((to, _from, failure) => {
     if (!failure) pageViewVia(registry, 'analytics')(to.fullPath);
   });
