@@ -56,13 +56,23 @@ describe('the support widget', () => {
     expect(calls.at(-1)).toEqual(['updateSettings', { webWidget: { offset: { mobile: { vertical: '54px' } } } }]);
   });
 
-  it('without a stored choice fetches nothing until help is asked for', () => {
+  it('without a stored choice fetches nothing until help is asked for, then opens with the description asked for', async () => {
     const store = useSessionStore(createPinia());
     const widget = createSupportWidget(store, { key: 'k', helpUrl: '', hasChoice: false });
     widget.start();
     widget.show();
     expect(document.getElementById('ze-snippet')).toBeNull();
+    widget.setDescription('Hulp met het spel');
     widget.activate();
     expect(document.getElementById('ze-snippet')).not.toBeNull();
+    const calls: unknown[][] = [];
+    w.zE = (...args: unknown[]) => void calls.push(args.slice(1));
+    await scriptLoads();
+    expect(calls).toEqual([
+      ['setLocale', 'nl'],
+      ['updateSettings', { webWidget: { contactForm: { fields: [{ id: 'description', prefill: { '*': 'Hulp met het spel' } }] } } }],
+      ['hide'],
+      ['open'],
+    ]);
   });
 });

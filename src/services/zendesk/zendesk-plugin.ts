@@ -39,6 +39,7 @@ export function createSupportWidget(store: SessionStore, options: { key: string;
   const zE = (...args: unknown[]) => callVendor('zE', 'webWidget', ...args);
   let keepHiddenOnLoad = false;
   let offset = 0;
+  let description = '';
 
   const widget: SupportWidget = {
     helpUrl: options.helpUrl,
@@ -73,6 +74,8 @@ export function createSupportWidget(store: SessionStore, options: { key: string;
       zE('identify', { name: user.firstname || user.email, email: user.email });
     },
     setDescription(text = '') {
+      // Kept for a widget that is still on its way, so that a help request from a game keeps its description.
+      description = text;
       zE('updateSettings', { webWidget: { contactForm: { fields: [{ id: 'description', prefill: { '*': text } }] } } });
     },
     setLocale: () => void zE('setLocale', store.getPreferences.language),
@@ -86,6 +89,7 @@ export function createSupportWidget(store: SessionStore, options: { key: string;
     if (!loaded) return false;
     widget.identify();
     widget.setLocale();
+    if (description) widget.setDescription(description);
     if (keepHiddenOnLoad) widget.hide();
     return true;
   }
