@@ -30,6 +30,9 @@ async function storeConsent(context: BrowserContext, record: object) {
   await context.addCookies([{ name: 'consent', value: JSON.stringify(record), url: env.siteUrl, sameSite: 'Lax' }]);
 }
 
+// The stand-ins report over the network while the whole suite runs beside them.
+const slow = expect.configure({ timeout: 15_000 });
+
 const banner = (page: Page) => page.locator('[data-test="consent-banner"]');
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Privacy instellingen' });
 
@@ -78,7 +81,7 @@ test.describe('consent', () => {
     expect(days).toBeGreaterThan(89);
     expect(days).toBeLessThanOrEqual(90);
 
-    await expect.poll(async () => loaded(await vendorCalls(page))).toEqual(['facebook', 'hotjar', 'leanplum', 'lotame', 'optimizely', 'raygun', 'zendesk']);
+    await slow.poll(async () => loaded(await vendorCalls(page))).toEqual(['facebook', 'hotjar', 'leanplum', 'lotame', 'optimizely', 'raygun', 'zendesk']);
     const calls = await vendorCalls(page);
     const raygun = calls.filter((c) => c.vendor === 'raygun').map((c) => [c.call, ...c.args.slice(0, 1)]);
     expect(raygun.slice(1, 6)).toEqual([
@@ -89,12 +92,12 @@ test.describe('consent', () => {
       ['enablePulse', false],
     ]);
     const lotame = async () => (await vendorCalls(page)).filter((c) => c.vendor === 'lotame' && c.call !== 'load');
-    await expect.poll(async () => (await lotame()).length).toBe(2);
+    await slow.poll(async () => (await lotame()).length).toBe(2);
     const [consentFlags, collect] = await lotame();
     expect([consentFlags!.call, ...consentFlags!.args]).toEqual(['add', 'consent', { '10001': { analytics: true, crossdevice: true, datasharing: true, targeting: false } }]);
     // Which of the two depends on whether the page had finished loading when the script arrived.
     expect(['bcp', 'bcpf']).toContain(collect!.call);
-    await expect
+    await slow
       .poll(async () => (await vendorCalls(page)).filter((c) => c.vendor === 'facebook' && c.call !== 'load').map((c) => [c.call, c.args[0]]))
       .toEqual([['init', '100000000000001'], ['track', 'PageView']]);
   });
@@ -105,7 +108,7 @@ test.describe('consent', () => {
     await Promise.all([page.waitForEvent('load'), dialog(page).getByRole('button', { name: 'Alle cookies accepteren' }).click()]);
     expect(await storedConsent(page.context())).toEqual({ version: '1.0.0', vendors: ALL_VENDORS, tracking: true, analytics: true });
     await expect(banner(page)).toHaveCount(0);
-    await expect.poll(async () => loaded(await vendorCalls(page))).toEqual(['analytics', ...SCRIPT_VENDORS, 'raygun', 'zendesk'].sort());
+    await slow.poll(async () => loaded(await vendorCalls(page))).toEqual(['analytics', ...SCRIPT_VENDORS, 'raygun', 'zendesk'].sort());
     const calls = await vendorCalls(page);
     expect(calls.find((c) => c.vendor === 'raygun' && c.call === 'enablePulse')?.args).toEqual([true]);
     expect(calls.find((c) => c.vendor === 'analytics' && c.call === 'config')?.args).toEqual([
@@ -119,7 +122,7 @@ test.describe('consent', () => {
     await storeConsent(context, { version: '1.0.0', vendors: ALL_VENDORS, tracking: true, analytics: true });
     await logIn(page);
     const analytics = async () => (await vendorCalls(page)).filter((c) => c.vendor === 'analytics' && c.call === 'event');
-    await expect.poll(async () => (await analytics()).map((c) => c.args[0])).toEqual(expect.arrayContaining(['logged_in', 'user_id_dimension', 'page_view']));
+    await slow.poll(async () => (await analytics()).map((c) => c.args[0])).toEqual(expect.arrayContaining(['logged_in', 'user_id_dimension', 'page_view']));
     expect((await analytics()).find((c) => c.args[0] === 'logged_in')?.args[1]).toEqual({ event_category: 'conversion', event_label: 'normal', value: '' });
 
     await page.getByRole('button', { name: 'Speel nu!' }).first().click();
@@ -135,7 +138,7 @@ test.describe('consent', () => {
     await logIn(page);
     await page.goto('/zoeken');
     await page.getByRole('searchbox', { name: 'Zoek naar spelletjes' }).fill('mol');
-    await expect
+    await slow
       .poll(async () => (await vendorCalls(page)).filter((c) => c.vendor === 'facebook' && c.call === 'track').map((c) => c.args))
       .toContainEqual(['Search', { search_string: 'mol' }]);
   });
@@ -152,7 +155,7 @@ test.describe('consent', () => {
     await expect(page).not.toHaveURL(/inloggen/);
     await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Ja, Akkoord' }).click()]);
     // The reload may cut the update short; the restored session then sends it again.
-    await expect
+    await slow
       .poll(async () => (await apiGet<{ meta: Record<string, unknown> }>(request, token, 'account')).meta)
       .toMatchObject({ consent_analytics: true, consent_tracking: true });
     expect(await storedConsent(page.context())).toEqual({ version: '1.0.0', vendors: ALL_VENDORS, tracking: true, analytics: true });
@@ -163,8 +166,8 @@ test.describe('consent', () => {
     await storeConsent(context, { version: '0.9.0', vendors: ['facebook'], tracking: false, analytics: false });
     await page.goto('/');
     await expect(banner(page).getByRole('heading')).toHaveText('Voorwaarden veranderd...');
-    await expect.poll(async () => loaded(await vendorCalls(page))).toEqual(['facebook', 'raygun', 'zendesk']);
-    await expect.poll(async () => (await storedConsent(context))?.version).toBe('1.0.0');
+    await slow.poll(async () => loaded(await vendorCalls(page))).toEqual(['facebook', 'raygun', 'zendesk']);
+    await slow.poll(async () => (await storedConsent(context))?.version).toBe('1.0.0');
     await page.reload();
     await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
     await expect(banner(page)).toHaveCount(0);
@@ -174,7 +177,7 @@ test.describe('consent', () => {
     await storeConsent(context, { version: '1.0.0', vendors: ['hotjar', 'onbekend', 'facebook'], tracking: true, analytics: false });
     await page.goto('/');
     await expect(banner(page).getByRole('heading')).toHaveText('Herzie cookievoorkeuren...');
-    await expect.poll(async () => loaded(await vendorCalls(page))).toEqual(['hotjar', 'raygun', 'zendesk']);
+    await slow.poll(async () => loaded(await vendorCalls(page))).toEqual(['hotjar', 'raygun', 'zendesk']);
     await page.getByRole('button', { name: 'Nee, cookie instellingen aanpassen' }).click();
     await expect(dialog(page).getByRole('switch', { name: 'Jouw interesses' })).toHaveAttribute('aria-checked', 'true');
   });
@@ -200,7 +203,7 @@ test.describe('consent', () => {
     await expect(page.locator('#ze-snippet')).toHaveCount(0);
     await page.getByRole('link', { name: 'Hulp nodig?' }).click();
     await expect(page.locator('#zendesk-stand-in-form')).toBeVisible();
-    await expect
+    await slow
       .poll(async () => (await vendorCalls(page)).filter((c) => c.vendor === 'zendesk').map((c) => c.call))
       .toEqual(['load', 'setLocale', 'hide', 'open']);
   });
@@ -222,11 +225,11 @@ test.describe('consent', () => {
   test('a thrown client fault reaches the crash reporter once', async ({ page, context }) => {
     await storeConsent(context, { version: '1.0.0', vendors: [], tracking: false, analytics: false });
     await page.goto('/');
-    await expect.poll(async () => loaded(await vendorCalls(page))).toContain('raygun');
+    await slow.poll(async () => loaded(await vendorCalls(page))).toContain('raygun');
     await page.evaluate(() => {
       for (let i = 0; i < 2; i += 1) setTimeout(() => { throw new Error('Kapot in de client'); });
     });
-    await expect
+    await slow
       .poll(async () => (await vendorCalls(page)).filter((c) => c.vendor === 'raygun' && ['send', 'dropped'].includes(c.call)).map((c) => c.call))
       .toEqual(['send', 'dropped']);
     const sent = (await vendorCalls(page)).find((c) => c.call === 'send')!;
