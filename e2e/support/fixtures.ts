@@ -48,5 +48,19 @@ export async function logIn(page: Page, email = 'eva@spelvonk.test', landsOn: Re
   if (landsOn) await expect(page).toHaveURL(landsOn);
 }
 
-export const test = base;
+/** A stored choice that allows nothing optional: the banner stays away from flows that are not about consent. */
+export const PLAIN_CONSENT = { version: '1.0.0', vendors: [], tracking: false, analytics: false };
+
+/**
+ * Flows that are not about consent start with a stored choice and with every outside service's script blocked:
+ * they also show that a missing vendor script breaks no screen. The consent spec uses the plain `base` test.
+ */
+export const test = base.extend({
+  context: async ({ context }, use) => {
+    await context.addCookies([{ name: 'consent', value: JSON.stringify(PLAIN_CONSENT), url: env.siteUrl, sameSite: 'Lax' }]);
+    await context.route('**/dev/vendors/*.js*', (route) => route.abort('blockedbyclient'));
+    await use(context);
+  },
+});
+export { base };
 export { expect };

@@ -65,9 +65,11 @@ describe('Settings, sections', () => {
     without.wrapper.unmount();
     const start = vi.fn();
     const { wrapper } = await mountSettings(Settings, {
-      plugins: { zendesk: { start, hide: vi.fn(), setLocale: vi.fn() } },
+      plugins: { zendesk: { start, hide: vi.fn(), setLocale: vi.fn(), helpUrl: 'https://hulp.example.test/' } },
     });
     expect(wrapper.text()).toContain('Veelgestelde vragen');
+    // The widget's own help centre.
+    expect(wrapper.find('a[href="https://hulp.example.test/"]').exists()).toBe(true);
     // Raised above the bottom bar, which this route shows.
     expect(start).toHaveBeenCalledWith(true);
   });

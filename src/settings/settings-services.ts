@@ -1,4 +1,5 @@
 import { inject } from 'vue';
+import { HELP_URL } from '@/core/settings';
 import { PLUGINS_KEY } from '@/core/startup/plugin-registry';
 
 interface AnalyticsPlugin {
@@ -7,6 +8,7 @@ interface AnalyticsPlugin {
 
 interface SupportWidget {
   setLocale(): void;
+  readonly helpUrl?: string;
 }
 
 /**
@@ -28,6 +30,12 @@ export function useSettingsServices() {
 
   return {
     hasSupport: () => !!registry?.has('zendesk'),
+    /** The help centre the support widget names, else the site's own help page. */
+    helpUrl(): string {
+      let url = '';
+      withPlugin<SupportWidget>('zendesk', (widget) => (url = widget.helpUrl ?? ''));
+      return url || HELP_URL;
+    },
     submitEvent(action: string, parameters: Record<string, unknown>) {
       withPlugin<AnalyticsPlugin>('analytics', (analytics) => analytics.submitEvent(action, parameters));
     },

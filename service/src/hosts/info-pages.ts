@@ -41,6 +41,10 @@ export const INFO_PAGES: Record<string, { title: string; paragraphs: string[] }>
       'Kijk ook even in de map met ongewenste mail.',
     ],
   },
+  'oude-browser': {
+    title: 'Je browser is te oud',
+    paragraphs: ['Spelvonk werkt niet in Internet Explorer. Open Spelvonk in een recente versie van Edge, Chrome, Firefox of Safari.'],
+  },
 };
 
 

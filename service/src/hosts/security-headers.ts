@@ -11,17 +11,19 @@ export function scriptHash(source: string): string {
  * What the client may load: its own files, pictures and archives from the asset host, games from the asset and
  * games hosts. Styles stay open to inline ones: the client writes style attributes at run time (positions, delays).
  */
-export function clientPolicy(settings: ServiceSettings, inlineScripts: string[]): string {
+export function clientPolicy(settings: ServiceSettings, inlineScripts: string[], vendorOrigins: string[] = []): string {
   const hosts = [settings.bucketUrl, settings.gamesUrl].map((url) => new URL(url).origin).join(' ');
+  // The configured outside services, and nothing else outside: their scripts, what they send and the frames they open.
+  const vendors = vendorOrigins.join(' ');
   return [
     "default-src 'self'",
-    `script-src 'self' ${inlineScripts.map(scriptHash).join(' ')}`.trim(),
+    `script-src 'self' ${inlineScripts.map(scriptHash).join(' ')} ${vendors}`.trim(),
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${hosts}`,
+    `img-src 'self' data: blob: ${hosts} ${vendors}`.trim(),
     "font-src 'self' data:",
-    `connect-src 'self' ${hosts}`,
+    `connect-src 'self' ${hosts} ${vendors}`.trim(),
     `media-src 'self' blob: ${hosts}`,
-    `frame-src 'self' ${hosts} ${settings.frameOrigins.join(' ')}`.trim(),
+    `frame-src 'self' ${hosts} ${settings.frameOrigins.join(' ')} ${vendors}`.trim(),
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",

@@ -13,11 +13,12 @@ import { outboxPage } from '../mail/outbox-page.ts';
 import { infoPage } from './info-pages.ts';
 import { CONNECT_INFO_PATH, connectPage } from './connect-page.ts';
 import { clientPolicy, noSniff } from './security-headers.ts';
+import { registerVendorStandIns, vendorOrigins, vendorSettings } from './vendor-stand-ins.ts';
 
 /** The settings the built client reads at start, so one build runs against any ports. */
 export function clientSettings(ctx: ServiceContext) {
   const { siteUrl, apiUrl, bucketUrl, gamesUrl, connectUrl } = ctx.settings;
-  return { SITE_URL: siteUrl, API_URL: apiUrl, BUCKET_URL: bucketUrl, GAMES_URL: gamesUrl, CONNECT_URL: connectUrl };
+  return { SITE_URL: siteUrl, API_URL: apiUrl, BUCKET_URL: bucketUrl, GAMES_URL: gamesUrl, CONNECT_URL: connectUrl, ...vendorSettings(ctx.settings) };
 }
 
 /** The script that writes the settings into the start page; the page's policy allows it by its hash. */
@@ -73,7 +74,7 @@ export async function buildSiteHost(ctx: ServiceContext) {
   acceptEmptyJsonBodies(app);
   noSniff(app);
   const startPage = startPageReader(ctx);
-  const policy = clientPolicy(ctx.settings, [settingsScript(ctx)]);
+  const policy = clientPolicy(ctx.settings, [settingsScript(ctx)], vendorOrigins(ctx.settings));
   app.addHook('onSend', async (_req, reply, payload) => {
     // The recovery link's token sits in the address: it must not leave in a Referer.
     reply.header('referrer-policy', 'strict-origin-when-cross-origin');
@@ -105,6 +106,7 @@ export async function buildSiteHost(ctx: ServiceContext) {
   });
   app.get(CONNECT_INFO_PATH, async (_req, reply) => reply.type('text/html; charset=utf-8').send(connectPage(ctx.settings.connectUrl)));
 
+  registerVendorStandIns(app, ctx);
   if (ctx.settings.localMode) {
     app.get('/dev/outbox.json', async (req, reply) => {
       const { to } = req.query as { to?: string };

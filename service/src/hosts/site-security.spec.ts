@@ -8,6 +8,8 @@ import { testService, type TestService } from '../testing.ts';
 import { ArchiveStore } from './archives.ts';
 import { buildAssetsHost } from './assets-host.ts';
 import { buildGamesHost } from './games-host.ts';
+import { clientPolicy } from './security-headers.ts';
+import { vendorOrigins } from './vendor-stand-ins.ts';
 
 // A small build: the start page, one hashed script and its source map.
 const siteDir = fs.mkdtempSync(path.join(os.tmpdir(), 'spelvonk-site-'));
@@ -70,6 +72,24 @@ describe('security headers', () => {
     expect(policy).toMatch(new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}'`));
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+  });
+
+  it('widens the policy by exactly the configured outside services, locally by none', () => {
+    const settings = { ...svc.ctx.settings, localMode: false };
+    const env = {
+      HOTJAR_SCRIPT_URL: 'https://static.example-recordings.test/c/hotjar-{id}.js?sv={version}',
+      HOTJAR_SITE_ID: '1000001',
+      HOTJAR_ORIGINS: 'wss://ws.example-recordings.test',
+      // No id: the service does not start, and its host stays out.
+      LOTAME_SCRIPT_URL: 'https://tags.example-interests.test/lt.js',
+    };
+    const origins = vendorOrigins(settings, env);
+    expect(origins).toEqual(['https://static.example-recordings.test', 'wss://ws.example-recordings.test']);
+    const policy = clientPolicy(settings, [], origins);
+    for (const directive of ['script-src', 'connect-src', 'img-src', 'frame-src'])
+      expect(policy).toMatch(new RegExp(`${directive} [^;]*https://static\\.example-recordings\\.test`));
+    expect(policy).not.toContain('example-interests');
+    expect(vendorOrigins(svc.ctx.settings)).toEqual([]);
   });
 
   it('serves the build files but not their source maps', async () => {

@@ -1,5 +1,5 @@
 import { VENDORS, type ConsentState } from '@/services/consent/consent-state';
-import { PLUGIN_NAMES } from './plugin-registry';
+import { PLUGIN_NAMES, type PluginDefinition } from './plugin-registry';
 
 const isVendor = (name: string) => (VENDORS as readonly string[]).includes(name);
 
@@ -7,4 +7,9 @@ const isVendor = (name: string) => (VENDORS as readonly string[]).includes(name)
 export function candidatePlugins(consent: ConsentState): string[] {
   if (consent.allowedVendors.length === 0) return PLUGIN_NAMES.filter((name) => !isVendor(name));
   return PLUGIN_NAMES.filter((name) => !isVendor(name) || (consent.allowedVendors as string[]).includes(name));
+}
+
+/** A service without its key or id is left out altogether rather than registered and reported as missing. */
+export function configuredPlugins(names: string[], factories: Partial<Record<string, PluginDefinition | null>>): string[] {
+  return names.filter((name) => factories[name]?.enabled !== false);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { consentStateFrom, VENDORS } from '@/services/consent/consent-state';
-import { candidatePlugins } from './candidates';
+import { candidatePlugins, configuredPlugins } from './candidates';
 import { PLUGIN_NAMES, PluginRegistry, type PluginContext, type PluginDefinition } from './plugin-registry';
 import * as reporting from '@/core/utils/report-error';
 
@@ -31,6 +31,13 @@ describe('start order', () => {
     expect(started).toEqual(order);
     expect(registry.names()).toEqual(order);
     expect(registry.has('tealium')).toBe(false);
+  });
+});
+
+describe('configured plugins', () => {
+  it('leaves out a service whose key or id is missing, and keeps the order of the rest', () => {
+    const factories = { ...table([]), zendesk: { ...table([]).zendesk!, enabled: false }, raygun: { ...table([]).raygun!, enabled: true } };
+    expect(configuredPlugins(candidatePlugins(consentStateFrom(null)), factories)).toEqual(['cache', 'downloads', 'analytics', 'raygun']);
   });
 });
 

@@ -25,6 +25,8 @@ export interface PluginContext {
 export interface PluginDefinition<Instance = unknown> {
   name: PluginName;
   priority?: number;
+  /** False when the service's key or id is not configured: the plugin is then not registered at all. */
+  enabled?: boolean;
   defaultOptions: PluginOptions;
   routes?: RouteRecordRaw[];
   /** The plugin's start-up work; what it returns is the running instance that screens reach by name. */

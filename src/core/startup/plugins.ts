@@ -1,5 +1,14 @@
 import { cachePlugin, downloadsPlugin } from '@/offline/plugins';
 import type { FactoryTable, PluginDefinition } from './plugin-registry';
+import { zendeskPlugin } from '@/services/zendesk/zendesk-plugin';
+import { optimizelyPlugin } from '@/services/marketing/optimizely-plugin';
+import { analyticsPlugin } from '@/services/analytics/analytics-plugin';
+import { leanplumPlugin } from '@/services/marketing/leanplum-plugin';
+import { raygunPlugin } from '@/services/raygun/raygun-plugin';
+import { lotamePlugin } from '@/services/marketing/lotame-plugin';
+import { hotjarPlugin } from '@/services/marketing/hotjar-plugin';
+import { facebookPlugin } from '@/services/marketing/facebook-plugin';
+import { tradetrackerPlugin } from '@/services/marketing/tradetracker-plugin';
 
 /**
  * The plugin factory table: every plugin name of the client, with its definition once its subsystem provides one.
@@ -8,13 +17,13 @@ import type { FactoryTable, PluginDefinition } from './plugin-registry';
 export const PLUGIN_FACTORIES: FactoryTable = {
   cache: cachePlugin as PluginDefinition,
   downloads: downloadsPlugin as PluginDefinition,
-  zendesk: null,
-  optimizely: null,
-  analytics: null,
-  leanplum: null,
-  raygun: null,
-  lotame: null,
-  hotjar: null,
-  facebook: null,
-  tradetracker: null,
+  zendesk: zendeskPlugin,
+  optimizely: optimizelyPlugin,
+  analytics: analyticsPlugin,
+  leanplum: leanplumPlugin,
+  raygun: raygunPlugin,
+  lotame: lotamePlugin,
+  hotjar: hotjarPlugin,
+  facebook: facebookPlugin,
+  tradetracker: tradetrackerPlugin,
 };

@@ -20,8 +20,9 @@ import { toast } from '@/core/utils/toast';
 import { CONSENT_KEY, consentStateFrom, parseConsentRecord, type ConsentState } from '@/services/consent/consent-state';
 import { PLUGINS_KEY, PluginRegistry } from './plugin-registry';
 import { PLUGIN_FACTORIES } from './plugins';
-import { candidatePlugins } from './candidates';
+import { candidatePlugins, configuredPlugins } from './candidates';
 import { crashReportsVia, installErrorHooks, reportEscapedError } from './error-hooks';
+import { pageViewVia } from '@/services/page-views';
 
 export interface StartedClient {
   app: VueApp;
@@ -55,7 +56,9 @@ export async function startClient(mountPoint = '#app'): Promise<StartedClient> {
   const actions = createAccountActions(store, api);
   app.provide(ACTIONS_KEY, actions);
   const loader = useLoaderStore(pinia);
-  installNavigation(router, { store, actions, native: platform.isNative, platform, loader, loaderStore: loader, progress: navigationProgress });
+  installNavigation(router, { store, actions, native: platform.isNative, platform, loader, loaderStore: loader, progress: navigationProgress,
+    onPageView: (path) => pageViewVia(registry, 'raygun')(path),
+  });
 
   registerValidationRules();
   app.config.globalProperties.$truncate = truncate;
@@ -76,7 +79,10 @@ export async function startClient(mountPoint = '#app'): Promise<StartedClient> {
 
   consent = consentStateFrom(parseConsentRecord(await getCookie('consent')));
   app.provide(CONSENT_KEY, consent);
-  registry.registerPlugins(candidatePlugins(consent));
+  registry.registerPlugins(configuredPlugins(candidatePlugins(consent), PLUGIN_FACTORIES));
+  router.afterEach((to, _from, failure) => {
+    if (!failure) pageViewVia(registry, 'analytics')(to.fullPath);
+  });
 
   installErrorHooks(app);
   setCrashReporter(crashReportsVia(registry));

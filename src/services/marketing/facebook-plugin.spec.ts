@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createPixel } from './facebook-plugin';
+
+// The test page runs no scripts: a script "loads" when the test says so.
+const loads = vi.hoisted(() => ({ release: [] as Array<(ok: boolean) => void> }));
+vi.mock('@/services/vendor-script', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/services/vendor-script')>()),
+  loadScript: (_src: string, options: { id?: string } = {}) => {
+    if (options.id && !document.getElementById(options.id)) {
+      const marker = document.createElement('script');
+      marker.id = options.id;
+      document.head.appendChild(marker);
+    }
+    return new Promise<boolean>((resolve) => loads.release.push(resolve));
+  },
+}));
+const scriptLoads = async () => {
+  loads.release.splice(0).forEach((resolve) => resolve(true));
+  await new Promise((resolve) => setTimeout(resolve));
+};
+
+
+type Fbq = ((...args: unknown[]) => void) & { queue?: unknown[][] };
+const w = window as unknown as { fbq?: Fbq; _fbq?: Fbq };
+
+
+afterEach(() => {
+  delete w.fbq;
+  delete w._fbq;
+  document.head.querySelectorAll('script').forEach((s) => s.remove());
+});
+
+describe('the pixel', () => {
+  it('queues an event made before the script is ready and sends it after init and PageView', async () => {
+    const pixel = createPixel('100000000000001', 'https://pixel.test/fbevents.js');
+    pixel.event('Search', { search_string: 'mol' });
+    pixel.event('Purchase', { value: 1 });
+    const queue = w.fbq!.queue!;
+    expect(queue).toEqual([]);
+    await scriptLoads();
+    expect(queue.map((c) => c[0] === 'init' ? ['init', c[1]] : [c[0], c[1]])).toEqual([
+      ['init', '100000000000001'],
+      ['track', 'PageView'],
+      ['track', 'Search'],
+    ]);
+    expect(queue[2]![2]).toEqual({ search_string: 'mol' });
+  });
+
+  it('never sends through a pixel function that was on the page before it', async () => {
+    const calls: unknown[][] = [];
+    w.fbq = (...args: unknown[]) => void calls.push(args);
+    const pixel = createPixel('100000000000001', 'https://pixel.test/fbevents.js');
+    pixel.event('Search', {});
+    expect(document.getElementById('facebook-pixel')).toBeNull();
+    expect(calls).toEqual([]);
+  });
+});
