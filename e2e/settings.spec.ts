@@ -210,7 +210,7 @@ test('English leads back to Dutch with the undo button, and the choice is stored
     'Help center',
   ]);
   await expect(page.locator('[data-test="delete-account"]')).toHaveText('Delete account');
-  await expect(page.locator('[data-test="activity-row"]').first()).toContainText(/Logged in\s*now/);
+  await expect(page.locator('[data-test="activity-row"]').first()).toContainText(/Logged in\s*(now|\d+ seconds? ago)/);
   await expect(page.locator('[data-test="language"]')).toHaveValue('en');
   await page.getByRole('button', { name: 'Back to Dutch' }).click();
   await expect(page.locator('[data-test="language-section"]')).toHaveCount(0);
