@@ -155,3 +155,22 @@ test.describe('no screen is wider than a narrow phone', () => {
     });
   }
 });
+
+test.describe('the bottom bar on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+
+  test('keeps each of its six labels whole, on one line', async ({ page }) => {
+    await logIn(page);
+    const labels = page.locator('nav.bottom .bottom__link > span');
+    await expect(labels).toHaveCount(6);
+    const shapes = await labels.evaluateAll((spans) =>
+      spans.map((span) => {
+        // One box per line the text takes.
+        const range = document.createRange();
+        range.selectNodeContents(span);
+        return { text: span.textContent, lines: range.getClientRects().length, cut: span.scrollWidth > span.clientWidth };
+      }),
+    );
+    for (const shape of shapes) expect(shape, shape.text ?? '').toMatchObject({ lines: 1, cut: false });
+  });
+});
