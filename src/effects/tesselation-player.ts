@@ -129,6 +129,8 @@ export class TesselationPlayer {
 
   private transition(): void {
     this.transitions++;
+    // Read by the end-to-end tests and the benchmark.
+    this.parts.svg.dataset.transitions = String(this.transitions);
     const incoming = (this.turn % 2) as 0 | 1;
     const rectIn = this.parts.rects[incoming];
     const rectOut = this.parts.rects[(1 - incoming) as 0 | 1];
