@@ -7,6 +7,7 @@ import { readSettings } from '../service/src/settings.ts';
 import { startServices } from '../service/src/server.ts';
 import { searchBenchmark } from './search.ts';
 import { printRouteSizes } from './route-sizes.ts';
+import { printEffectsBenchmark } from './effects.ts';
 import { freePort } from '../e2e/support/environment.ts';
 
 /** Load figures of the local service beside a bare Fastify route on the same machine. They are shown, never asserted. */
@@ -64,6 +65,7 @@ try {
   console.log(`${'client search (matchEntries)'.padEnd(36)} ${search.searchUs.toFixed(1).padStart(8)} µs`);
   console.log(`${'plain loop over the same strings'.padEnd(36)} ${search.loopUs.toFixed(1).padStart(8)} µs  (baseline)`);
   printRouteSizes(path.resolve(import.meta.dirname, '..'));
+  await printEffectsBenchmark(settings.siteUrl, settings.demoPassword, settings.siteDir);
 } finally {
   await bare.close();
   await running.close();

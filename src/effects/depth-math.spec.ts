@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coverFit, easeTowards, pointerTarget, tiltTarget } from './depth-math';
+import { coverFit, easeTowards, FRAME_SAMPLE, nextQuality, pointerTarget, tiltTarget } from './depth-math';
 
 describe('coverFit', () => {
   // The 1280 by 700 picture: aspect 700 / 1280.
@@ -65,5 +65,20 @@ describe('tiltTarget', () => {
     const target = tiltTarget(beta, gamma);
     expect(target.x).toBeCloseTo(x, 9);
     expect(target.y).toBeCloseTo(y, 9);
+  });
+});
+
+describe('nextQuality', () => {
+  const frames = (ms: number, count = FRAME_SAMPLE) => Array.from({ length: count }, () => ms);
+
+  it.each([
+    ['keeps full size where a frame costs a GPU\'s half millisecond', 1, frames(0.5), 1],
+    ['halves the buffer where software drawing costs 9 ms a frame', 1, frames(9), 0.5],
+    ['stops moving when half size still costs too much', 0.5, frames(5), 0],
+    ['keeps half size once it is cheap enough', 0.5, frames(3), 0.5],
+    ['judges nothing before a full sample', 1, frames(80, FRAME_SAMPLE - 1), 1],
+    ['counts the mean, so one slow frame among quick ones passes', 1, [...frames(0.5, FRAME_SAMPLE - 1), 60], 1],
+  ] as const)('%s', (_, quality, intervals, expected) => {
+    expect(nextQuality(quality, intervals)).toBe(expected);
   });
 });

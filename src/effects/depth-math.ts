@@ -32,3 +32,25 @@ const clamp = (value: number, limit: number) => Math.min(limit, Math.max(-limit,
 export function tiltTarget(beta: number, gamma: number, max = MAX_TILT): Vec {
   return { x: -clamp(gamma, max) / max, y: clamp(beta, max) / max };
 }
+
+/**
+ * Main-thread time a drawn frame may cost on average, from the end of its draw until the browser is
+ * free again (compositing the surface included). A GPU needs well under 1 ms; software drawing several.
+ */
+export const FRAME_COST_MS = 4;
+/** Drawn frames judged together. */
+export const FRAME_SAMPLE = 30;
+
+/** Share of the full drawing-buffer size; 0 is a still picture. */
+export type Quality = 1 | 0.5 | 0;
+
+/**
+ * Where the device cannot keep up (software drawing, a weak GPU), the effect first halves its drawing
+ * buffer and then gives up moving, rather than slowing the whole screen down.
+ */
+export function nextQuality(quality: Quality, costs: readonly number[]): Quality {
+  if (costs.length < FRAME_SAMPLE) return quality;
+  const mean = costs.reduce((sum, ms) => sum + ms, 0) / costs.length;
+  if (mean <= FRAME_COST_MS) return quality;
+  return quality === 1 ? 0.5 : 0;
+}

@@ -1,5 +1,5 @@
 import type { RemoveListener, Tilt } from '@/core/platform';
-import { coverFit, easeTowards, pointerTarget, tiltTarget, type Vec } from './depth-math';
+import { coverFit, easeTowards, FRAME_SAMPLE, nextQuality, pointerTarget, tiltTarget, type Quality, type Vec } from './depth-math';
 import { FRAGMENT_SHADER, QUAD, VERTEX_SHADER } from './depth-shaders';
 
 export interface DepthOptions {
@@ -7,6 +7,8 @@ export interface DepthOptions {
   imageDepth: string;
   horizontalThreshold: number;
   verticalThreshold: number;
+  /** Called when the device proved too slow to move the picture smoothly; the renderer has stopped. */
+  onTooSlow?: () => void;
   /** The platform's tilt reader; absent where there is none. */
   watchTilt?: (listener: (tilt: Tilt) => void) => Promise<RemoveListener>;
 }
@@ -18,16 +20,12 @@ interface Uniforms {
   threshold: WebGLUniformLocation | null;
 }
 
-function compile(gl: WebGLRenderingContext, type: number, source: string): WebGLShader {
-  const shader = gl.createShader(type)!;
-  gl.shaderSource(shader, source);
-  gl.compileShader(shader);
+function checkCompiled(gl: WebGLRenderingContext, shader: WebGLShader): void {
   if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS)) {
     const log = gl.getShaderInfoLog(shader) ?? '';
     gl.deleteShader(shader);
     throw new Error(`Shader compile error: ${log}`);
   }
-  return shader;
 }
 
 /** Decoded off the main thread where the browser can, so that the upload is the only work left. */
@@ -43,8 +41,8 @@ async function loadPicture(src: string): Promise<{ source: TexImageSource; width
   return { source: image, width: image.naturalWidth, height: image.naturalHeight };
 }
 
-/** Movement per frame below which the picture counts as still. */
-const SETTLED = 1e-5;
+/** Movement per frame below which the picture counts as settled: what is left of the shift is under a pixel. */
+const SETTLED = 5e-4;
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -69,6 +67,11 @@ export class DepthRenderer {
   private stopTilt: RemoveListener | null = null;
   private destroyed = false;
   private running = false;
+  private quality: Quality = 1;
+  private costs: number[] = [];
+  /** A message posted after a draw arrives once the browser has finished that frame's work. */
+  private probe: MessageChannel | null = null;
+  private probeSentAt = 0;
 
   constructor(
     private readonly figure: HTMLElement,
@@ -96,7 +99,8 @@ export class DepthRenderer {
   async start(): Promise<boolean> {
     const gl = this.gl;
     if (!gl) return false;
-    this.setUpProgram(gl);
+    await this.setUpProgram(gl);
+    if (this.destroyed) return false;
     this.startTilt();
     const [picture, depth] = await Promise.all([
       loadPicture(this.options.imageOriginal),
@@ -125,6 +129,9 @@ export class DepthRenderer {
     window.removeEventListener('resize', this.onResize);
     window.removeEventListener('pointermove', this.onPointerMove);
     cancelAnimationFrame(this.frame);
+    this.probe?.port1.close();
+    this.probe?.port2.close();
+    this.probe = null;
     this.stopTilt?.();
     this.stopTilt = null;
     const gl = this.gl;
@@ -140,13 +147,24 @@ export class DepthRenderer {
     this.canvas.remove();
   }
 
-  private setUpProgram(gl: WebGLRenderingContext): void {
-    const vertex = compile(gl, gl.VERTEX_SHADER, VERTEX_SHADER);
-    const fragment = compile(gl, gl.FRAGMENT_SHADER, FRAGMENT_SHADER);
+  private async setUpProgram(gl: WebGLRenderingContext): Promise<void> {
+    const vertex = gl.createShader(gl.VERTEX_SHADER)!;
+    const fragment = gl.createShader(gl.FRAGMENT_SHADER)!;
+    gl.shaderSource(vertex, VERTEX_SHADER);
+    gl.shaderSource(fragment, FRAGMENT_SHADER);
+    gl.compileShader(vertex);
+    gl.compileShader(fragment);
     const program = gl.createProgram()!;
     gl.attachShader(program, vertex);
     gl.attachShader(program, fragment);
     gl.linkProgram(program);
+    // Asking for the result at once would hold the main thread until the driver is done compiling.
+    const parallel = gl.getExtension('KHR_parallel_shader_compile') as { COMPLETION_STATUS_KHR: number } | null;
+    while (parallel && !this.destroyed && !gl.getProgramParameter(program, parallel.COMPLETION_STATUS_KHR)) {
+      await nextFrame();
+    }
+    checkCompiled(gl, vertex);
+    checkCompiled(gl, fragment);
     gl.deleteShader(vertex);
     gl.deleteShader(fragment);
     if (!gl.getProgramParameter(program, gl.LINK_STATUS)) {
@@ -203,14 +221,14 @@ export class DepthRenderer {
     this.windowSize = { width: window.innerWidth, height: window.innerHeight };
     const width = this.figure.clientWidth || 1;
     const height = this.figure.clientHeight || 1;
-    this.canvas.width = Math.round(width * this.ratio);
-    this.canvas.height = Math.round(height * this.ratio);
+    this.canvas.width = Math.max(1, Math.round(width * this.ratio * this.quality));
+    this.canvas.height = Math.max(1, Math.round(height * this.ratio * this.quality));
     this.canvas.style.width = `${width}px`;
     this.canvas.style.height = `${height}px`;
     gl.viewport(0, 0, this.canvas.width, this.canvas.height);
     const { a, b } = coverFit(width, height, this.aspect);
     gl.uniform4f(this.uniforms.resolution, width, height, a, b);
-    gl.uniform1f(this.uniforms.pixelRatio, 1 / this.ratio);
+    gl.uniform1f(this.uniforms.pixelRatio, 1 / (this.ratio * this.quality));
     gl.uniform2f(this.uniforms.threshold, this.options.horizontalThreshold, this.options.verticalThreshold);
   }
 
@@ -240,7 +258,34 @@ export class DepthRenderer {
     // A settled picture is not drawn again: the surface keeps its last frame and the GPU rests.
     const moving = Math.abs(next.x - this.current.x) + Math.abs(next.y - this.current.y) > SETTLED;
     this.current = next;
-    if (moving || !this.drawn) this.render();
+    if (moving || !this.drawn) {
+      this.render();
+      if (moving) this.sendProbe();
+    }
     this.frame = requestAnimationFrame(this.draw);
   };
+
+  private sendProbe(): void {
+    if (!this.probe) {
+      this.probe = new MessageChannel();
+      this.probe.port1.onmessage = () => this.judgeCost(performance.now() - this.probeSentAt);
+    }
+    this.probeSentAt = performance.now();
+    this.probe.port2.postMessage(null);
+  }
+
+  /** What the drawn frames cost the main thread tells whether the device can afford the effect. */
+  private judgeCost(cost: number): void {
+    if (!this.running) return;
+    this.costs.push(cost);
+    if (this.costs.length < FRAME_SAMPLE) return;
+    const quality = nextQuality(this.quality, this.costs);
+    this.costs = [];
+    if (quality === this.quality) return;
+    this.quality = quality;
+    if (quality === 0) {
+      this.destroy();
+      this.options.onTooSlow?.();
+    } else this.onResize();
+  }
 }
