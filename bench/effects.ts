@@ -30,17 +30,26 @@ async function logIn(page: Page, siteUrl: string, password: string) {
   await page.waitForURL(/\/bladeren$/);
 }
 
-/** The featured game is drawn at random; load the home screen until it is game 340. */
-async function homeWithDepthHero(page: Page, siteUrl: string, effects: 'on' | 'off') {
+type Variant = 'both' | 'background' | 'off';
+
+const LABELS: Record<Variant, string> = {
+  both: 'background + depth hero',
+  background: 'background, a plain hero',
+  off: 'both switched off (baseline)',
+};
+
+/** The featured game is drawn at random; load the home screen until it is (or, for `background`, is not) game 340. */
+async function homeScreen(page: Page, siteUrl: string, variant: Variant) {
   for (let attempt = 0; attempt < 20; attempt++) {
-    await page.goto(`${siteUrl}/bladeren?effects=${effects}`);
+    await page.goto(`${siteUrl}/bladeren?effects=${variant === 'off' ? 'off' : 'on'}`);
     await page.locator('[data-test="hero"] h1, [data-test="hero"] h2').first().waitFor();
-    if ((await page.locator('[data-test="hero-depth-effect"]').count()) > 0) return;
+    const depthHero = (await page.locator('[data-test="hero-depth-effect"]').count()) > 0;
+    if (depthHero === (variant !== 'background')) return;
   }
-  throw new Error('the home screen never showed game 340');
+  throw new Error('the home screen never showed the hero it was asked for');
 }
 
-async function measure(browser: Browser, siteUrl: string, password: string, effects: 'on' | 'off'): Promise<Figures> {
+async function measure(browser: Browser, siteUrl: string, password: string, variant: Variant): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 1366, height: 800 } });
   const page = await context.newPage();
   // Long tasks from the very start of each page, the loading of the effects included.
@@ -50,8 +59,8 @@ async function measure(browser: Browser, siteUrl: string, password: string, effe
       .observe({ type: 'longtask', buffered: true });
   `);
   await logIn(page, siteUrl, password);
-  await homeWithDepthHero(page, siteUrl, effects);
-  if (effects === 'on') {
+  await homeScreen(page, siteUrl, variant);
+  if (variant !== 'off') {
     await page.locator('[data-test="tesselation"][data-transitions]').waitFor({ state: 'attached' });
   }
   await page.waitForTimeout(1000);
@@ -91,7 +100,7 @@ async function measure(browser: Browser, siteUrl: string, password: string, effe
   const sorted = [...deltas].sort((a, b) => a - b);
   const seconds = WINDOW_MS / 1000;
   return {
-    variant: effects === 'on' ? 'background + depth hero' : 'both switched off (baseline)',
+    variant: LABELS[variant],
     frames: deltas.length,
     frameMean: deltas.reduce((sum, d) => sum + d, 0) / Math.max(1, deltas.length),
     frameP95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
@@ -112,7 +121,8 @@ export async function printEffectsBenchmark(siteUrl: string, password: string, s
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const rows = [
-      await measure(browser, siteUrl, password, 'on'),
+      await measure(browser, siteUrl, password, 'both'),
+      await measure(browser, siteUrl, password, 'background'),
       await measure(browser, siteUrl, password, 'off'),
     ];
     console.log(`\nHome screen in Chromium, 1366 x 800, ${WINDOW_MS / 1000} s with the pointer moving`);
