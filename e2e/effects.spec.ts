@@ -76,7 +76,50 @@ test.describe('reduced motion', () => {
   });
 });
 
+/** Mean difference per colour channel (0 to 255) of two PNG pictures of the same size, worked out in the page. */
+function pictureDifference(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([first, second]) => {
+      const pixels = async (base64: string) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [x, y] = [await pixels(first!), await pixels(second!)];
+      let sum = 0;
+      for (let k = 0; k < x.length; k += 4) {
+        sum += Math.abs(x[k]! - y[k]!) + Math.abs(x[k + 1]! - y[k + 1]!) + Math.abs(x[k + 2]! - y[k + 2]!);
+      }
+      return sum / ((x.length / 4) * 3);
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
 test.describe('depth effect', () => {
+  test('with the pointer never moved, the surface shows the picture as the still one does, the right way up', async ({ page }) => {
+    await logIn(page);
+    await page.goto('/spellen/340');
+    await expect(page.locator('[data-test="hero"] [data-test="depth"]')).toHaveAttribute('data-state', 'running');
+    const cover = page.locator('[data-test="hero-cover"]');
+    // The surface fades in over the still picture; wait until it is fully there.
+    await expect(depthCanvas(page)).toHaveCSS('opacity', '1');
+    // First the surface alone, then the still picture alone.
+    await page.addStyleTag({ content: '[data-test="hero-depth-effect"] img { visibility: hidden; }' });
+    const drawn = await cover.screenshot({ animations: 'disabled' });
+    await page.addStyleTag({ content: '[data-test="hero-depth-effect"] img { visibility: visible; }' });
+    await page.addStyleTag({ content: '[data-test="depth-canvas"] { visibility: hidden; }' });
+    const still = await cover.screenshot({ animations: 'disabled' });
+    // The same picture in the same place, up to filtering; upside down or misplaced it would differ by far more.
+    expect(await pictureDifference(page, drawn, still)).toBeLessThan(3);
+    // The measure tells pictures apart: the still one turned upside down is far off.
+    await page.addStyleTag({ content: '[data-test="hero-depth-effect"] img { transform: scaleY(-1); }' });
+    const upsideDown = await cover.screenshot({ animations: 'disabled' });
+    expect(await pictureDifference(page, drawn, upsideDown)).toBeGreaterThan(20);
+  });
+
   test('the hero of game 340 draws on a WebGL surface and gives it back on leave, ten times over', async ({ page }) => {
     // Every WebGL context the page makes, so that the ones left alive can be counted.
     await page.addInitScript(() => {
