@@ -9,6 +9,7 @@ import { searchBenchmark } from './search.ts';
 import { printRouteSizes } from './route-sizes.ts';
 import { hardeningBenchmark } from './hardening.ts';
 import { printOfflineBenchmark } from './offline.ts';
+import { printEffectsBenchmark } from './effects.ts';
 import { freePort } from '../e2e/support/environment.ts';
 
 /** Load figures of the local service beside a bare Fastify route on the same machine. They are shown, never asserted. */
@@ -68,6 +69,7 @@ try {
   console.log(`${'plain loop over the same strings'.padEnd(36)} ${search.loopUs.toFixed(1).padStart(8)} µs  (baseline)`);
   printRouteSizes(path.resolve(import.meta.dirname, '..'));
   await printOfflineBenchmark(settings.siteUrl, token);
+  await printEffectsBenchmark(settings.siteUrl, settings.demoPassword, settings.siteDir);
 } finally {
   await bare.close();
   await running.close();

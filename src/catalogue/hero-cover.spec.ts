@@ -48,7 +48,12 @@ describe('heroCover', () => {
     ['desktop', 1300, '1408x700'],
     ['desktop', 1600, '1920x700'],
   ])('game 340 on %s at %i px is the depth effect with the %s still', (mode, width, size) => {
-    expect(cover(mode, width, { item: item(340) })).toEqual({ kind: 'depth', size, still: `/hero/featured/${size}.jpg` });
+    expect(cover(mode, width, { item: item(340) })).toEqual({
+      kind: 'depth',
+      size,
+      still: `/hero/featured/${size}.jpg`,
+      depthMap: `/hero/featured/${size}-depth.jpg`,
+    });
   });
 
   it('game 340 is the depth effect even while loading and on the connect collection', () => {

@@ -7,7 +7,7 @@ import { CONNECT_COLLECTION_SLUG, DEPTH_EFFECT_ITEM_ID } from './well-known';
 export type HeroSize = '1000x1500' | '1280x700' | '1408x700' | '1920x700';
 
 export type HeroCover =
-  | { kind: 'depth'; still: string; size: HeroSize }
+  | { kind: 'depth'; still: string; depthMap: string; size: HeroSize }
   | { kind: 'picture'; src: string }
   | { kind: 'loading' }
   | { kind: 'none' };
@@ -42,7 +42,7 @@ export function heroAssetKey(displayMode: DisplayMode, windowWidth: number): str
 export function heroCover(input: HeroCoverInput): HeroCover {
   const size = heroSize(input.displayMode, input.windowWidth);
   if (input.item?.id === DEPTH_EFFECT_ITEM_ID) {
-    return { kind: 'depth', still: `/hero/featured/${size}.jpg`, size };
+    return { kind: 'depth', still: `/hero/featured/${size}.jpg`, depthMap: `/hero/featured/${size}-depth.jpg`, size };
   }
   if (input.itemAvailable && !input.loading) {
     if (input.collectionSlug === CONNECT_COLLECTION_SLUG) return { kind: 'picture', src: `/hero/connect/${size}.jpg` };

@@ -1776,7 +1776,7 @@ function balloonMeadow(W: number, H: number, depth: boolean): Art {
     // A slightly softened map keeps the edges of the shifted shapes from tearing.
     // The blur is made opaque again afterwards, so the borders keep their own grey instead of fading out.
     out.def(
-      `<filter id="soft" x="0" y="0" width="100%" height="100%"><feGaussianBlur stdDeviation="${n(4 * s)}"/><feComponentTransfer><feFuncA type="table" tableValues="1 1"/></feComponentTransfer></filter>`,
+      `<filter id="soft" x="0" y="0" width="100%" height="100%"><feGaussianBlur stdDeviation="${n(10 * s)}"/><feComponentTransfer><feFuncA type="table" tableValues="1 1"/></feComponentTransfer></filter>`,
     );
     out.add(rect(0, 0, W, H, { fill: grey(0.14) }));
     return out.add(g(art.svg(1).replace(/^<svg[^>]*>|<\/svg>$/g, ''), { filter: 'url(#soft)' }));

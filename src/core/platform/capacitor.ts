@@ -1,6 +1,7 @@
 import { Capacitor, CapacitorCookies, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import * as browser from './browser';
 import { PlatformUnavailableError } from './errors';
+import { watchDeviceTilt } from './tilt';
 import type { Orientation, Platform, ShareOptions } from './types';
 
 // The shell's own plugins, reached by the names their native halves register. Only the calls used
@@ -104,6 +105,11 @@ export function createCapacitorPlatform(name: 'ios' | 'android'): Platform {
     },
     toWebViewUrl(deviceUri: string) {
       return Capacitor.convertFileSrc(deviceUri);
+    },
+
+    // The web view delivers the same orientation events as a browser.
+    watchTilt(listener) {
+      return watchDeviceTilt(listener, name);
     },
 
     async onAppUrlOpen(listener: (url: string) => void) {

@@ -31,6 +31,7 @@ export function createFakePlatform(overrides: Partial<Platform> & { name?: Platf
     toWebViewUrl: () => {
       throw new PlatformUnavailableError('toWebViewUrl', name);
     },
+    watchTilt: refuse('watchTilt'),
     onAppUrlOpen: async () => () => {},
     onUrlSchemeOpen: () => () => {},
     ...overrides,

@@ -11,6 +11,14 @@ export interface ShareOptions {
   dialogTitle?: string;
 }
 
+/** One reading of the device's tilt in degrees, in the device's own frame (not turned with the screen). */
+export interface Tilt {
+  /** Front to back, -180 to 180. */
+  beta: number;
+  /** Left to right, -90 to 90. */
+  gamma: number;
+}
+
 /** Stops listening; safe to call more than once. */
 export type RemoveListener = () => void;
 
@@ -53,6 +61,12 @@ export interface Platform {
   getDataFileUri(path: string): Promise<string>;
   /** Turns a device address into one the web view can load. */
   toWebViewUrl(deviceUri: string): string;
+
+  /**
+   * Device tilt, reported every 50 ms while the sensor gives readings, rounded to two decimals. Asks the
+   * user first where the browser wants that. Rejects with `PlatformUnavailableError` without a sensor.
+   */
+  watchTilt(listener: (tilt: Tilt) => void): Promise<RemoveListener>;
 
   /** The shell's "appUrlOpen" event: the app was opened by a link. */
   onAppUrlOpen(listener: (url: string) => void): Promise<RemoveListener>;

@@ -1,5 +1,6 @@
 import { PlatformUnavailableError } from './errors';
 import * as browser from './browser';
+import { watchDeviceTilt } from './tilt';
 import type { Orientation, Platform, ShareOptions } from './types';
 
 // Screen orientation locking is not in the DOM typings: only some mobile browsers offer it.
@@ -76,6 +77,10 @@ export function createWebPlatform(): Platform {
     },
     toWebViewUrl() {
       throw new PlatformUnavailableError('toWebViewUrl', 'web');
+    },
+
+    watchTilt(listener) {
+      return watchDeviceTilt(listener, 'web');
     },
 
     // A browser page is never opened by the shell; these events simply never come.

@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+import { test, expect, logIn } from './support/fixtures.ts';
+
+const background = (page: Page) => page.locator('[data-test="tesselation"]');
+const triangles = (page: Page) => page.locator('[data-test="tesselation"] polygon');
+const depthCanvas = (page: Page) => page.locator('[data-test="hero"] [data-test="depth-canvas"]');
+
+/** The states of the background's animations, read in the page. */
+function backgroundAnimations(page: Page) {
+  return background(page).evaluate((svg) => svg.getAnimations({ subtree: true }).map((a) => a.playState));
+}
+
+/** Tells the page its tab went to the background or came back, as the browser does when the user switches tabs. */
+async function setTabHidden(page: Page, hidden: boolean) {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test.describe('tesselation background', () => {
+  test('draws triangles behind the screens, re-forms them, and holds still while the tab is hidden', async ({ page }) => {
+    await page.clock.install();
+    await logIn(page);
+    await expect(background(page)).toHaveAttribute('data-state', 'running');
+    await expect(background(page)).toHaveAttribute('id', 'app-tesselation');
+    await expect(background(page)).toHaveAttribute('data-transitions', '1');
+    expect(await triangles(page).count()).toBeGreaterThan(3);
+    // The two ground layers with their own gradients.
+    for (const name of ['rect1', 'rect2', 'grad1', 'grad2', 'stop1a', 'stop1b', 'stop2a', 'stop2b']) {
+      await expect(page.locator(`#app-${name}`)).toHaveCount(1);
+    }
+
+    // Held a little ahead of the page's own time, so that the clock never has to go back.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await page.clock.runFor(6000);
+    await expect(background(page)).toHaveAttribute('data-transitions', '2');
+    // During a transition the old group fades out beside the new one: never more than two.
+    expect(await page.locator('[data-test="tesselation"] g').count()).toBeLessThanOrEqual(2);
+
+    await setTabHidden(page, true);
+    await expect(background(page)).toHaveAttribute('data-state', 'paused');
+    const held = await backgroundAnimations(page);
+    expect(held.length).toBeGreaterThan(0);
+    expect(held.every((state) => state === 'paused')).toBe(true);
+    await page.clock.runFor(20_000);
+    await expect(background(page)).toHaveAttribute('data-transitions', '2');
+
+    await setTabHidden(page, false);
+    await expect(background(page)).toHaveAttribute('data-state', 'running');
+    expect((await backgroundAnimations(page)).some((state) => state === 'running')).toBe(true);
+    await page.clock.runFor(6000);
+    await expect(background(page)).toHaveAttribute('data-transitions', '3');
+  });
+});
+
+test.describe('reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('gives a still background and a still hero picture for game 340', async ({ page }) => {
+    await logIn(page);
+    await expect(background(page)).toHaveAttribute('data-state', 'still');
+    expect(await triangles(page).count()).toBeGreaterThan(3);
+    expect(await backgroundAnimations(page)).toEqual([]);
+    await expect(background(page)).not.toHaveAttribute('data-transitions', /.*/);
+
+    await page.goto('/spellen/340');
+    const depth = page.locator('[data-test="hero"] [data-test="depth"]');
+    await expect(depth).toHaveAttribute('data-state', 'still');
+    await expect(depthCanvas(page)).toHaveCount(0);
+    const still = page.locator('[data-test="hero-depth-effect"] img');
+    await expect(still).toBeVisible();
+    await expect(still).toHaveJSProperty('complete', true);
+    expect(await still.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+});
+
+/** Mean difference per colour channel (0 to 255) of two PNG pictures of the same size, worked out in the page. */
+function pictureDifference(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([first, second]) => {
+      const pixels = async (base64: string) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [x, y] = [await pixels(first!), await pixels(second!)];
+      let sum = 0;
+      for (let k = 0; k < x.length; k += 4) {
+        sum += Math.abs(x[k]! - y[k]!) + Math.abs(x[k + 1]! - y[k + 1]!) + Math.abs(x[k + 2]! - y[k + 2]!);
+      }
+      return sum / ((x.length / 4) * 3);
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
+test.describe('depth effect', () => {
+  test('with the pointer never moved, the surface shows the picture as the still one does, the right way up', async ({ page }) => {
+    await logIn(page);
+    await page.goto('/spellen/340');
+    await expect(page.locator('[data-test="hero"] [data-test="depth"]')).toHaveAttribute('data-state', 'running');
+    const cover = page.locator('[data-test="hero-cover"]');
+    // The surface fades in over the still picture; wait until it is fully there.
+    await expect(depthCanvas(page)).toHaveCSS('opacity', '1');
+    // First the surface alone, then the still picture alone.
+    await page.addStyleTag({ content: '[data-test="hero-depth-effect"] img { visibility: hidden; }' });
+    const drawn = await cover.screenshot({ animations: 'disabled' });
+    await page.addStyleTag({ content: '[data-test="hero-depth-effect"] img { visibility: visible; }' });
+    await page.addStyleTag({ content: '[data-test="depth-canvas"] { visibility: hidden; }' });
+    const still = await cover.screenshot({ animations: 'disabled' });
+    // The same picture in the same place, up to filtering; upside down or misplaced it would differ by far more.
+    expect(await pictureDifference(page, drawn, still)).toBeLessThan(3);
+    // The measure tells pictures apart: the still one turned upside down is far off.
+    await page.addStyleTag({ content: '[data-test="hero-depth-effect"] img { transform: scaleY(-1); }' });
+    const upsideDown = await cover.screenshot({ animations: 'disabled' });
+    expect(await pictureDifference(page, drawn, upsideDown)).toBeGreaterThan(20);
+  });
+
+  test('the hero of game 340 draws on a WebGL surface and gives it back on leave, ten times over', async ({ page }) => {
+    // Every WebGL context the page makes, so that the ones left alive can be counted.
+    await page.addInitScript(() => {
+      const made: WebGLRenderingContext[] = [];
+      (window as unknown as { webglContexts: WebGLRenderingContext[] }).webglContexts = made;
+      const original = HTMLCanvasElement.prototype.getContext;
+      HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: unknown[]) {
+        const context = (original as (...a: unknown[]) => RenderingContext | null).apply(this, args);
+        if (context && args[0] === 'webgl') made.push(context as WebGLRenderingContext);
+        return context;
+      } as typeof original;
+    });
+    const contexts = () =>
+      page.evaluate(() => {
+        const made = (window as unknown as { webglContexts: WebGLRenderingContext[] }).webglContexts;
+        return { made: made.length, alive: made.filter((gl) => !gl.isContextLost()).length };
+      });
+
+    await logIn(page);
+    await page.goto('/spellen/340');
+    const depth = page.locator('[data-test="hero"] [data-test="depth"]');
+    await expect(depth).toHaveAttribute('data-state', 'running');
+    await expect(depthCanvas(page)).toHaveCount(1);
+    const box = await depthCanvas(page).boundingBox();
+    expect(box!.width).toBeGreaterThan(300);
+
+    for (let round = 0; round < 10; round++) {
+      await page.getByPlaceholder('Zoek naar spelletjes').fill(`memorie ${round}`);
+      await expect(page).toHaveURL(/\/zoeken/);
+      await expect(page.locator('[data-test="depth-canvas"]')).toHaveCount(0);
+      expect((await contexts()).alive).toBe(0);
+      // Back in history: the client navigates itself, the page is not loaded again.
+      await page.goBack();
+      await expect(page).toHaveURL(/\/spellen\/340$/);
+      await expect(depth).toHaveAttribute('data-state', 'running');
+      await expect(depthCanvas(page)).toHaveCount(1);
+    }
+    const { made, alive } = await contexts();
+    expect(made).toBeGreaterThanOrEqual(11);
+    expect(alive).toBe(1);
+  });
+});
