@@ -81,7 +81,9 @@ function pictureDifference(page: Page, a: Buffer, b: Buffer): Promise<number> {
   return page.evaluate(
     async ([first, second]) => {
       const pixels = async (base64: string) => {
-        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+        // Decoded here rather than fetched: the page's policy allows no connection to a data: address.
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
         const context = canvas.getContext('2d')!;
         context.drawImage(bitmap, 0, 0);
@@ -114,10 +116,11 @@ test.describe('depth effect', () => {
     const still = await cover.screenshot({ animations: 'disabled' });
     // The same picture in the same place, up to filtering; upside down or misplaced it would differ by far more.
     expect(await pictureDifference(page, drawn, still)).toBeLessThan(3);
-    // The measure tells pictures apart: the still one turned upside down is far off.
+    // The measure tells pictures apart: the still one turned upside down is far off (less so under the banner's
+    // text backdrop, which darkens part of the picture in both).
     await page.addStyleTag({ content: '[data-test="hero-depth-effect"] img { transform: scaleY(-1); }' });
     const upsideDown = await cover.screenshot({ animations: 'disabled' });
-    expect(await pictureDifference(page, drawn, upsideDown)).toBeGreaterThan(20);
+    expect(await pictureDifference(page, drawn, upsideDown)).toBeGreaterThan(10);
   });
 
   test('the hero of game 340 draws on a WebGL surface and gives it back on leave, ten times over', async ({ page }) => {
