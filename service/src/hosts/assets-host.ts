@@ -2,7 +2,7 @@ import path from 'node:path';
 import Fastify from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { ImageCache, type ImageRequest } from '../images/index.ts';
-import { allowClientOrigin, deny, sendArchive, sendGameFile } from './common.ts';
+import { allowClientOrigin, compressAnswers, deny, sendArchive, sendGameFile } from './common.ts';
 import type { ArchiveStore } from './archives.ts';
 
 const UUID = /^[a-z0-9-]{8,64}$/;
@@ -14,6 +14,7 @@ const PROTECTED = 'Dit spel kan alleen met een geldige speelcode worden geopend.
 export async function buildAssetsHost(ctx: ServiceContext, archives: ArchiveStore) {
   const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
   await allowClientOrigin(app, ctx);
+  await compressAnswers(app);
   const images = new ImageCache(path.join(ctx.settings.cacheDir, 'images'));
 
   app.get('/assets/:uuid/:file', async (req, reply) => {

@@ -1,4 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { unzipSync } from 'fflate';
 import type { FastifyInstance } from 'fastify';
@@ -122,5 +125,54 @@ describe('site', () => {
     const page = await svc.site.inject({ method: 'GET', url: '/dev/outbox' });
     expect(page.body).not.toContain('<script>alert');
     expect(page.body).toContain('&#60;b&#62;daar');
+  });
+});
+
+describe('compression', () => {
+  let site: TestService;
+  let siteToken: string;
+  const script = `export const words = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `woord${i}`))};\n`;
+
+  beforeAll(async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'spelvonk-site-'));
+    fs.mkdirSync(path.join(dir, 'assets'));
+    fs.writeFileSync(path.join(dir, 'index.html'), `<!doctype html><html><head></head><body>${'<p>Spelvonk</p>'.repeat(200)}</body></html>`);
+    fs.writeFileSync(path.join(dir, 'assets', 'app.js'), script);
+    fs.writeFileSync(path.join(dir, 'assets', 'app.js.br'), zlib.brotliCompressSync(script));
+    fs.writeFileSync(path.join(dir, 'assets', 'app.js.gz'), zlib.gzipSync(script));
+    site = await testService({ siteDir: dir });
+    const login = await site.site.inject({ method: 'POST', url: '/api/account/login', payload: { email: 'eva@spelvonk.test', password: site.ctx.settings.demoPassword } });
+    siteToken = (login.json() as { data: { token: string } }).data.token;
+  });
+  afterAll(() => site.close());
+
+  it.each([
+    ['br', 'br', (b: Buffer) => zlib.brotliDecompressSync(b)],
+    ['gzip, deflate', 'gzip', (b: Buffer) => zlib.gunzipSync(b)],
+    ['gzip, deflate, br', 'br', (b: Buffer) => zlib.brotliDecompressSync(b)],
+  ])('sends the precompressed build file for Accept-Encoding %s', async (accept, encoding, unpack) => {
+    const res = await site.site.inject({ method: 'GET', url: '/assets/app.js', headers: { 'accept-encoding': accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers['cache-control']).toContain('immutable');
+    expect(unpack(res.rawPayload).toString()).toBe(script);
+  });
+
+  it('sends the build file as it is to a client that accepts no encoding', async () => {
+    const res = await site.site.inject({ method: 'GET', url: '/assets/app.js', headers: { 'accept-encoding': 'identity' } });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body).toBe(script);
+  });
+
+  it.each([
+    ['an API answer', '/api/account/collections/?search_field=type&search_keyword=categories&kids=false'],
+    ['the start page', '/'],
+    ['a history-mode address', '/bladeren'],
+  ])('compresses %s on the fly', async (_what, url) => {
+    const res = await site.site.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip', authorization: `X-Access-Token ${siteToken}` } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(res.rawPayload).length).toBeGreaterThan(res.rawPayload.length);
   });
 });

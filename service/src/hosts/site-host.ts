@@ -11,6 +11,7 @@ import { registerProfileRoutes } from '../api/profile-routes.ts';
 import { registerCatalogueRoutes } from '../api/catalogue-routes.ts';
 import { outboxPage } from '../mail/outbox-page.ts';
 import { infoPage } from './info-pages.ts';
+import { compressAnswers } from './common.ts';
 
 /** The settings the built client reads at start, so one build runs against any ports. */
 export function clientSettings(ctx: ServiceContext) {
@@ -43,6 +44,7 @@ export async function buildSiteHost(ctx: ServiceContext) {
     ajv: { customOptions: { removeAdditional: false, coerceTypes: 'array', useDefaults: true, allErrors: false } },
   });
   installErrorHandler(app);
+  await compressAnswers(app);
   const startPage = startPageReader(ctx);
 
   await app.register(async (api) => {
@@ -90,6 +92,8 @@ export async function buildSiteHost(ctx: ServiceContext) {
       index: false,
       wildcard: true,
       cacheControl: false,
+      // The build writes .br and .gz beside each file (vite.config.ts); they are sent to browsers that accept them.
+      preCompressed: true,
       // The start page is always served with the settings written into it.
       allowedPath: (pathName) => pathName !== '/index.html',
     });
