@@ -7,6 +7,7 @@ import { readSettings } from '../service/src/settings.ts';
 import { startServices } from '../service/src/server.ts';
 import { searchBenchmark } from './search.ts';
 import { printRouteSizes } from './route-sizes.ts';
+import { accountUnderPictureBurst } from './picture-burst.ts';
 import { freePort } from '../e2e/support/environment.ts';
 
 /** Load figures of the local service beside a bare Fastify route on the same machine. They are shown, never asserted. */
@@ -57,6 +58,12 @@ try {
   for (const r of rows) {
     const share = `${Math.round((r.rps / rows[0]!.rps) * 100)} %`;
     console.log(`${r.title.padEnd(36)} ${String(r.rps).padStart(8)} ${String(r.p50).padStart(8)} ${String(r.p99).padStart(8)}  ${share}`);
+  }
+  const burst = await accountUnderPictureBurst(running, auth, DURATION);
+  console.log(`\nGET account at a fixed ${burst.rate} req/s, ${DURATION} s, while uncached pictures render (${burst.rendered} rendered)`);
+  console.log(`${'load'.padEnd(36)} ${'p50 ms'.padStart(8)} ${'p99 ms'.padStart(8)} ${'max ms'.padStart(8)}`);
+  for (const [label, f] of [['GET account alone (baseline)', burst.quiet], ['GET account during the picture burst', burst.busy]] as const) {
+    console.log(`${label.padEnd(36)} ${String(f.p50).padStart(8)} ${String(f.p99).padStart(8)} ${String(f.max).padStart(8)}`);
   }
   console.log(`\nFirst seed of a new database: ${Math.round(running.seedMs ?? 0)} ms`);
   const search = searchBenchmark();

@@ -50,6 +50,24 @@ describe('asset host', () => {
     expect(png.rawPayload.subarray(1, 4).toString()).toBe('PNG');
   });
 
+  it('tags pictures for long caching and answers 304 to a matching If-None-Match without a body', async () => {
+    const poster = items()[1]!.assets.find((a) => a.key === 'poster_image')!;
+    const first = await assets.inject({ method: 'GET', url: poster.storage.path });
+    expect(first.statusCode).toBe(200);
+    expect(first.headers['cache-control']).toMatch(/max-age=(\d{7,})/);
+    const etag = first.headers.etag as string;
+    expect(etag).toMatch(/^"[\w-]+"$/);
+    const again = await assets.inject({ method: 'GET', url: poster.storage.path, headers: { 'if-none-match': `W/"other", ${etag}` } });
+    expect(again.statusCode).toBe(304);
+    expect(again.rawPayload.length).toBe(0);
+    expect(again.headers.etag).toBe(etag);
+    const stale = await assets.inject({ method: 'GET', url: poster.storage.path, headers: { 'if-none-match': '"other"' } });
+    expect(stale.statusCode).toBe(200);
+    expect(stale.rawPayload.equals(first.rawPayload)).toBe(true);
+    const banner = items()[1]!.assets.find((a) => a.key === 'panorama_image')!;
+    expect((await assets.inject({ method: 'GET', url: banner.storage.path })).headers.etag).not.toBe(etag);
+  });
+
   it('serves an open game unpacked and as a ZIP whose entries sit in its uuid folder, with CORS for the site only', async () => {
     const open = items().find((it) => !it.protected && it.id !== STRAY_ENTRY_ITEM)!;
     const archive = archiveOf(open.id);
