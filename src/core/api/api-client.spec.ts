@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { HttpError } from './http';
 import { useSessionStore } from '@/core/store/session-store';
 import { createApiClient, requestUrl, SESSION_EXPIRED } from './api-client';
 
@@ -9,14 +9,12 @@ function setup(status = 200) {
   const store = useSessionStore();
   const hooks = { navigateToLogin: vi.fn(), notify: vi.fn() };
   const api = createApiClient(store, hooks);
-  const sent: InternalAxiosRequestConfig[] = [];
-  api.http.defaults.adapter = async (config) => {
-    sent.push(config);
-    const response = { data: { data: 'ok', message: 'Nee' }, status, statusText: '', headers: {}, config } as AxiosResponse;
-    if (status >= 400) throw new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, null, response);
-    return response;
+  const sent: { url: string; headers: Headers; data: string }[] = [];
+  api.http.defaults.transport = async (url, init) => {
+    sent.push({ url, headers: init.headers as Headers, data: init.body as string });
+    return new Response(JSON.stringify({ data: 'ok', message: 'Nee' }), { status, headers: { 'content-type': 'application/json' } });
   };
-  const header = (name: string) => sent.at(-1)!.headers.get(name);
+  const header = (name: string) => sent.at(-1)!.headers.get(name) ?? undefined;
   return { store, api, hooks, sent, header };
 }
 
@@ -79,8 +77,9 @@ describe('failures', () => {
     const { api, store, hooks } = setup(403);
     store.setToken('t');
     store.setUser({ id: 1 });
-    const failure = await api.GET('account').catch((e: AxiosError) => e);
-    expect((failure as AxiosError).response!.status).toBe(403);
+    const failure = await api.GET('account').catch((e: HttpError) => e);
+    expect((failure as HttpError).response!.status).toBe(403);
+    expect((failure as HttpError).response!.data).toEqual({ data: 'ok', message: 'Nee' });
     expect(store.getLoggedIn).toBe(false);
     expect(hooks.navigateToLogin).toHaveBeenCalledOnce();
     expect(hooks.notify).toHaveBeenCalledWith(SESSION_EXPIRED);
@@ -89,12 +88,12 @@ describe('failures', () => {
   it('leaves a 403 while logged out, and other failures, to the caller', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { api, hooks } = setup(403);
-    await expect(api.POST('account/login', {})).rejects.toBeInstanceOf(AxiosError);
+    await expect(api.POST('account/login', {})).rejects.toBeInstanceOf(HttpError);
     expect(hooks.navigateToLogin).not.toHaveBeenCalled();
     const other = setup(500);
     other.store.setToken('t');
     other.store.setUser({ id: 1 });
-    await expect(other.api.GET('account')).rejects.toBeInstanceOf(AxiosError);
+    await expect(other.api.GET('account')).rejects.toBeInstanceOf(HttpError);
     expect(other.store.getLoggedIn).toBe(true);
     expect(errors).toHaveBeenCalledWith('Error on response.');
   });

@@ -1,8 +1,8 @@
-import axios, { type AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { API_URL, PROJECT_ID } from '@/core/settings';
 import { getCookie } from '@/core/utils/cookies';
 import { sanitizeValue } from '@/core/utils/sanitize';
 import type { SessionStore } from '@/core/store/session-store';
+import { createHttpClient, type HttpClient, type HttpError, type HttpRequestConfig, type HttpRequestInit, type HttpResponse } from './http';
 
 export type QueryValue = string | number | boolean | null | undefined | (string | number | boolean)[];
 export type Query = Record<string, QueryValue>;
@@ -12,6 +12,9 @@ export interface RequestOptions {
   /** DELETE requests may carry a body. */
   body?: unknown;
   signal?: AbortSignal;
+  /** Follows a long download (offline copies); the answer is then read from the stream piece by piece. */
+  onDownloadProgress?: HttpRequestInit['onDownloadProgress'];
+  responseType?: HttpRequestInit['responseType'];
 }
 
 /** What the service answers: payload in `data`, lists with `pagination`. */
@@ -24,11 +27,11 @@ export interface Envelope<T = unknown> {
 }
 
 export interface ApiClient {
-  GET<T = unknown>(path: string, options?: RequestOptions): Promise<AxiosResponse<Envelope<T>>>;
-  POST<T = unknown>(path: string, body?: unknown): Promise<AxiosResponse<Envelope<T>>>;
-  PUT<T = unknown>(path: string, body?: unknown): Promise<AxiosResponse<Envelope<T>>>;
-  DELETE<T = unknown>(path: string, options?: RequestOptions): Promise<AxiosResponse<Envelope<T>>>;
-  readonly http: AxiosInstance;
+  GET<T = unknown>(path: string, options?: RequestOptions): Promise<HttpResponse<Envelope<T>>>;
+  POST<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<Envelope<T>>>;
+  PUT<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<Envelope<T>>>;
+  DELETE<T = unknown>(path: string, options?: RequestOptions): Promise<HttpResponse<Envelope<T>>>;
+  readonly http: HttpClient;
 }
 
 /** What the client does when the service ends the session; the shell supplies navigation and toasts. */
@@ -63,7 +66,7 @@ export function cleanBody(body: unknown): unknown {
   return out;
 }
 
-async function prepare(config: InternalAxiosRequestConfig, store: SessionStore): Promise<InternalAxiosRequestConfig> {
+async function prepare(config: HttpRequestConfig, store: SessionStore): Promise<HttpRequestConfig> {
   const headers = config.headers;
   headers.set('X-Platform', 'spelvonk');
   headers.set('X-Project', String(parseInt(PROJECT_ID, 10)));
@@ -89,11 +92,11 @@ async function prepare(config: InternalAxiosRequestConfig, store: SessionStore):
 }
 
 export function createApiClient(store: SessionStore, hooks: SessionEndedHooks): ApiClient {
-  const http = axios.create({ headers: { 'Content-Type': 'application/json' } });
+  const http = createHttpClient({ 'Content-Type': 'application/json' });
   http.interceptors.request.use((config) => prepare(config, store));
   http.interceptors.response.use(
     (response) => response,
-    (error: AxiosError) => {
+    (error: HttpError) => {
       if (error.response?.status === 403 && store.getLoggedIn) {
         store.unsetUser();
         hooks.navigateToLogin();
@@ -105,12 +108,17 @@ export function createApiClient(store: SessionStore, hooks: SessionEndedHooks): 
     },
   );
 
-  const send = <T>(config: AxiosRequestConfig) => http.request<Envelope<T>>(config);
+  const send = <T>(config: HttpRequestInit) => http.request<Envelope<T>>(config);
+  const reading = (options?: RequestOptions) => ({
+    signal: options?.signal,
+    onDownloadProgress: options?.onDownloadProgress,
+    responseType: options?.responseType,
+  });
   return {
     http,
-    GET: (path, options) => send({ method: 'GET', url: requestUrl(path, options?.query), signal: options?.signal }),
+    GET: (path, options) => send({ method: 'GET', url: requestUrl(path, options?.query), ...reading(options) }),
     POST: (path, body) => send({ method: 'POST', url: requestUrl(path), data: body }),
     PUT: (path, body) => send({ method: 'PUT', url: requestUrl(path), data: body }),
-    DELETE: (path, options) => send({ method: 'DELETE', url: requestUrl(path, options?.query), data: options?.body, signal: options?.signal }),
+    DELETE: (path, options) => send({ method: 'DELETE', url: requestUrl(path, options?.query), data: options?.body, ...reading(options) }),
   };
 }
