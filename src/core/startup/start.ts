@@ -12,7 +12,7 @@ import { navigationProgress } from '@/core/shell/progress';
 import { createLocalisation, setAcceptLanguageHook } from '@/core/i18n';
 import { API_KEY } from '@/core/api/use-api';
 import { createApiClient } from '@/core/api/api-client';
-import { registerValidationRules, truncate } from '@/core/validation';
+import { truncate } from '@/core/validation';
 import { installBehaviours } from '@/core/utils/behaviours';
 import { reportError } from '@/core/utils/report-error';
 import { getCookie } from '@/core/utils/cookies';
@@ -56,7 +56,6 @@ export async function startClient(mountPoint = '#app'): Promise<StartedClient> {
   const loader = useLoaderStore(pinia);
   installNavigation(router, { store, actions, native: platform.isNative, platform, loader, loaderStore: loader, progress: navigationProgress });
 
-  registerValidationRules();
   app.config.globalProperties.$truncate = truncate;
   installBehaviours(app);
 

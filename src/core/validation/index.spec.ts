@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { validate } from 'vee-validate';
-import { RULE_MESSAGES, confirmedTarget, registerValidationRules, withFieldTargets } from './index';
+import { RULE_MESSAGES, confirmedTarget, withFieldTargets } from './index';
+import { registerValidationRules } from './register';
 
 beforeAll(() => registerValidationRules());
 
