@@ -158,6 +158,17 @@ describe('compression', () => {
     fs.writeFileSync(path.join(dir, 'assets', 'app.js'), script);
     fs.writeFileSync(path.join(dir, 'assets', 'app.js.br'), zlib.brotliCompressSync(script));
     fs.writeFileSync(path.join(dir, 'assets', 'app.js.gz'), zlib.gzipSync(script));
+    fs.mkdirSync(path.join(dir, '.vite'));
+    fs.writeFileSync(
+      path.join(dir, '.vite', 'manifest.json'),
+      JSON.stringify({
+        'index.html': { file: 'assets/index-1.js', isEntry: true, imports: ['_vue-1.js'], css: ['assets/index-1.css'] },
+        '_vue-1.js': { file: 'assets/vue-1.js' },
+        '_reel-1.js': { file: 'assets/reel-1.js', imports: ['_vue-1.js'], css: ['assets/reel-1.css'] },
+        'src/catalogue/Home.vue': { file: 'assets/Home-1.js', imports: ['_reel-1.js', 'index.html'], css: ['assets/Home-1.css', 'assets/index-1.css'] },
+        'src/landing/Landing.vue': { file: 'assets/Landing-1.js', imports: ['index.html'] },
+      }),
+    );
     site = await testService({ siteDir: dir });
     const login = await site.site.inject({ method: 'POST', url: '/api/account/login', payload: { email: 'eva@spelvonk.test', password: site.ctx.settings.demoPassword } });
     siteToken = (login.json() as { data: { token: string } }).data.token;
@@ -181,6 +192,19 @@ describe('compression', () => {
     const res = await site.site.inject({ method: 'GET', url: '/assets/app.js', headers: { 'accept-encoding': 'identity' } });
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.body).toBe(script);
+  });
+
+  it.each([
+    ['/bladeren', ['assets/Home-1.js', 'assets/reel-1.js'], ['assets/Home-1.css', 'assets/reel-1.css']],
+    ['/kinderen?x=1', ['assets/Home-1.js', 'assets/reel-1.js'], ['assets/Home-1.css', 'assets/reel-1.css']],
+    ['/', ['assets/Landing-1.js'], []],
+    ['/zoeken', [], []],
+  ])('the start page for %s asks beside the entry for the first screen\'s own files', async (url, scripts, styles) => {
+    const page = (await site.site.inject({ method: 'GET', url })).body;
+    const links = (rel: string) => [...page.matchAll(new RegExp(`<link rel="${rel}"[^>]* href="/([^"]+)"`, 'g'))].map((m) => m[1]).sort();
+    expect(links('modulepreload')).toEqual(scripts);
+    expect(links('preload')).toEqual(styles);
+    expect(page).toContain('window.__SPELVONK_SETTINGS__');
   });
 
   it.each([

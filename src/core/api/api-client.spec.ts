@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { HttpError } from './http';
 import { useSessionStore } from '@/core/store/session-store';
-import { createApiClient, requestUrl, SESSION_EXPIRED } from './api-client';
+import { createApiClient, PREFETCH_MS, requestUrl, SESSION_EXPIRED, type ApiClient } from './api-client';
 
 function setup(status = 200) {
   setActivePinia(createPinia());
@@ -11,7 +11,7 @@ function setup(status = 200) {
   const api = createApiClient(store, hooks);
   const sent: { url: string; headers: Headers; data: string }[] = [];
   api.http.defaults.transport = async (url, init) => {
-    sent.push({ url, headers: init.headers as Headers, data: init.body as string });
+    sent.push({ url, headers: new Headers(init.headers), data: init.body as string });
     return new Response(JSON.stringify({ data: 'ok', message: 'Nee' }), { status, headers: { 'content-type': 'application/json' } });
   };
   const header = (name: string) => sent.at(-1)!.headers.get(name) ?? undefined;
@@ -96,5 +96,45 @@ describe('failures', () => {
     await expect(other.api.GET('account')).rejects.toBeInstanceOf(HttpError);
     expect(other.store.getLoggedIn).toBe(true);
     expect(errors).toHaveBeenCalledWith('Error on response.');
+  });
+});
+
+describe('prefetch', () => {
+  it('hands its answer to the next GET of the same address, once', async () => {
+    const { api, store, sent } = setup();
+    store.setToken('tok');
+    api.prefetch('account');
+    expect(sent).toHaveLength(0);
+    await Promise.resolve();
+    const first = await api.GET('account');
+    expect(first.data).toEqual({ data: 'ok', message: 'Nee' });
+    expect(sent.map((r) => r.url)).toEqual([requestUrl('account')]);
+    expect(sent[0]!.headers.get('authorization')).toBe('X-Access-Token tok');
+    await api.GET('account');
+    expect(sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['another address', (api: ApiClient) => api.GET('account/favorites')],
+    ['another token', (api: ApiClient, store: ReturnType<typeof useSessionStore>) => (store.setToken('ander'), api.GET('account'))],
+    ['an answer kept too long', async (api: ApiClient) => (vi.advanceTimersByTime(PREFETCH_MS), api.GET('account'))],
+  ] as const)('asks again for %s', async (_what, ask) => {
+    vi.useFakeTimers();
+    const { api, store, sent } = setup();
+    store.setToken('tok');
+    api.prefetch('account');
+    await ask(api, store);
+    vi.useRealTimers();
+    expect(sent).toHaveLength(2);
+  });
+
+  it('keeps a failed prefetch to itself and passes it on to the GET that takes it', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { api, store } = setup(500);
+    store.setToken('tok');
+    api.prefetch('account');
+    await new Promise((r) => setTimeout(r, 0));
+    await expect(api.GET('account')).rejects.toMatchObject({ response: { status: 500 } });
+    errors.mockRestore();
   });
 });

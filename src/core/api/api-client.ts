@@ -31,8 +31,16 @@ export interface ApiClient {
   POST<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<Envelope<T>>>;
   PUT<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<Envelope<T>>>;
   DELETE<T = unknown>(path: string, options?: RequestOptions): Promise<HttpResponse<Envelope<T>>>;
+  /**
+   * Starts a GET now, before its caller is ready to ask (the account at start-up); the next GET of the same address
+   * with the same token within a few seconds takes this answer instead of asking again.
+   */
+  prefetch(path: string, options?: RequestOptions): void;
   readonly http: HttpClient;
 }
+
+/** How long a prefetched answer waits for its caller. */
+export const PREFETCH_MS = 10_000;
 
 /** What the client does when the service ends the session; the shell supplies navigation and toasts. */
 export interface SessionEndedHooks {
@@ -114,9 +122,25 @@ export function createApiClient(store: SessionStore, hooks: SessionEndedHooks): 
     onDownloadProgress: options?.onDownloadProgress,
     responseType: options?.responseType,
   });
+  const get = <T>(path: string, options?: RequestOptions) => send<T>({ method: 'GET', url: requestUrl(path, options?.query), ...reading(options) });
+  const early = new Map<string, { token: string | null; at: number; answer: Promise<HttpResponse<Envelope>> }>();
   return {
     http,
-    GET: (path, options) => send({ method: 'GET', url: requestUrl(path, options?.query), ...reading(options) }),
+    prefetch(path, options) {
+      const answer = get(path, options);
+      // Nobody may come for it; its failure then stays here, unreported.
+      answer.catch(() => undefined);
+      early.set(requestUrl(path, options?.query), { token: store.getToken, at: Date.now(), answer });
+    },
+    GET<T>(path: string, options?: RequestOptions) {
+      const url = requestUrl(path, options?.query);
+      const kept = early.get(url);
+      early.delete(url);
+      if (kept && kept.token === store.getToken && Date.now() - kept.at < PREFETCH_MS && !options?.signal) {
+        return kept.answer as Promise<HttpResponse<Envelope<T>>>;
+      }
+      return get<T>(path, options);
+    },
     POST: (path, body) => send({ method: 'POST', url: requestUrl(path), data: body }),
     PUT: (path, body) => send({ method: 'PUT', url: requestUrl(path), data: body }),
     DELETE: (path, options) => send({ method: 'DELETE', url: requestUrl(path, options?.query), data: options?.body, ...reading(options) }),

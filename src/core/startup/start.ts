@@ -50,6 +50,8 @@ export async function startClient(mountPoint = '#app'): Promise<StartedClient> {
   setAcceptLanguageHook((code) => {
     api.http.defaults.headers.common['Accept-Language'] = code;
   });
+  // A held token means the first navigation loads the account; it need not wait for the rest of start-up.
+  if (store.getToken) api.prefetch('account');
   app.provide(API_KEY, api);
   const actions = createAccountActions(store, api);
   app.provide(ACTIONS_KEY, actions);
