@@ -34,6 +34,8 @@ export async function lighthouseFigures(url: string): Promise<LighthouseFigures>
 
 export interface TraceFigures {
   lcpMs: number;
+  /** When the hero picture had come in (it fades in, so Chromium does not count it as a paint candidate). */
+  heroMs: number;
   lcpElement: string;
   jsKb: number;
   jsFiles: number;
@@ -78,8 +80,13 @@ export async function traceLcp(url: string, storage: Record<string, string> = {}
     await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
     await page.waitForLoadState('networkidle', { timeout: 120_000 }).catch(() => {});
     const entries = await page.evaluate(() => (window as unknown as { __lcp: { startTime: number; element: string }[] }).__lcp);
+    const heroMs = await page.evaluate(() => {
+      const hero = document.querySelector<HTMLImageElement>('[data-test="hero-picture"]');
+      const entry = hero?.currentSrc ? performance.getEntriesByName(hero.currentSrc)[0] : undefined;
+      return entry ? (entry as PerformanceResourceTiming).responseEnd : NaN;
+    });
     const last = entries.at(-1);
-    return { lcpMs: last?.startTime ?? NaN, lcpElement: last?.element ?? 'none', jsKb: jsBytes / 1024, jsFiles: scripts.size };
+    return { lcpMs: last?.startTime ?? NaN, heroMs, lcpElement: last?.element ?? 'none', jsKb: jsBytes / 1024, jsFiles: scripts.size };
   } finally {
     await browser.close();
   }
