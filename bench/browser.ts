@@ -80,9 +80,9 @@ export async function traceLcp(url: string, storage: Record<string, string> = {}
     await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
     await page.waitForLoadState('networkidle', { timeout: 120_000 }).catch(() => {});
     const entries = await page.evaluate(() => (window as unknown as { __lcp: { startTime: number; element: string }[] }).__lcp);
+    // The hero's picture is drawn as a picture or as the depth effect's texture; either way its file is "hero…".
     const heroMs = await page.evaluate(() => {
-      const hero = document.querySelector<HTMLImageElement>('[data-test="hero-picture"]');
-      const entry = hero?.currentSrc ? performance.getEntriesByName(hero.currentSrc)[0] : undefined;
+      const entry = performance.getEntriesByType('resource').find((e) => /\/assets\/[^/]+\/hero[^/]*\.(jpe?g|png|webp)$/.test(e.name));
       return entry ? (entry as PerformanceResourceTiming).responseEnd : NaN;
     });
     const last = entries.at(-1);
