@@ -54,6 +54,8 @@ export async function traceLcp(url: string, storage: Record<string, string> = {}
     const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 823 } });
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      // Home asks for a few hundred files; the default buffer of 250 timings would lose the late ones.
+      performance.setResourceTimingBufferSize(2000);
       const seen: { startTime: number; element: string }[] = [];
       (window as unknown as { __lcp: typeof seen }).__lcp = seen;
       new PerformanceObserver((list) => {
