@@ -34,8 +34,6 @@ export async function lighthouseFigures(url: string): Promise<LighthouseFigures>
 
 export interface TraceFigures {
   lcpMs: number;
-  /** When the hero picture had come in (it fades in, so Chromium does not count it as a paint candidate). */
-  heroMs: number;
   lcpElement: string;
   jsKb: number;
   jsFiles: number;
@@ -54,8 +52,6 @@ export async function traceLcp(url: string, storage: Record<string, string> = {}
     const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 823 } });
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-      // Home asks for a few hundred files; the default buffer of 250 timings would lose the late ones.
-      performance.setResourceTimingBufferSize(2000);
       const seen: { startTime: number; element: string }[] = [];
       (window as unknown as { __lcp: typeof seen }).__lcp = seen;
       new PerformanceObserver((list) => {
@@ -82,13 +78,8 @@ export async function traceLcp(url: string, storage: Record<string, string> = {}
     await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
     await page.waitForLoadState('networkidle', { timeout: 120_000 }).catch(() => {});
     const entries = await page.evaluate(() => (window as unknown as { __lcp: { startTime: number; element: string }[] }).__lcp);
-    // The hero's picture is drawn as a picture or as the depth effect's texture; either way its file is "hero…".
-    const heroMs = await page.evaluate(() => {
-      const entry = performance.getEntriesByType('resource').find((e) => /\/assets\/[^/]+\/hero[^/]*\.(jpe?g|png|webp)$/.test(e.name));
-      return entry ? (entry as PerformanceResourceTiming).responseEnd : NaN;
-    });
     const last = entries.at(-1);
-    return { lcpMs: last?.startTime ?? NaN, heroMs, lcpElement: last?.element ?? 'none', jsKb: jsBytes / 1024, jsFiles: scripts.size };
+    return { lcpMs: last?.startTime ?? NaN, lcpElement: last?.element ?? 'none', jsKb: jsBytes / 1024, jsFiles: scripts.size };
   } finally {
     await browser.close();
   }

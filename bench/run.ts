@@ -113,7 +113,6 @@ try {
     const tr = (f: (x: TraceFigures) => string) => [f(home), f(bare)] as const;
     row('largest contentful paint', ...tr((x) => `${(x.lcpMs / 1000).toFixed(1)} s`));
     row('LCP element', ...tr((x) => x.lcpElement));
-    row('hero picture in', ...tr((x) => (Number.isNaN(x.heroMs) ? '-' : `${(x.heroMs / 1000).toFixed(1)} s`)));
     row('JS on the wire', ...tr((x) => `${Math.round(x.jsKb)} KB`));
     row('JS files', ...tr((x) => String(x.jsFiles)));
     console.log('');
