@@ -1,15 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
-
-interface ManifestChunk {
-  file: string;
-  src?: string;
-  isEntry?: boolean;
-  isDynamicEntry?: boolean;
-  imports?: string[];
-}
-type Manifest = Record<string, ManifestChunk>;
+import { buildSizes } from './sizes.ts';
 
 export interface RouteSize {
   screen: string;
@@ -20,16 +11,6 @@ export interface RouteSize {
 export interface SizeReport {
   sharedKb: number;
   screens: RouteSize[];
-}
-
-const gzipKb = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length / 1024;
-
-/** Every chunk a chunk pulls in statically, itself included. */
-function closure(manifest: Manifest, key: string, seen = new Set<string>()): Set<string> {
-  if (seen.has(key)) return seen;
-  seen.add(key);
-  for (const next of manifest[key]?.imports ?? []) closure(manifest, next, seen);
-  return seen;
 }
 
 /** Route names per lazily imported screen, read from the route table's source. */
@@ -47,38 +28,34 @@ function routesByScreen(routesSource: string): Map<string, string[]> {
 
 /** JavaScript each screen adds on top of the shared start-up chunks, gzipped, from the last build. */
 export function routeSizes(root: string): SizeReport | null {
-  const manifestFile = path.join(root, 'dist', '.vite', 'manifest.json');
-  if (!fs.existsSync(manifestFile)) return null;
-  const manifest = JSON.parse(fs.readFileSync(manifestFile, 'utf8')) as Manifest;
-  const dist = path.join(root, 'dist');
-  const js = (key: string) => (manifest[key]!.file.endsWith('.js') ? gzipKb(path.join(dist, manifest[key]!.file)) : 0);
-
-  const entry = Object.keys(manifest).find((k) => manifest[k]!.isEntry)!;
-  const shared = closure(manifest, entry);
-  const sharedKb = [...shared].reduce((sum, k) => sum + js(k), 0);
-
+  const sizes = buildSizes(path.join(root, 'dist'));
+  if (!sizes) return null;
   const byScreen = routesByScreen(fs.readFileSync(path.join(root, 'src/core/navigation/routes.ts'), 'utf8'));
   const screens: RouteSize[] = [];
-  for (const [key, chunk] of Object.entries(manifest)) {
+  for (const [key, chunk] of Object.entries(sizes.manifest)) {
     if (!chunk.isDynamicEntry || !chunk.src || !byScreen.has(chunk.src)) continue;
-    const own = [...closure(manifest, key)].filter((k) => !shared.has(k));
-    screens.push({ screen: chunk.src, routes: byScreen.get(chunk.src)!, kb: own.reduce((sum, k) => sum + js(k), 0) });
+    screens.push({ screen: chunk.src, routes: byScreen.get(chunk.src)!, kb: sizes.ownKb(key) });
   }
   screens.sort((a, b) => b.kb - a.kb);
-  return { sharedKb, screens };
+  return { sharedKb: sizes.sharedKb, screens };
 }
 
-export function printRouteSizes(root: string) {
+/** Prints the client's shared chunks and each screen's own JavaScript beside the minimal app's. */
+export function printRouteSizes(root: string, minimalDist: string) {
   const report = routeSizes(root);
-  if (!report) {
+  const minimal = buildSizes(minimalDist);
+  if (!report || !minimal) {
     console.log('\nRoute sizes: no build manifest yet; run `npm run build` first.\n');
     return;
   }
-  console.log('\nJavaScript per screen, KB gzipped, on top of the shared start-up chunks');
-  console.log(`${'shared start-up chunks (entry and its imports)'.padEnd(52)} ${report.sharedKb.toFixed(1).padStart(7)}  (baseline)`);
+  const minimalScreens = Object.entries(minimal.manifest).filter(([, c]) => c.isDynamicEntry);
+  const minimalScreenKb = Math.max(...minimalScreens.map(([k]) => minimal.ownKb(k)));
+  console.log('\nJavaScript, KB gzip -9: the entry with its static imports, then each screen on top of it');
+  console.log(`${''.padEnd(52)} ${'client'.padStart(7)} ${'minimal'.padStart(8)}`);
+  console.log(`${'entry and its imports'.padEnd(52)} ${report.sharedKb.toFixed(1).padStart(7)} ${minimal.sharedKb.toFixed(1).padStart(8)}`);
   for (const s of report.screens) {
     const label = `${s.screen.replace(/^src\//, '')} [${[...new Set(s.routes)].join(', ')}]`;
-    console.log(`${label.slice(0, 52).padEnd(52)} ${s.kb.toFixed(1).padStart(7)}  ${Math.round((s.kb / report.sharedKb) * 100)} %`);
+    console.log(`${label.slice(0, 52).padEnd(52)} ${s.kb.toFixed(1).padStart(7)} ${minimalScreenKb.toFixed(1).padStart(8)}`);
   }
   console.log('');
 }

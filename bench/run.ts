@@ -2,20 +2,27 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Fastify from 'fastify';
+import fastifyStatic from '@fastify/static';
 import autocannon from 'autocannon';
 import { readSettings } from '../service/src/settings.ts';
 import { startServices } from '../service/src/server.ts';
+import { compressAnswers } from '../service/src/hosts/common.ts';
 import { searchBenchmark } from './search.ts';
 import { printRouteSizes } from './route-sizes.ts';
 import { hardeningBenchmark } from './hardening.ts';
 import { printOfflineBenchmark } from './offline.ts';
 import { printEffectsBenchmark } from './effects.ts';
+import { accountUnderPictureBurst } from './picture-burst.ts';
+import { buildMinimalApp } from './minimal-app.ts';
+import { lighthouseFigures, traceLcp, type LighthouseFigures, type TraceFigures } from './browser.ts';
 import { freePort } from '../e2e/support/environment.ts';
 
-/** Load figures of the local service beside a bare Fastify route on the same machine. They are shown, never asserted. */
+/** Figures of the client and the local service beside baselines measured in the same run. They are shown, never asserted. */
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
-
+/** BENCH_BROWSER=0 leaves out Lighthouse and the home trace (they take about a minute). */
+const BROWSER = process.env.BENCH_BROWSER !== '0';
+const root = path.resolve(import.meta.dirname, '..');
 
 async function load(title: string, url: string, headers: Record<string, string> = {}) {
   const result = await autocannon({ url, connections: CONNECTIONS, duration: DURATION, headers });
@@ -23,8 +30,12 @@ async function load(title: string, url: string, headers: Record<string, string> 
   return { title, rps: Math.round(result.requests.average), p99: result.latency.p99, p50: result.latency.p50 };
 }
 
+const row = (label: string, ...cells: string[]) => console.log(`${label.padEnd(44)} ${cells.map((c) => c.padStart(14)).join(' ')}`);
+
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'spelvonk-bench-'));
-const [sitePort, assetsPort, gamesPort, barePort] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
+const minimalDist = path.join(dir, 'minimal');
+await buildMinimalApp(minimalDist);
+const [sitePort, assetsPort, gamesPort, barePort, minimalPort] = await Promise.all([freePort(), freePort(), freePort(), freePort(), freePort()]);
 const settings = readSettings({
   ...process.env,
   DATA_FILE: path.join(dir, 'bench.sqlite'),
@@ -40,6 +51,14 @@ const running = await startServices(settings, { print: () => {} });
 const bare = Fastify();
 bare.get('/bare', async () => ({ data: 'ok' }));
 await bare.listen({ host: '127.0.0.1', port: barePort });
+
+// The minimal app is served the way the site serves the client: precompressed files, the start page for every path.
+const minimal = Fastify();
+await compressAnswers(minimal);
+await minimal.register(fastifyStatic, { root: minimalDist, preCompressed: true, wildcard: false });
+minimal.setNotFoundHandler((_req, reply) => reply.sendFile('index.html'));
+await minimal.listen({ host: '127.0.0.1', port: minimalPort });
+const minimalUrl = `http://127.0.0.1:${minimalPort}/`;
 
 try {
   const login = await fetch(`${settings.apiUrl}/account/login`, {
@@ -62,15 +81,52 @@ try {
     console.log(`${r.title.padEnd(36)} ${String(r.rps).padStart(8)} ${String(r.p50).padStart(8)} ${String(r.p99).padStart(8)}  ${share}`);
   }
   await hardeningBenchmark(settings.apiUrl, auth, DURATION);
+
+  const burst = await accountUnderPictureBurst(running, auth, DURATION);
+  console.log(`\nGET account at a fixed ${burst.rate} req/s for ${DURATION} s, alone and while uncached pictures render (${burst.rendered} rendered)\n`);
+  row('', 'alone', 'with pictures');
+  row('p50 ms', String(burst.quiet.p50), String(burst.busy.p50));
+  row('p99 ms', String(burst.quiet.p99), String(burst.busy.p99));
+  row('max ms', String(burst.quiet.max), String(burst.busy.max));
+
   console.log(`\nFirst seed of a new database: ${Math.round(running.seedMs ?? 0)} ms`);
   const search = searchBenchmark();
   console.log(`\nSearch per keystroke over ${search.games} games (${search.keystrokes} keystrokes, one frame is 16,667 µs)`);
   console.log(`${'client search (matchEntries)'.padEnd(36)} ${search.searchUs.toFixed(1).padStart(8)} µs`);
   console.log(`${'plain loop over the same strings'.padEnd(36)} ${search.loopUs.toFixed(1).padStart(8)} µs  (baseline)`);
-  printRouteSizes(path.resolve(import.meta.dirname, '..'));
-  await printOfflineBenchmark(settings.siteUrl, token);
-  await printEffectsBenchmark(settings.siteUrl, settings.demoPassword, settings.siteDir);
+  printRouteSizes(root, minimalDist);
+
+  if (BROWSER && fs.existsSync(path.join(settings.siteDir, 'index.html'))) {
+    const landing = await lighthouseFigures(`${settings.siteUrl}/`);
+    const floor = await lighthouseFigures(minimalUrl);
+    console.log('Landing page, Lighthouse 12 mobile defaults (simulated), Debian Chromium\n');
+    row('', 'landing', 'minimal app');
+    const lh = (f: (x: LighthouseFigures) => string) => [f(landing), f(floor)] as const;
+    row('performance score', ...lh((x) => String(x.performance)));
+    row('largest contentful paint', ...lh((x) => `${(x.lcpMs / 1000).toFixed(1)} s`));
+    row('transfer', ...lh((x) => `${Math.round(x.transferKb)} KB`));
+    row('requests', ...lh((x) => String(x.requests)));
+
+    // One unthrottled visit first, so that the service has drawn the home pictures: the trace measures the client.
+    const stored = { [`1-production-token`]: JSON.stringify(token) };
+    await traceLcp(`${settings.siteUrl}/bladeren`, stored);
+    const home = await traceLcp(`${settings.siteUrl}/bladeren`, stored);
+    const bare = await traceLcp(minimalUrl);
+    console.log('\nHome, traced with Playwright: 412x823 phone, 4x CPU slowdown, Fast 3G, empty browser cache\n');
+    row('', 'home', 'minimal app');
+    const tr = (f: (x: TraceFigures) => string) => [f(home), f(bare)] as const;
+    row('largest contentful paint', ...tr((x) => `${(x.lcpMs / 1000).toFixed(1)} s`));
+    row('LCP element', ...tr((x) => x.lcpElement));
+    row('JS on the wire', ...tr((x) => `${Math.round(x.jsKb)} KB`));
+    row('JS files', ...tr((x) => String(x.jsFiles)));
+    console.log('');
+    await printOfflineBenchmark(settings.siteUrl, token);
+    await printEffectsBenchmark(settings.siteUrl, settings.demoPassword, settings.siteDir);
+  } else if (BROWSER) {
+    console.log('Landing and home in the browser: no build yet; run `npm run build` first.\n');
+  }
 } finally {
+  await minimal.close();
   await bare.close();
   await running.close();
   fs.rmSync(dir, { recursive: true, force: true });

@@ -11,7 +11,7 @@ import type { AccountActions } from '@/core/store/account-actions';
 import { useSessionStore } from '@/core/store/session-store';
 import { ACTIONS_KEY } from '@/core/store/use-actions';
 import { PLUGINS_KEY, type PluginRegistry } from '@/core/startup/plugin-registry';
-import { registerValidationRules } from '@/core/validation';
+import { registerValidationRules } from '@/core/validation/register';
 
 // Helpers of the account screens' unit tests: the screens run against fakes at the module boundary.
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { nextTick } from 'vue';
 import type { DOMPurify as Purifier } from 'dompurify';
 import RichText, { createRichTextSanitizer, sanitizeRichText } from './RichText.vue';
 
@@ -107,6 +108,35 @@ describe('RichText', () => {
       .querySelectorAll('*')
       .forEach((element) => element.dispatchEvent(new MouseEvent('click')));
     expect(hit).not.toHaveBeenCalled();
+  });
+});
+
+describe('RichText before and after the purifier loads', () => {
+  it('shows the plain text at once and the sanitised markup once the purifier is there', async () => {
+    vi.resetModules();
+    const fresh = await import('./RichText.vue');
+    let arrive!: (purifier: Purifier) => void;
+    const loading = fresh.loadRichTextSanitizer(() => new Promise((resolve) => (arrive = resolve)));
+    const wrapper = mount(fresh.default, { props: { html: '<b>Tom</b> &amp; <i onclick="x()">Jerry</i>' } });
+    expect(wrapper.element.innerHTML).toBe('Tom &amp; Jerry');
+    arrive(fakePurifier((html) => (html.startsWith('a<b>') ? PROBE_ANSWER : '<b>Tom</b> &amp; <i>Jerry</i>')));
+    await loading;
+    await nextTick();
+    expect(wrapper.element.innerHTML).toBe('<b>Tom</b> &amp; <i>Jerry</i>');
+  });
+
+  it('stays with plain text when the purifier cannot be loaded, and tries again later', async () => {
+    vi.resetModules();
+    const fresh = await import('./RichText.vue');
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await fresh.loadRichTextSanitizer(() => Promise.reject(new Error('offline')));
+    expect(fresh.sanitizeRichText('<b onclick="x()">Hoi</b>')).toBe('Hoi');
+    expect(errors).toHaveBeenCalled();
+    const retry = vi.fn(async () => fakePurifier((html) => (html.startsWith('a<b>') ? PROBE_ANSWER : 'schoon')));
+    await fresh.loadRichTextSanitizer(retry);
+    expect(retry).toHaveBeenCalledOnce();
+    expect(fresh.sanitizeRichText('<b>Hoi</b>')).toBe('schoon');
+    errors.mockRestore();
   });
 });
 

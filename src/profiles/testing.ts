@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryHistory, createRouter, type RouteLocationRaw } from 'vue-router';
 import { defineComponent, type Component } from 'vue';
 import { createLocalisation, setLanguage } from '@/core/i18n';
-import { registerValidationRules } from '@/core/validation';
+import { registerValidationRules } from '@/core/validation/register';
 import { API_KEY } from '@/core/api/use-api';
 import type { ApiClient } from '@/core/api/api-client';
 import { ACTIONS_KEY } from '@/core/store/use-actions';

@@ -13,7 +13,7 @@ import type { ProfileRecord, SessionRecord, UserAccount } from '@/core/store/typ
 import { ACTIONS_KEY } from '@/core/store/use-actions';
 import { PLUGINS_KEY, type PluginRegistry } from '@/core/startup/plugin-registry';
 import { SHELL_KEY, type ShellOperations } from '@/core/shell/shell-operations';
-import { registerValidationRules } from '@/core/validation';
+import { registerValidationRules } from '@/core/validation/register';
 
 export const HOLDER_ID = 10;
 export const OWN_TOKEN = 'eigen-token';

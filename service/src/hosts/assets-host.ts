@@ -1,29 +1,45 @@
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 import Fastify from 'fastify';
 import type { ServiceContext } from '../context.ts';
-import { ImageCache, type ImageRequest } from '../images/index.ts';
-import { allowClientOrigin, deny, sendArchive, sendGameFile } from './common.ts';
+import { ImageCache, RenderPool, type ImageRequest } from '../images/index.ts';
+import { allowClientOrigin, compressAnswers, deny, sendArchive, sendGameFile } from './common.ts';
 import type { ArchiveStore } from './archives.ts';
 import { noSniff } from './security-headers.ts';
 
 const UUID = /^[a-z0-9-]{8,64}$/;
 /** Part of every cached picture's name: raise it when the drawing changes, so old files are not served. */
 const PICTURE_VERSION = 1;
+/** Pictures change only with PICTURE_VERSION or the seed; after a month the tag tells the browser whether to fetch again. */
+const PICTURE_CACHE = 'public, max-age=2592000, stale-while-revalidate=86400';
 const PROTECTED = 'Dit spel kan alleen met een geldige speelcode worden geopend.';
+
+function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch.trim() === '*' || ifNoneMatch.split(',').some((t) => t.trim().replace(/^W\//, '') === etag);
+}
 
 /** The asset host: pictures, unprotected games unpacked for online play, and their archives. */
 export async function buildAssetsHost(ctx: ServiceContext, archives: ArchiveStore) {
   const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
   await allowClientOrigin(app, ctx);
   noSniff(app);
-  const images = new ImageCache(path.join(ctx.settings.cacheDir, 'images'));
+  await compressAnswers(app);
+  const pool = new RenderPool();
+  app.addHook('onClose', () => pool.close());
+  const images = new ImageCache(path.join(ctx.settings.cacheDir, 'images'), pool.render);
 
   app.get('/assets/:uuid/:file', async (req, reply) => {
     const { uuid, file } = req.params as { uuid: string; file: string };
     const asset = ctx.catalogue.assets.get(uuid);
     if (!asset || asset.fileName !== file || 'archive' in asset.render) return deny(reply, 404, 'Deze afbeelding bestaat niet.');
-    const { body, contentType } = await images.get(`v${PICTURE_VERSION}_${uuid}_${file.replace(/[^a-zA-Z0-9.-]/g, '_')}`, asset.render as ImageRequest);
-    return reply.type(contentType).header('cache-control', 'public, max-age=86400').send(body);
+    const key = `v${PICTURE_VERSION}_${uuid}_${file.replace(/[^a-zA-Z0-9.-]/g, '_')}`;
+    // The same request always draws the same bytes, so the tag is known before anything is read or rendered.
+    const etag = `"${createHash('sha256').update(key).update(JSON.stringify(asset.render)).digest('base64url').slice(0, 22)}"`;
+    reply.header('cache-control', PICTURE_CACHE).header('etag', etag);
+    if (matches(req.headers['if-none-match'], etag)) return reply.status(304).send();
+    const { body, contentType } = await images.get(key, asset.render as ImageRequest);
+    return reply.type(contentType).send(body);
   });
 
   app.get('/games/:file', async (req, reply) => {

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
+import { constants as zlibConstants } from 'node:zlib';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
+import compress from '@fastify/compress';
 import type { ServiceContext } from '../context.ts';
 import { readGameFile } from '../games/index.ts';
 import type { CatalogueItem } from '../catalogue/model.ts';
@@ -16,6 +18,14 @@ export async function allowClientOrigin(app: FastifyInstance, ctx: ServiceContex
     exposedHeaders: ['Content-Length', 'Content-Type'],
     maxAge: 600,
   });
+}
+
+/**
+ * Compresses answers whose type gains from it (JSON, HTML, scripts). An answer that already carries its encoding
+ * (the precompressed build files) passes unchanged.
+ */
+export async function compressAnswers(app: FastifyInstance): Promise<void> {
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } } });
 }
 
 export function sendGameFile(reply: FastifyReply, item: CatalogueItem, relPath: string) {

@@ -2,7 +2,7 @@ import Fastify, { type FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { sha256 } from '../crypto.ts';
 import type { CatalogueItem } from '../catalogue/model.ts';
-import { allowClientOrigin, deny, sendArchive, sendGameFile } from './common.ts';
+import { allowClientOrigin, compressAnswers, deny, sendArchive, sendGameFile } from './common.ts';
 import type { ArchiveStore } from './archives.ts';
 import { noSniff } from './security-headers.ts';
 
@@ -16,6 +16,7 @@ export async function buildGamesHost(ctx: ServiceContext, archives: ArchiveStore
   const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
   await allowClientOrigin(app, ctx);
   noSniff(app);
+  await compressAnswers(app);
 
   const gameFor = (token: unknown): CatalogueItem | null => {
     if (typeof token !== 'string' || token.length < 10 || token.length > 200) return null;

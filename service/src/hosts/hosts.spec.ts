@@ -1,4 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { unzipSync } from 'fflate';
 import type { FastifyInstance } from 'fastify';
@@ -45,6 +48,24 @@ describe('asset host', () => {
     const png = await assets.inject({ method: 'GET', url: brand.storage.path });
     expect(png.headers['content-type']).toBe('image/png');
     expect(png.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it('tags pictures for long caching and answers 304 to a matching If-None-Match without a body', async () => {
+    const poster = items()[1]!.assets.find((a) => a.key === 'poster_image')!;
+    const first = await assets.inject({ method: 'GET', url: poster.storage.path });
+    expect(first.statusCode).toBe(200);
+    expect(first.headers['cache-control']).toMatch(/max-age=(\d{7,})/);
+    const etag = first.headers.etag as string;
+    expect(etag).toMatch(/^"[\w-]+"$/);
+    const again = await assets.inject({ method: 'GET', url: poster.storage.path, headers: { 'if-none-match': `W/"other", ${etag}` } });
+    expect(again.statusCode).toBe(304);
+    expect(again.rawPayload.length).toBe(0);
+    expect(again.headers.etag).toBe(etag);
+    const stale = await assets.inject({ method: 'GET', url: poster.storage.path, headers: { 'if-none-match': '"other"' } });
+    expect(stale.statusCode).toBe(200);
+    expect(stale.rawPayload.equals(first.rawPayload)).toBe(true);
+    const banner = items()[1]!.assets.find((a) => a.key === 'panorama_image')!;
+    expect((await assets.inject({ method: 'GET', url: banner.storage.path })).headers.etag).not.toBe(etag);
   });
 
   it('serves an open game unpacked and as a ZIP whose entries sit in its uuid folder, with CORS for the site only', async () => {
@@ -122,5 +143,82 @@ describe('site', () => {
     const page = await svc.site.inject({ method: 'GET', url: '/dev/outbox' });
     expect(page.body).not.toContain('<script>alert');
     expect(page.body).toContain('&#60;b&#62;daar');
+  });
+});
+
+describe('compression', () => {
+  let site: TestService;
+  let siteToken: string;
+  const script = `export const words = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `woord${i}`))};\n`;
+
+  beforeAll(async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'spelvonk-site-'));
+    fs.mkdirSync(path.join(dir, 'assets'));
+    fs.writeFileSync(path.join(dir, 'index.html'), `<!doctype html><html><head></head><body>${'<p>Spelvonk</p>'.repeat(200)}</body></html>`);
+    fs.writeFileSync(path.join(dir, 'assets', 'app.js'), script);
+    fs.writeFileSync(path.join(dir, 'assets', 'app.js.br'), zlib.brotliCompressSync(script));
+    fs.writeFileSync(path.join(dir, 'assets', 'app.js.gz'), zlib.gzipSync(script));
+    fs.mkdirSync(path.join(dir, '.vite'));
+    fs.writeFileSync(
+      path.join(dir, '.vite', 'manifest.json'),
+      JSON.stringify({
+        'index.html': { file: 'assets/index-1.js', isEntry: true, imports: ['_vue-1.js'], css: ['assets/index-1.css'] },
+        '_vue-1.js': { file: 'assets/vue-1.js' },
+        '_reel-1.js': { file: 'assets/reel-1.js', imports: ['_vue-1.js'], css: ['assets/reel-1.css'] },
+        'src/catalogue/Home.vue': { file: 'assets/Home-1.js', imports: ['_reel-1.js', 'index.html'], css: ['assets/Home-1.css', 'assets/index-1.css'] },
+        'src/landing/Landing.vue': { file: 'assets/Landing-1.js', imports: ['index.html'] },
+      }),
+    );
+    site = await testService({ siteDir: dir });
+    const login = await site.site.inject({ method: 'POST', url: '/api/account/login', payload: { email: 'eva@spelvonk.test', password: site.ctx.settings.demoPassword } });
+    siteToken = (login.json() as { data: { token: string } }).data.token;
+  });
+  afterAll(() => site.close());
+
+  it.each([
+    ['br', 'br', (b: Buffer) => zlib.brotliDecompressSync(b)],
+    ['gzip, deflate', 'gzip', (b: Buffer) => zlib.gunzipSync(b)],
+    ['gzip, deflate, br', 'br', (b: Buffer) => zlib.brotliDecompressSync(b)],
+  ])('sends the precompressed build file for Accept-Encoding %s', async (accept, encoding, unpack) => {
+    const res = await site.site.inject({ method: 'GET', url: '/assets/app.js', headers: { 'accept-encoding': accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers['cache-control']).toContain('immutable');
+    expect(unpack(res.rawPayload).toString()).toBe(script);
+  });
+
+  it('sends the build file as it is to a client that accepts no encoding', async () => {
+    const res = await site.site.inject({ method: 'GET', url: '/assets/app.js', headers: { 'accept-encoding': 'identity' } });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body).toBe(script);
+  });
+
+  it.each([
+    ['/bladeren', ['assets/Home-1.js', 'assets/reel-1.js'], ['assets/Home-1.css', 'assets/reel-1.css']],
+    ['/kinderen?x=1', ['assets/Home-1.js', 'assets/reel-1.js'], ['assets/Home-1.css', 'assets/reel-1.css']],
+    ['/', ['assets/Landing-1.js'], []],
+    ['/zoeken', [], []],
+  ])('the start page for %s asks beside the entry for the first screen\'s own files', async (url, scripts, styles) => {
+    const page = (await site.site.inject({ method: 'GET', url, headers: { accept: 'text/html' } })).body;
+    const links = (rel: string) => [...page.matchAll(new RegExp(`<link rel="${rel}"[^>]* href="/([^"]+)"`, 'g'))].map((m) => m[1]).sort();
+    expect(links('modulepreload')).toEqual(scripts);
+    expect(links('preload')).toEqual(styles);
+    expect(page).toContain('window.__SPELVONK_SETTINGS__');
+  });
+
+  it.each([
+    ['an API answer', '/api/account/collections/?search_field=type&search_keyword=categories&kids=false'],
+    ['the start page', '/'],
+    ['a history-mode address', '/bladeren'],
+  ])('compresses %s on the fly', async (_what, url) => {
+    const res = await site.site.inject({
+      method: 'GET',
+      url,
+      headers: { accept: 'text/html, application/json', 'accept-encoding': 'gzip', authorization: `X-Access-Token ${siteToken}` },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(res.rawPayload).length).toBeGreaterThan(res.rawPayload.length);
   });
 });

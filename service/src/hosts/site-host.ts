@@ -14,6 +14,8 @@ import { infoPage } from './info-pages.ts';
 import { CONNECT_INFO_PATH, connectPage } from './connect-page.ts';
 import { clientPolicy, noSniff } from './security-headers.ts';
 import { registerVendorStandIns, vendorOrigins, vendorSettings } from './vendor-stand-ins.ts';
+import { compressAnswers } from './common.ts';
+import { screenPreloads, type BuildManifest } from './preloads.ts';
 
 /** The settings the built client reads at start, so one build runs against any ports. */
 export function clientSettings(ctx: ServiceContext) {
@@ -26,19 +28,36 @@ export function settingsScript(ctx: ServiceContext): string {
   return `window.__SPELVONK_SETTINGS__=${JSON.stringify(clientSettings(ctx)).replace(/</g, '\\u003c')}`;
 }
 
-/** The built start page with the settings written into it; read again when a new build replaces it. */
-function startPageReader(ctx: ServiceContext): () => string | null {
+/** The screen each address opens first, whose files the start page asks for beside the entry. */
+const FIRST_SCREENS: Record<string, string> = {
+  '/': 'src/landing/Landing.vue',
+  '/bladeren': 'src/catalogue/Home.vue',
+  '/kinderen': 'src/catalogue/Home.vue',
+};
+
+/** The start page with the settings written into it, per first screen; read again when a new build replaces it. */
+function startPageReader(ctx: ServiceContext): (pathName: string) => string | null {
   const file = path.join(ctx.settings.siteDir, 'index.html');
+  const manifestFile = path.join(ctx.settings.siteDir, '.vite', 'manifest.json');
+  // The page's policy allows exactly this script, by its hash.
   const script = settingsScript(ctx);
-  let cached: { mtimeMs: number; page: string } | null = null;
-  return () => {
+  let cached: { mtimeMs: number; pages: Map<string, string>; html: string; manifest: BuildManifest | null } | null = null;
+  return (pathName) => {
     const stat = fs.statSync(file, { throwIfNoEntry: false });
     if (!stat) return null;
     if (cached?.mtimeMs !== stat.mtimeMs) {
-      const page = fs.readFileSync(file, 'utf8').replace('</head>', `<script>${script}</script></head>`);
-      cached = { mtimeMs: stat.mtimeMs, page };
+      const html = fs.readFileSync(file, 'utf8');
+      const manifest = fs.existsSync(manifestFile) ? (JSON.parse(fs.readFileSync(manifestFile, 'utf8')) as BuildManifest) : null;
+      cached = { mtimeMs: stat.mtimeMs, pages: new Map(), html, manifest };
     }
-    return cached.page;
+    const screen = FIRST_SCREENS[pathName.replace(/\/+$/, '') || '/'] ?? '';
+    let page = cached.pages.get(screen);
+    if (page === undefined) {
+      const links = cached.manifest && screen ? screenPreloads(cached.manifest, screen) : '';
+      page = cached.html.replace('</head>', `${links}<script>${script}</script></head>`);
+      cached.pages.set(screen, page);
+    }
+    return page;
   };
 }
 
@@ -73,6 +92,7 @@ export async function buildSiteHost(ctx: ServiceContext) {
   installErrorHandler(app);
   acceptEmptyJsonBodies(app);
   noSniff(app);
+  await compressAnswers(app);
   const startPage = startPageReader(ctx);
   const policy = clientPolicy(ctx.settings, [settingsScript(ctx)], vendorOrigins(ctx.settings));
   app.addHook('onSend', async (_req, reply, payload) => {
@@ -115,8 +135,8 @@ export async function buildSiteHost(ctx: ServiceContext) {
     app.get('/dev/outbox', async (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(outboxPage(ctx.mailer.list())));
   }
 
-  const sendStart = (reply: FastifyReply) => {
-    const page = startPage();
+  const sendStart = (reply: FastifyReply, url: string) => {
+    const page = startPage(url.split('?')[0]!);
     if (!page) {
       return reply.status(503).type('text/plain; charset=utf-8').send('De client is nog niet gebouwd. Voer eerst "npm run build" uit of start met "npm start".');
     }
@@ -128,6 +148,8 @@ export async function buildSiteHost(ctx: ServiceContext) {
       index: false,
       wildcard: true,
       cacheControl: false,
+      // The build writes .br and .gz beside each file (vite.config.ts); they are sent to browsers that accept them.
+      preCompressed: true,
       // The start page is always served with the settings written into it; source maps only while developing.
       allowedPath: (pathName) => pathName !== '/index.html' && (ctx.settings.serveSourceMaps || !pathName.endsWith('.map')),
     });
@@ -139,8 +161,8 @@ export async function buildSiteHost(ctx: ServiceContext) {
       return payload;
     });
   }
-  app.get('/', (_req, reply) => sendStart(reply));
-  app.get('/index.html', (_req, reply) => sendStart(reply));
+  app.get('/', (req, reply) => sendStart(reply, req.url));
+  app.get('/index.html', (_req, reply) => sendStart(reply, '/'));
   app.setNotFoundHandler((req, reply) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return reply.status(404).send({ message: 'Deze functie bestaat niet.', code: 404 });
     // History-mode addresses answer the start page, so a reload of any screen works; a missing file is a 404,
@@ -148,7 +170,7 @@ export async function buildSiteHost(ctx: ServiceContext) {
     if (!isNavigation(req)) return reply.status(404).type('text/plain; charset=utf-8').send('Niet gevonden.');
     // Offline copies are answered by the service worker only: without one, a copy's address must not open the client.
     if (/^\/(assets|item|posters)\/|^\/service-worker/.test(req.url)) return reply.status(404).type('text/plain; charset=utf-8').send('Niet gevonden.');
-    return sendStart(reply);
+    return sendStart(reply, req.url);
   });
   return app;
 }

@@ -9,6 +9,7 @@ import { compose } from './scene.ts';
 import { IMAGE_KINDS, type ImageRequest } from './types.ts';
 
 export type { ImageKind, ImageRequest } from './types.ts';
+export { RenderPool } from './pool.ts';
 
 const JPEG_QUALITY = 82;
 const MAX_SIDE = 4096;
@@ -80,7 +81,7 @@ export class ImageCache {
 
   constructor(
     private readonly dir: string,
-    private readonly render: (req: ImageRequest) => Buffer = renderImage,
+    private readonly render: (req: ImageRequest) => Buffer | Promise<Buffer> = renderImage,
   ) {
     mkdirSync(dir, { recursive: true });
   }
@@ -104,7 +105,7 @@ export class ImageCache {
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
     }
-    const body = this.render(req);
+    const body = await this.render(req);
     // Write beside the target and rename, so a reader never sees half a file.
     const temp = path.join(this.dir, `.${key}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`);
     try {

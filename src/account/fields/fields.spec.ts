@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref, type Ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useForm } from 'vee-validate';
-import { registerValidationRules } from '@/core/validation';
+import { registerValidationRules } from '@/core/validation/register';
 import { createLocalisation, setLanguage } from '@/core/i18n';
 import BInputWithValidation from './BInputWithValidation.vue';
 import BDateWithValidation from './BDateWithValidation.vue';

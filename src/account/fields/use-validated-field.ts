@@ -1,6 +1,7 @@
 import { computed, onMounted, ref, useAttrs, useId, watch } from 'vue';
 import { useField } from 'vee-validate';
 import { withFieldTargets } from '@/core/validation';
+import { registerValidationRules } from '@/core/validation/register';
 
 /** Rule names joined by "|" with parameters after ":", or a map of rule name to parameters. */
 export type FieldRules = string | Record<string, unknown>;
@@ -45,6 +46,7 @@ export function useValidatedField<T>(
   props: FieldWrapperProps & { label?: string },
   options: ValidatedFieldOptions<T>,
 ) {
+  registerValidationRules();
   const attrs = useAttrs();
   const generated = useId();
   const attrName = typeof attrs.name === 'string' && attrs.name ? attrs.name : '';

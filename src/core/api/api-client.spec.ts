@@ -1,23 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { HttpError } from './http';
 import { useSessionStore } from '@/core/store/session-store';
 import { createLocalisation, setLanguage } from '@/core/i18n';
-import { createApiClient, requestUrl } from './api-client';
+import { createApiClient, PREFETCH_MS, requestUrl, type ApiClient } from './api-client';
 
 function setup(status = 200) {
   setActivePinia(createPinia());
   const store = useSessionStore();
   const hooks = { navigateToLogin: vi.fn(), notify: vi.fn() };
   const api = createApiClient(store, hooks);
-  const sent: InternalAxiosRequestConfig[] = [];
-  api.http.defaults.adapter = async (config) => {
-    sent.push(config);
-    const response = { data: { data: 'ok', message: 'Nee' }, status, statusText: '', headers: {}, config } as AxiosResponse;
-    if (status >= 400) throw new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, null, response);
-    return response;
+  const sent: { url: string; headers: Headers; data: string }[] = [];
+  api.http.defaults.transport = async (url, init) => {
+    sent.push({ url, headers: new Headers(init.headers), data: init.body as string });
+    return new Response(JSON.stringify({ data: 'ok', message: 'Nee' }), { status, headers: { 'content-type': 'application/json' } });
   };
-  const header = (name: string) => sent.at(-1)!.headers.get(name);
+  const header = (name: string) => sent.at(-1)!.headers.get(name) ?? undefined;
   return { store, api, hooks, sent, header };
 }
 
@@ -85,8 +83,9 @@ describe('failures', () => {
     const { api, store, hooks } = setup(403);
     store.setToken('t');
     store.setUser({ id: 1 });
-    const failure = await api.GET('account').catch((e: AxiosError) => e);
-    expect((failure as AxiosError).response!.status).toBe(403);
+    const failure = await api.GET('account').catch((e: HttpError) => e);
+    expect((failure as HttpError).response!.status).toBe(403);
+    expect((failure as HttpError).response!.data).toEqual({ data: 'ok', message: 'Nee' });
     expect(store.getLoggedIn).toBe(false);
     expect(hooks.navigateToLogin).toHaveBeenCalledOnce();
     expect(hooks.notify).toHaveBeenCalledWith(notice);
@@ -95,13 +94,53 @@ describe('failures', () => {
   it('leaves a 403 while logged out, and other failures, to the caller', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { api, hooks } = setup(403);
-    await expect(api.POST('account/login', {})).rejects.toBeInstanceOf(AxiosError);
+    await expect(api.POST('account/login', {})).rejects.toBeInstanceOf(HttpError);
     expect(hooks.navigateToLogin).not.toHaveBeenCalled();
     const other = setup(500);
     other.store.setToken('t');
     other.store.setUser({ id: 1 });
-    await expect(other.api.GET('account')).rejects.toBeInstanceOf(AxiosError);
+    await expect(other.api.GET('account')).rejects.toBeInstanceOf(HttpError);
     expect(other.store.getLoggedIn).toBe(true);
     expect(errors).toHaveBeenCalledWith('Error on response.');
+  });
+});
+
+describe('prefetch', () => {
+  it('hands its answer to the next GET of the same address, once', async () => {
+    const { api, store, sent } = setup();
+    store.setToken('tok');
+    api.prefetch('account');
+    expect(sent).toHaveLength(0);
+    await Promise.resolve();
+    const first = await api.GET('account');
+    expect(first.data).toEqual({ data: 'ok', message: 'Nee' });
+    expect(sent.map((r) => r.url)).toEqual([requestUrl('account')]);
+    expect(sent[0]!.headers.get('authorization')).toBe('X-Access-Token tok');
+    await api.GET('account');
+    expect(sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['another address', (api: ApiClient) => api.GET('account/favorites')],
+    ['another token', (api: ApiClient, store: ReturnType<typeof useSessionStore>) => (store.setToken('ander'), api.GET('account'))],
+    ['an answer kept too long', async (api: ApiClient) => (vi.advanceTimersByTime(PREFETCH_MS), api.GET('account'))],
+  ] as const)('asks again for %s', async (_what, ask) => {
+    vi.useFakeTimers();
+    const { api, store, sent } = setup();
+    store.setToken('tok');
+    api.prefetch('account');
+    await ask(api, store);
+    vi.useRealTimers();
+    expect(sent).toHaveLength(2);
+  });
+
+  it('keeps a failed prefetch to itself and passes it on to the GET that takes it', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { api, store } = setup(500);
+    store.setToken('tok');
+    api.prefetch('account');
+    await new Promise((r) => setTimeout(r, 0));
+    await expect(api.GET('account')).rejects.toMatchObject({ response: { status: 500 } });
+    errors.mockRestore();
   });
 });

@@ -1,9 +1,9 @@
-import axios, { type AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { translate, type MessageKey } from '@/core/i18n';
 import { API_URL, PROJECT_ID } from '@/core/settings';
 import { getCookie } from '@/core/utils/cookies';
 import { sanitizeValue } from '@/core/utils/sanitize';
 import type { SessionStore } from '@/core/store/session-store';
+import { createHttpClient, type HttpClient, type HttpError, type HttpRequestConfig, type HttpRequestInit, type HttpResponse } from './http';
 
 export type QueryValue = string | number | boolean | null | undefined | (string | number | boolean)[];
 export type Query = Record<string, QueryValue>;
@@ -13,6 +13,9 @@ export interface RequestOptions {
   /** DELETE requests may carry a body. */
   body?: unknown;
   signal?: AbortSignal;
+  /** Follows a long download (offline copies); the answer is then read from the stream piece by piece. */
+  onDownloadProgress?: HttpRequestInit['onDownloadProgress'];
+  responseType?: HttpRequestInit['responseType'];
 }
 
 /** What the service answers: payload in `data`, lists with `pagination`. */
@@ -25,12 +28,20 @@ export interface Envelope<T = unknown> {
 }
 
 export interface ApiClient {
-  GET<T = unknown>(path: string, options?: RequestOptions): Promise<AxiosResponse<Envelope<T>>>;
-  POST<T = unknown>(path: string, body?: unknown): Promise<AxiosResponse<Envelope<T>>>;
-  PUT<T = unknown>(path: string, body?: unknown): Promise<AxiosResponse<Envelope<T>>>;
-  DELETE<T = unknown>(path: string, options?: RequestOptions): Promise<AxiosResponse<Envelope<T>>>;
-  readonly http: AxiosInstance;
+  GET<T = unknown>(path: string, options?: RequestOptions): Promise<HttpResponse<Envelope<T>>>;
+  POST<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<Envelope<T>>>;
+  PUT<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<Envelope<T>>>;
+  DELETE<T = unknown>(path: string, options?: RequestOptions): Promise<HttpResponse<Envelope<T>>>;
+  /**
+   * Starts a GET now, before its caller is ready to ask (the account at start-up); the next GET of the same address
+   * with the same token within a few seconds takes this answer instead of asking again.
+   */
+  prefetch(path: string, options?: RequestOptions): void;
+  readonly http: HttpClient;
 }
+
+/** How long a prefetched answer waits for its caller. */
+export const PREFETCH_MS = 10_000;
 
 /** What the client does when the service ends the session; the shell supplies navigation and toasts. */
 export interface SessionEndedHooks {
@@ -76,7 +87,7 @@ export function cleanBody(body: unknown): unknown {
   return out;
 }
 
-async function prepare(config: InternalAxiosRequestConfig, store: SessionStore): Promise<InternalAxiosRequestConfig> {
+async function prepare(config: HttpRequestConfig, store: SessionStore): Promise<HttpRequestConfig> {
   const headers = config.headers;
   headers.set('X-Platform', 'spelvonk');
   headers.set('X-Project', String(parseInt(PROJECT_ID, 10)));
@@ -102,11 +113,11 @@ async function prepare(config: InternalAxiosRequestConfig, store: SessionStore):
 }
 
 export function createApiClient(store: SessionStore, hooks: SessionEndedHooks): ApiClient {
-  const http = axios.create({ headers: { 'Content-Type': 'application/json' } });
+  const http = createHttpClient({ 'Content-Type': 'application/json' });
   http.interceptors.request.use((config) => prepare(config, store));
   http.interceptors.response.use(
     (response) => response,
-    (error: AxiosError) => {
+    (error: HttpError) => {
       if (error.response?.status === 403 && store.getLoggedIn) {
         store.unsetUser();
         hooks.navigateToLogin();
@@ -118,12 +129,33 @@ export function createApiClient(store: SessionStore, hooks: SessionEndedHooks): 
     },
   );
 
-  const send = <T>(config: AxiosRequestConfig) => http.request<Envelope<T>>(config);
+  const send = <T>(config: HttpRequestInit) => http.request<Envelope<T>>(config);
+  const reading = (options?: RequestOptions) => ({
+    signal: options?.signal,
+    onDownloadProgress: options?.onDownloadProgress,
+    responseType: options?.responseType,
+  });
+  const get = <T>(path: string, options?: RequestOptions) => send<T>({ method: 'GET', url: requestUrl(path, options?.query), ...reading(options) });
+  const early = new Map<string, { token: string | null; at: number; answer: Promise<HttpResponse<Envelope>> }>();
   return {
     http,
-    GET: (path, options) => send({ method: 'GET', url: requestUrl(path, options?.query), signal: options?.signal }),
+    prefetch(path, options) {
+      const answer = get(path, options);
+      // Nobody may come for it; its failure then stays here, unreported.
+      answer.catch(() => undefined);
+      early.set(requestUrl(path, options?.query), { token: store.getToken, at: Date.now(), answer });
+    },
+    GET<T>(path: string, options?: RequestOptions) {
+      const url = requestUrl(path, options?.query);
+      const kept = early.get(url);
+      early.delete(url);
+      if (kept && kept.token === store.getToken && Date.now() - kept.at < PREFETCH_MS && !options?.signal) {
+        return kept.answer as Promise<HttpResponse<Envelope<T>>>;
+      }
+      return get<T>(path, options);
+    },
     POST: (path, body) => send({ method: 'POST', url: requestUrl(path), data: body }),
     PUT: (path, body) => send({ method: 'PUT', url: requestUrl(path), data: body }),
-    DELETE: (path, options) => send({ method: 'DELETE', url: requestUrl(path, options?.query), data: options?.body, signal: options?.signal }),
+    DELETE: (path, options) => send({ method: 'DELETE', url: requestUrl(path, options?.query), data: options?.body, ...reading(options) }),
   };
 }

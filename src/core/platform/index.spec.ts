@@ -1,47 +1,113 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const shell = vi.hoisted(() => ({ native: false, name: 'web' }));
+const shellWindow = window as Window & { androidBridge?: unknown; webkit?: unknown };
 
-vi.mock('@capacitor/core', () => ({
-  Capacitor: {
-    isNativePlatform: () => shell.native,
-    getPlatform: () => shell.name,
-  },
-  CapacitorCookies: {},
-  registerPlugin: () => ({}),
-}));
+// The bridge library must not be loaded to find the platform; in the shell it loads in the background.
+const bridgeLoaded = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@capacitor/core', () => {
+  bridgeLoaded.count++;
+  return {
+    Capacitor: { isPluginAvailable: () => true, convertFileSrc: (uri: string) => `https://localhost/_capacitor_file_${uri}` },
+    CapacitorCookies: { getCookies: async () => ({ land: 'NL' }) },
+    registerPlugin: () => ({}),
+  };
+});
 
 const { createFakePlatform, getPlatform, setPlatformForTests } = await import('./index');
+const { createLazyNativePlatform, detectShell } = await import('./native');
 
-afterEach(() => setPlatformForTests(null));
+afterEach(() => {
+  setPlatformForTests(null);
+  delete shellWindow.androidBridge;
+  delete shellWindow.webkit;
+});
 
 describe('getPlatform', () => {
   it.each([
-    [false, 'web', 'web', false],
-    [true, 'ios', 'ios', true],
-    [true, 'android', 'android', true],
-  ])('native %s on %s gives the platform %s', (native, name, expected, isNative) => {
-    Object.assign(shell, { native, name });
+    [{}, 'web', false],
+    [{ webkit: { messageHandlers: { bridge: {} } } }, 'ios', true],
+    [{ webkit: { messageHandlers: {} } }, 'web', false],
+    [{ androidBridge: {} }, 'android', true],
+  ])('with the bridge objects %j gives the platform %s', (objects, expected, isNative) => {
+    Object.assign(shellWindow, objects);
     const platform = getPlatform();
     expect(platform.name).toBe(expected);
     expect(platform.isNative).toBe(isNative);
   });
 
+  it('loads the bridge library only in the shell', async () => {
+    getPlatform();
+    expect(bridgeLoaded.count).toBe(0);
+    setPlatformForTests(null);
+    shellWindow.androidBridge = {};
+    const shell = getPlatform() as ReturnType<typeof createLazyNativePlatform>;
+    await shell.ready;
+    expect(bridgeLoaded.count).toBe(1);
+    await expect(shell.getCookies('https://x')).resolves.toEqual({ land: 'NL' });
+    expect(shell.toWebViewUrl('file:///a')).toBe('https://localhost/_capacitor_file_file:///a');
+  });
+
   it('decides once and keeps the same platform', () => {
-    Object.assign(shell, { native: true, name: 'ios' });
+    shellWindow.androidBridge = {};
     const first = getPlatform();
-    Object.assign(shell, { native: false, name: 'web' });
+    delete shellWindow.androidBridge;
     expect(getPlatform()).toBe(first);
   });
 
   it('takes a fake for tests, and detects again after null', () => {
-    Object.assign(shell, { native: false, name: 'web' });
     const fake = createFakePlatform({ name: 'android' });
     setPlatformForTests(fake);
     expect(getPlatform()).toBe(fake);
     setPlatformForTests(null);
     expect(getPlatform().name).toBe('web');
   });
+});
+
+describe('the shell platform while its bridge library loads', () => {
+  function loading() {
+    let resolve!: (p: ReturnType<typeof createFakePlatform>) => void;
+    const bridge = createFakePlatform({
+      name: 'ios',
+      canShare: () => true,
+      share: vi.fn(async () => {}),
+      toWebViewUrl: (uri: string) => `web:${uri}`,
+      onUrlSchemeOpen: vi.fn(() => vi.fn()),
+    });
+    const platform = createLazyNativePlatform('ios', () => new Promise((r) => (resolve = r)));
+    return { platform, bridge, arrive: async () => (resolve(bridge), await platform.ready) };
+  }
+
+  it('holds calls until the library is there, then makes them', async () => {
+    const { platform, bridge, arrive } = loading();
+    const sharing = platform.share({ title: 't', text: 'x', url: 'u' });
+    expect(bridge.share).not.toHaveBeenCalled();
+    await arrive();
+    await sharing;
+    expect(bridge.share).toHaveBeenCalledWith({ title: 't', text: 'x', url: 'u' });
+  });
+
+  it('answers the quick questions with no until then, and with the bridge after', async () => {
+    const { platform, arrive } = loading();
+    expect([platform.isNative, platform.canShare(), platform.canLockOrientation(), platform.toWebViewUrl('file:///a')]).toEqual([true, false, false, 'file:///a']);
+    await arrive();
+    expect([platform.canShare(), platform.toWebViewUrl('file:///a')]).toEqual([true, 'web:file:///a']);
+  });
+
+  it.each([
+    ['kept', false, 1],
+    ['stopped before the library came', true, 0],
+  ])('a listener %s is registered with the bridge accordingly', async (_what, stopFirst, times) => {
+    const { platform, bridge, arrive } = loading();
+    const stop = platform.onUrlSchemeOpen(() => {});
+    if (stopFirst) stop();
+    await arrive();
+    expect(bridge.onUrlSchemeOpen).toHaveBeenCalledTimes(times);
+  });
+});
+
+it('tells the shell by the objects its native half puts into the page', () => {
+  expect(detectShell({ androidBridge: {} } as unknown as Window)).toBe('android');
+  expect(detectShell({} as Window)).toBeNull();
 });
 
 describe('createFakePlatform', () => {

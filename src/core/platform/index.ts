@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { createCapacitorPlatform } from './capacitor';
+import { createLazyNativePlatform, detectShell } from './native';
 import { createWebPlatform } from './web';
 import type { Platform } from './types';
 
@@ -9,14 +8,11 @@ export { createFakePlatform } from './fake';
 
 let current: Platform | undefined;
 
-/** The platform the client runs on, decided once per page. */
+/** The platform the client runs on, decided once per page. The shell's bridge library loads only in the shell. */
 export function getPlatform(): Platform {
   if (!current) {
-    const name = Capacitor.getPlatform();
-    current =
-      Capacitor.isNativePlatform() && (name === 'ios' || name === 'android')
-        ? createCapacitorPlatform(name)
-        : createWebPlatform();
+    const shell = detectShell();
+    current = shell ? createLazyNativePlatform(shell) : createWebPlatform();
   }
   return current;
 }

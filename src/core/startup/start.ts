@@ -12,7 +12,7 @@ import { navigationProgress } from '@/core/shell/progress';
 import { createLocalisation, setAcceptLanguageHook } from '@/core/i18n';
 import { API_KEY } from '@/core/api/use-api';
 import { createApiClient } from '@/core/api/api-client';
-import { registerValidationRules, truncate } from '@/core/validation';
+import { truncate } from '@/core/validation';
 import { installBehaviours } from '@/core/utils/behaviours';
 import { setCrashReporter } from '@/core/utils/report-error';
 import { getCookie } from '@/core/utils/cookies';
@@ -52,6 +52,8 @@ export async function startClient(mountPoint = '#app'): Promise<StartedClient> {
   setAcceptLanguageHook((code) => {
     api.http.defaults.headers.common['Accept-Language'] = code;
   });
+  // A held token means the first navigation loads the account; it need not wait for the rest of start-up.
+  if (store.getToken) api.prefetch('account');
   app.provide(API_KEY, api);
   const actions = createAccountActions(store, api);
   app.provide(ACTIONS_KEY, actions);
@@ -60,7 +62,6 @@ export async function startClient(mountPoint = '#app'): Promise<StartedClient> {
     onPageView: (path) => pageViewVia(registry, 'raygun')(path),
   });
 
-  registerValidationRules();
   app.config.globalProperties.$truncate = truncate;
   installBehaviours(app);
 

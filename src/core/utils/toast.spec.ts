@@ -8,13 +8,14 @@ let mod: ToastModule;
 let toaster: VueWrapper;
 
 // vue-sonner's auto-close runs on timers; everything below advances fake time. A fresh module per
-// test empties the queue (vue-sonner itself stays loaded).
+// test empties the queue and starts without the toaster, which each test loads first.
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.resetModules();
   mod = await import('./toast');
   toaster = mount(mod.Toaster, { attachTo: document.body });
   await nextTick();
+  await mod.loadToaster();
 });
 
 afterEach(() => {
@@ -37,6 +38,24 @@ async function advance(ms: number) {
 const settle = () => advance(0);
 
 describe('toast', () => {
+  it('keeps the toasts raised before the toaster has loaded and shows them in order, the queue included', async () => {
+    toaster.unmount();
+    vi.resetModules();
+    mod = await import('./toast');
+    toaster = mount(mod.Toaster, { attachTo: document.body });
+    await nextTick();
+    expect(toaster.html()).toBe('');
+    mod.toast('eerste', { style: 'dark', duration: 1000 });
+    mod.toast('daarna', { style: 'dark', duration: 1000 });
+    mod.toast('meteen', { style: 'danger', queue: false, duration: 1000 });
+    await mod.loadToaster();
+    await settle();
+    expect(shown()).toEqual(expect.arrayContaining(['eerste', 'meteen']));
+    expect(shown()).not.toContain('daarna');
+    await advance(1000);
+    expect(shown()).toEqual(['daarna']);
+  });
+
   it('shows the message as plain text, never as markup', async () => {
     mod.toast('<b>Hoi</b> & <img src=x onerror=alert(1)>', { style: 'information' });
     await settle();

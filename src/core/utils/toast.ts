@@ -1,10 +1,4 @@
-import { h, type CSSProperties } from 'vue';
-import { toast as sonner } from 'vue-sonner';
-import 'vue-sonner/style.css';
-import './toast.css';
-
-/** The shell mounts this once; every toast of the client appears in it. */
-export { Toaster } from 'vue-sonner';
+import { defineComponent, h, shallowRef, type Component, type CSSProperties } from 'vue';
 
 export type ToastStyle = 'information' | 'success' | 'warning' | 'danger' | 'dark';
 export type ToastPosition = 'top' | 'bottom';
@@ -40,9 +34,55 @@ export const TOAST_COLOURS: Record<ToastStyle, { background: string; text: strin
 };
 
 type ToastId = string | number;
+type Sonner = typeof import('./toast-sonner');
+
+const loaded = shallowRef<Sonner | null>(null);
+let loading: Promise<Sonner> | null = null;
+/** Toasts raised before the toaster was there, shown in order once it is. */
+const held: Array<(s: Sonner) => void> = [];
+let toasterDrawn = false;
+let ready: () => void = () => {};
+const mounted = new Promise<void>((resolve) => (ready = resolve));
+
+/** Loads the toaster; the first toast does this itself. */
+export function loadToaster(): Promise<void> {
+  loading ??= import('./toast-sonner').then((s) => {
+    loaded.value = s;
+    return s;
+  });
+  // Held toasts wait for the shell's toaster to be drawn, which is when it starts listening.
+  return loading.then(() => mounted).then(() => {
+    for (const show of held.splice(0)) show(loaded.value!);
+  });
+}
+
+function withSonner(show: (s: Sonner) => void): void {
+  if (loaded.value && held.length === 0 && toasterDrawn) {
+    show(loaded.value);
+    return;
+  }
+  held.push(show);
+  loadToaster().catch((error: unknown) => console.error(error));
+}
+
+/** The shell mounts this once; every toast of the client appears in it. It draws nothing until the first toast. */
+export const Toaster = defineComponent({
+  name: 'Toaster',
+  inheritAttrs: false,
+  setup(_props, { attrs }) {
+    const drawn = () => {
+      toasterDrawn = true;
+      ready();
+    };
+    return () => (loaded.value ? h(loaded.value.Toaster as Component, { ...attrs, onVnodeMounted: drawn }) : null);
+  },
+});
 
 const onScreen = new Set<ToastId>();
 const waiting: Array<() => void> = [];
+let nextId = 0;
+// vue-sonner updates a toast whose id it already holds; ids of a second copy of this module (tests) must not meet.
+const idPrefix = `toast-${Math.random().toString(36).slice(2, 8)}`;
 
 /** What `toast` hands back, so that a caller can take its toast away again. */
 export type ToastHandle = number;
@@ -70,15 +110,20 @@ function show(message: string, options: ToastOptions, handle: ToastHandle): void
     shownAs.delete(handle);
     if (onScreen.delete(shown.id) && onScreen.size === 0) waiting.shift()?.();
   };
-  const id = sonner(title(message, options.lead), {
-    ...look(options.style),
-    duration: options.duration ?? TOAST_DURATION,
-    position: `${options.position ?? 'top'}-center`,
-    onAutoClose: gone,
-    onDismiss: gone,
-  });
+  // The toast counts as on screen from now, also while the toaster is still loading, so the queue holds.
+  const id = `${idPrefix}-${++nextId}`;
   onScreen.add(id);
   shownAs.set(handle, id);
+  withSonner(({ sonner }) =>
+    sonner(title(message, options.lead), {
+      id,
+      ...look(options.style),
+      duration: options.duration ?? TOAST_DURATION,
+      position: `${options.position ?? 'top'}-center`,
+      onAutoClose: gone,
+      onDismiss: gone,
+    }),
+  );
 }
 
 /** Shows a plain-text message in one of the five styles. */
@@ -97,7 +142,8 @@ export function toast(message: string, options: ToastOptions): ToastHandle {
 export function dismiss(handle: ToastHandle): void {
   if (queued.delete(handle)) return;
   const id = shownAs.get(handle);
-  if (id !== undefined) sonner.dismiss(id);
+  // Held toasts are shown in order, so a dismissal held behind its toast comes after it.
+  if (id !== undefined) withSonner(({ sonner }) => sonner.dismiss(id));
 }
 
 /**
@@ -105,11 +151,13 @@ export function dismiss(handle: ToastHandle): void {
  * holds queued toasts back.
  */
 export function snackbar(message: string, options: SnackbarOptions): void {
-  sonner(message, {
-    ...look(options.style ?? 'dark'),
-    duration: Infinity,
-    dismissible: false,
-    position: `${options.position ?? 'bottom'}-center`,
-    action: { label: options.action, onClick: () => options.onAction() },
-  });
+  withSonner(({ sonner }) =>
+    sonner(message, {
+      ...look(options.style ?? 'dark'),
+      duration: Infinity,
+      dismissible: false,
+      position: `${options.position ?? 'bottom'}-center`,
+      action: { label: options.action, onClick: () => options.onAction() },
+    }),
+  );
 }

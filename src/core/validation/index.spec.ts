@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { validate } from 'vee-validate';
 import { createLocalisation, setLanguage } from '@/core/i18n';
-import { RULE_MESSAGE_KEYS, confirmedTarget, registerValidationRules, withFieldTargets } from './index';
+import { RULE_MESSAGE_KEYS, confirmedTarget, withFieldTargets } from './index';
+import { registerValidationRules } from './register';
 
 const REQUIRED = 'Dit veld is vereist.';
 const NOT_CONFIRMED = 'Dit veld komt niet overeen.';

@@ -20,13 +20,18 @@ import {
   trailerPoster,
 } from './pictures.mts';
 import { Picture, toJpeg, toPng } from './svg-kit.mts';
+import sharp from 'sharp';
+import { webpName, widthsOf } from '../picture-sizes.ts';
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '../../../public');
+
+const landing: [string, Buffer][] = [];
 
 function write(name: string, data: Buffer | string) {
   const file = join(PUBLIC, name);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, data);
+  if (typeof data !== 'string' && /\.(png|jpg)$/.test(name) && widthsOf(name).length) landing.push([name, data]);
 }
 
 write('logo.png', toPng(logo('bright')));
@@ -46,3 +51,11 @@ write('landing/trailer/phone-landscape.png', toPng(phoneLandscape()));
 for (const name of ICON_NAMES) write(`landing/trailer/icon-${name}.png`, toPng(gameIcon(name)));
 BRANDS.forEach((brand, index) => write(`landing/brands/${brand.slug}.png`, toPng(brandLogo(index))));
 write('landing/devices/devices.png', toPng(devices()));
+
+// The page loads these: WebP at the widths it shows them at (the originals stay for browsers without WebP).
+for (const [name, data] of landing) {
+  for (const width of widthsOf(name)) {
+    const webp = await sharp(data).resize({ width, kernel: 'lanczos3' }).webp({ quality: 80, effort: 6 }).toBuffer();
+    write(webpName(name, width), webp);
+  }
+}

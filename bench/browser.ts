@@ -1,0 +1,86 @@
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromium, devices } from '@playwright/test';
+import { chromiumPath } from '../e2e/support/environment.ts';
+
+export interface LighthouseFigures {
+  performance: number;
+  lcpMs: number;
+  transferKb: number;
+  requests: number;
+}
+
+/** Lighthouse's mobile defaults (simulated slow 4G, 4x CPU) against one address, with Debian's Chromium. */
+export async function lighthouseFigures(url: string): Promise<LighthouseFigures> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+  });
+  try {
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { lhr } = result;
+    const requests = (lhr.audits['network-requests']?.details as { items?: unknown[] } | undefined)?.items?.length ?? 0;
+    return {
+      performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+      transferKb: (lhr.audits['total-byte-weight']?.numericValue ?? NaN) / 1024,
+      requests,
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+export interface TraceFigures {
+  lcpMs: number;
+  lcpElement: string;
+  jsKb: number;
+  jsFiles: number;
+}
+
+// DevTools' "Fast 3G" preset.
+const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: ((1.6 * 1024 * 1024) / 8) * 0.9, uploadThroughput: ((750 * 1024) / 8) * 0.9 };
+
+/**
+ * Opens an address in a fresh browser (empty cache) on a 412x823 phone at 4x CPU slowdown and Fast 3G, and reports the
+ * largest contentful paint and the JavaScript that came over the wire. `storage` is written into localStorage first.
+ */
+export async function traceLcp(url: string, storage: Record<string, string> = {}): Promise<TraceFigures> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic', '--disable-background-networking'] });
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 823 } });
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      const seen: { startTime: number; element: string }[] = [];
+      (window as unknown as { __lcp: typeof seen }).__lcp = seen;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { element?: Element | null; url?: string })[]) {
+          const el = e.element;
+          const name = el ? `${el.tagName.toLowerCase()}${el.classList.length ? `.${el.classList[0]}` : ''}` : (e.url ?? '?');
+          seen.push({ startTime: e.startTime, element: name });
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    }, storage);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', FAST_3G);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const scripts = new Set<string>();
+    let jsBytes = 0;
+    cdp.on('Network.responseReceived', (e) => {
+      if (e.type === 'Script') scripts.add(e.requestId);
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      if (scripts.has(e.requestId)) jsBytes += e.encodedDataLength;
+    });
+    await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
+    await page.waitForLoadState('networkidle', { timeout: 120_000 }).catch(() => {});
+    const entries = await page.evaluate(() => (window as unknown as { __lcp: { startTime: number; element: string }[] }).__lcp);
+    const last = entries.at(-1);
+    return { lcpMs: last?.startTime ?? NaN, lcpElement: last?.element ?? 'none', jsKb: jsBytes / 1024, jsFiles: scripts.size };
+  } finally {
+    await browser.close();
+  }
+}

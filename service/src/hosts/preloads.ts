@@ -1,0 +1,34 @@
+export interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+export type BuildManifest = Record<string, ManifestChunk>;
+
+function closure(manifest: BuildManifest, key: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(key) || !manifest[key]) return seen;
+  seen.add(key);
+  for (const next of manifest[key].imports ?? []) closure(manifest, next, seen);
+  return seen;
+}
+
+const escapeAttr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * Links that fetch a screen's own files beside the entry, so that they are there when the router asks for them,
+ * instead of being found one hop after the other. What the entry brings already is left out. They ask at low
+ * priority, so that the account request the entry starts is not queued behind them on a busy HTTP/1.1 connection.
+ */
+export function screenPreloads(manifest: BuildManifest, screen: string): string {
+  if (!manifest[screen]) return '';
+  const entry = Object.keys(manifest).find((k) => manifest[k]!.isEntry);
+  const shared = entry ? closure(manifest, entry) : new Set<string>();
+  const sharedCss = new Set([...shared].flatMap((k) => manifest[k]!.css ?? []));
+  const own = [...closure(manifest, screen)].filter((k) => !shared.has(k));
+  const scripts = own.map((k) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="/${escapeAttr(manifest[k]!.file)}">`);
+  const styles = [...new Set(own.flatMap((k) => manifest[k]!.css ?? []))]
+    .filter((css) => !sharedCss.has(css))
+    .map((css) => `<link rel="preload" as="style" fetchpriority="low" href="/${escapeAttr(css)}">`);
+  return [...scripts, ...styles].join('');
+}

@@ -1,0 +1,49 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { RenderPool } from './pool.ts';
+import { renderImage, type ImageRequest } from './index.ts';
+
+const request = (over: Partial<ImageRequest> = {}): ImageRequest => ({
+  kind: 'poster',
+  width: 219,
+  height: 329,
+  title: 'Ballonnen Knallen',
+  seed: 77,
+  format: 'jpeg',
+  ...over,
+});
+
+describe('RenderPool', () => {
+  const pool = new RenderPool(2);
+  afterAll(() => pool.close());
+
+  it('draws the same bytes as rendering in the service thread, for more jobs than it has workers', async () => {
+    const reqs = [request(), request({ format: 'png', seed: 3 }), request({ kind: 'panorama', width: 640, height: 275 }), request({ seed: 9 })];
+    const bodies = await Promise.all(reqs.map(pool.render));
+    bodies.forEach((body, i) => expect(body.equals(renderImage(reqs[i]!))).toBe(true));
+  });
+
+  it('keeps the event loop turning while it renders', async () => {
+    let turns = 0;
+    let rendering = true;
+    const spin = () => {
+      turns++;
+      if (rendering) setImmediate(spin);
+    };
+    const job = pool.render(request({ kind: 'panorama', width: 1280, height: 550, seed: 12 })).finally(() => (rendering = false));
+    setImmediate(spin);
+    await job;
+    // Drawn in this thread, the whole picture would be done before the second turn.
+    expect(turns).toBeGreaterThan(3);
+  });
+
+  it('passes a refused request on as a failure and goes on with the next', async () => {
+    await expect(pool.render(request({ width: 0 }))).rejects.toThrow(/whole numbers/);
+    expect((await pool.render(request())).subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+  });
+
+  it('refuses work once closed', async () => {
+    const closing = new RenderPool(1);
+    await closing.close();
+    await expect(closing.render(request())).rejects.toThrow(/closed/);
+  });
+});
