@@ -10,7 +10,7 @@ import { apiGet, demoToken } from './support/api.ts';
 async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
-      if (event.violatedDirective === 'script-src-attr' && /\/RichText-[\w-]+\.js$/.test(event.sourceFile)) return;
+      if (event.violatedDirective === 'script-src-attr' && /\/(RichText|purify\.es)-[\w-]+\.js$/.test(event.sourceFile)) return;
       const seen = JSON.parse(sessionStorage.getItem('violations') ?? '[]') as string[];
       seen.push(`${location.pathname}: ${event.violatedDirective} ${event.blockedURI} (${event.sourceFile}:${event.lineNumber})`);
       sessionStorage.setItem('violations', JSON.stringify(seen));

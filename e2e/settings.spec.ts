@@ -90,7 +90,7 @@ test('a kids profile sees only the profile row, its profile section, the help an
   await logIn(page, email, /\/profielen$/);
   await page.getByRole('button', { name: /Kiki/ }).click();
   await expect(page).toHaveURL(/\/kinderen$/);
-  await page.getByRole('button', { name: /Kiki/ }).click();
+  await page.getByRole('button', { name: 'Kiki', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Instellingen' }).click();
   await expect(page.locator('[data-test="settings"]')).toBeVisible();
   expect(await headings(page)).toEqual(['Profiel', 'Helpcentrum']);
