@@ -300,3 +300,40 @@ for (const [motion, moves] of [
     else await expect(cover).toHaveAttribute('style', /translate3d\(0px, 0px, 0px\)/);
   });
 }
+
+test.describe('axe on every screen, in both display modes', () => {
+  test('visitor screens @mobile', async ({ page }) => {
+    for (const [path, ready] of [
+      ['/', 'main h1'],
+      ['/inloggen', 'main h1'],
+      ['/registreren', 'main h1'],
+      ['/wachtwoord-vergeten', 'main h1'],
+      ['/bestaat-niet', 'main h1'],
+    ] as const) {
+      await page.goto(path);
+      await expect(page.locator(ready)).toBeAttached();
+      await expectAccessible(page);
+    }
+  });
+
+  test('screens of a household @mobile', async ({ page }) => {
+    await logIn(page);
+    for (const [path, ready] of [
+      ['/bladeren', '[data-test="hero-title"]'],
+      ['/categorieen', 'main h1'],
+      ['/tags/133', '[data-test="hero-title"]'],
+      ['/zoeken?q=bal', '[data-test="search-status"]:not(:empty)'],
+      ['/favorieten', 'main'],
+      ['/spellen/341', '[data-test="hero-title"]'],
+    ] as const) {
+      await page.goto(path);
+      await expect(page.locator(ready).first()).toBeVisible();
+      await expectAccessible(page);
+    }
+    // The demo game in the frame is not the client's; its pause overlay covers it.
+    await page.goto('/speel/341');
+    await page.getByRole('button', { name: 'Spelmenu' }).click();
+    await expect(page.locator('[data-test="pause-overlay"]')).toBeVisible();
+    await expectAccessible(page);
+  });
+});
