@@ -210,7 +210,9 @@ test.describe('reflow and the fixed bar', () => {
     await page.goto('/tags/133');
     const share = page.locator('[data-test="hero"]').getByRole('button', { name: 'Delen' });
     await expect(share).toBeVisible();
-    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    // Scrolled so that the button lies in the window but under the bar, as Shift+Tab from below may leave it.
+    await expect(page.locator('.item-tile').nth(20)).toBeAttached();
+    await share.evaluate((el) => window.scrollTo(0, el.getBoundingClientRect().top + window.scrollY - 10));
     await share.evaluate((el) => (el as HTMLElement).focus());
     const [top, barBottom] = await Promise.all([
       share.evaluate((el) => el.getBoundingClientRect().top),
