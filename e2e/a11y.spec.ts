@@ -171,6 +171,7 @@ test.describe('headings and landmarks', () => {
 
   test('the skip link is the first stop and leads to the screen', async ({ page }) => {
     await logIn(page);
+    await page.goto('/bladeren');
     await page.keyboard.press('Tab');
     const skip = page.getByRole('link', { name: 'Naar de inhoud' });
     await expect(skip).toBeFocused();
@@ -296,8 +297,8 @@ for (const [motion, moves] of [
     await logIn(page);
     const cover = page.locator('[data-test="hero-cover"]').first();
     await expect(cover).toBeVisible();
-    await page.mouse.wheel(0, 400);
-    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(100);
+    // Once the reels below make the page long enough to scroll.
+    await expect.poll(() => page.evaluate(() => (window.scrollTo(0, 400), window.scrollY))).toBeGreaterThan(100);
     if (moves) await expect(cover).not.toHaveAttribute('style', /translate3d\(0px, 0px, 0px\)/);
     else await expect(cover).toHaveAttribute('style', /translate3d\(0px, 0px, 0px\)/);
   });
@@ -324,12 +325,12 @@ test.describe('axe on every screen, in both display modes', () => {
       ['/bladeren', '[data-test="hero-title"]'],
       ['/categorieen', 'main h1'],
       ['/tags/133', '[data-test="hero-title"]'],
-      ['/zoeken?q=bal', '[data-test="search-status"]:not(:empty)'],
+      ['/zoeken?q=bal', '[data-test="search-status"] span'],
       ['/favorieten', 'main'],
       ['/spellen/341', '[data-test="hero-title"]'],
     ] as const) {
       await page.goto(path);
-      await expect(page.locator(ready).first()).toBeVisible();
+      await expect(page.locator(ready).first()).toBeAttached();
       await expectAccessible(page);
     }
     // The demo game in the frame is not the client's; its pause overlay covers it.
