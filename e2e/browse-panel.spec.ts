@@ -32,7 +32,7 @@ test.describe('item panel on a wide display', () => {
     const dialog = page.getByRole('dialog', { name: title });
     await expect(dialog).toBeFocused();
     await expect(dialog.getByRole('button', { name: 'Speel nu!' })).toBeVisible();
-    await expect(dialog.getByAltText('close-panel')).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Sluiten' })).toBeVisible();
     // The screen behind the panel has checks of its own.
     await expectAccessible(page, PANEL);
 

@@ -23,14 +23,16 @@ async function registerScreen(query: Record<string, string> = {}, plugins: Recor
 }
 
 describe('Register', () => {
-  it('keeps "Doorgaan" disabled until the terms are ticked; the newsletter may stay unticked', async () => {
+  it('keeps "Doorgaan" focusable but held back, saying why, until the terms are ticked; the newsletter may stay unticked', async () => {
     const { button, boxes, fillAll, api, wrapper, router } = await registerScreen();
     await fillAll();
-    expect(button().attributes('disabled')).toBeDefined();
+    expect(button().attributes('aria-disabled')).toBe('true');
+    expect(button().attributes('disabled')).toBeUndefined();
+    expect(wrapper.get(`#${button().attributes('aria-describedby')}`).text()).toBe('Vink de gebruiksvoorwaarden aan om door te gaan.');
     await submit(wrapper);
     expect(api.POST).not.toHaveBeenCalled();
     await boxes()[1]!.setValue(true);
-    expect(button().attributes('disabled')).toBeUndefined();
+    expect(button().attributes('aria-disabled')).toBeUndefined();
     await submit(wrapper);
     expect(api.POST).toHaveBeenCalledWith('account', {
       email: 'noor@spelvonk.test',

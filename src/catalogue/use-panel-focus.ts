@@ -1,4 +1,5 @@
 import { nextTick, onBeforeUnmount, onMounted, type Ref } from 'vue';
+import { focusCurrentScreen } from '@/core/shell/screen-focus';
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -6,7 +7,8 @@ const FOCUSABLE =
 /**
  * Focus for an overlay that leaves the page behind it usable by pointer: the focus moves in when it
  * opens, Tab cycles inside it, and on closing the focus goes back to where it came from, unless the user
- * has meanwhile clicked into the page (a search field, say), which keeps it.
+ * has meanwhile clicked into the page (a search field, say), which keeps it; with nowhere to go back to, to the screen's
+ * heading.
  */
 export function usePanelFocus(container: Ref<HTMLElement | null>) {
   let previous: HTMLElement | null = null;
@@ -42,6 +44,9 @@ export function usePanelFocus(container: Ref<HTMLElement | null>) {
     document.removeEventListener('keydown', onKeydown);
     const active = document.activeElement;
     const leftBehind = !active || active === document.body || !!container.value?.contains(active);
-    if (leftBehind && previous?.isConnected) previous.focus();
+    if (!leftBehind) return;
+    // The panel may have opened over another screen (it comes back with the home screen after a game).
+    if (previous?.isConnected && previous !== document.body) previous.focus();
+    else focusCurrentScreen();
   });
 }

@@ -86,7 +86,7 @@ describe('choosing', () => {
     await type('4321');
     expect(modal()).not.toBeNull();
     expect(modal()!.querySelector('.numpad__dots--wiggle')).not.toBeNull();
-    expect(toast).toHaveBeenCalledWith('Ongeldige pincode', { style: 'warning', queue: false, duration: 2000 });
+    expect(toast).toHaveBeenCalledWith('Ongeldige pincode', { style: 'warning', queue: false });
     expect(wrapper!.emitted('switch')).toBeUndefined();
   });
 

@@ -149,8 +149,9 @@ describe('BInputWithValidation', () => {
       placeholder: 'Wachtwoord',
       autocomplete: 'off',
       maxlength: '30',
-      'aria-label': 'Wachtwoord',
     });
+    // The placeholder stays above the field as its label once typing has hidden it.
+    expect(wrapper.get(`label[for="${input.attributes('id')}"]`).text()).toBe('Wachtwoord');
     expect(input.element.disabled).toBe(true);
     expect(input.classes()).not.toContain('wide');
     expect(wrapper.find('.vfield').classes()).toContain('wide');

@@ -53,7 +53,8 @@ describe('toast', () => {
     expect(shown()).toEqual(expect.arrayContaining(['eerste', 'meteen']));
     expect(shown()).not.toContain('daarna');
     await advance(1000);
-    expect(shown()).toEqual(['daarna']);
+    // The failure toast raised at once stays its 6 s; the queued one follows the first.
+    expect(shown().sort()).toEqual(['daarna', 'meteen']);
   });
 
   it('shows the message as plain text, never as markup', async () => {
@@ -102,6 +103,19 @@ describe('toast', () => {
     expect(shown()).toEqual([]);
   });
 
+  it.each([
+    ['warning', 2000, 6000],
+    ['danger', undefined, 6000],
+    ['danger', 9000, 9000],
+    ['dark', 2000, 2000],
+  ] as const)('a %s toast asked for %s ms stays %i ms', async (style, duration, expected) => {
+    mod.toast('x', { style, duration, queue: false });
+    await advance(expected - 1);
+    expect(shown()).toEqual(['x']);
+    await advance(1);
+    expect(shown()).toEqual([]);
+  });
+
   describe('queue', () => {
     it('keeps a queued toast back until the one on screen has gone', async () => {
       mod.toast('eerste', { style: 'dark', duration: 1000 });
@@ -126,10 +140,10 @@ describe('toast', () => {
       expect(shown()).toEqual(expect.arrayContaining(['wacht niet', 'fout']));
       expect(shown()).not.toContain('queued');
 
-      // The queued one waits for every toast on screen, the unqueued one included.
+      // The queued one waits for every toast on screen, the unqueued one included (a failure stays 6 s at least).
       await advance(1000);
       expect(shown()).toEqual(['fout']);
-      await advance(2000);
+      await advance(mod.FAILURE_TOAST_DURATION - 1000);
       expect(shown()).toEqual(['queued']);
     });
 

@@ -23,6 +23,8 @@ export interface SnackbarOptions {
 }
 
 export const TOAST_DURATION = 4000;
+/** Failures stay at least this long (vue-sonner holds every toast while it is hovered or focused). */
+export const FAILURE_TOAST_DURATION = 6000;
 
 /** Ground and text colour of each style; every pair keeps a contrast of at least 4.5:1. */
 export const TOAST_COLOURS: Record<ToastStyle, { background: string; text: string }> = {
@@ -118,7 +120,10 @@ function show(message: string, options: ToastOptions, handle: ToastHandle): void
     sonner(title(message, options.lead), {
       id,
       ...look(options.style),
-      duration: options.duration ?? TOAST_DURATION,
+      duration:
+        options.style === 'warning' || options.style === 'danger'
+          ? Math.max(options.duration ?? 0, FAILURE_TOAST_DURATION)
+          : (options.duration ?? TOAST_DURATION),
       position: `${options.position ?? 'top'}-center`,
       onAutoClose: gone,
       onDismiss: gone,
