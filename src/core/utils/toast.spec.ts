@@ -53,8 +53,10 @@ describe('toast', () => {
     expect(shown()).toEqual(expect.arrayContaining(['eerste', 'meteen']));
     expect(shown()).not.toContain('daarna');
     await advance(1000);
-    // The failure toast raised at once stays its 6 s; the queued one follows the first.
-    expect(shown().sort()).toEqual(['daarna', 'meteen']);
+    // The failure toast raised at once stays its 6 s; the queued one waits until the screen is free.
+    expect(shown()).toEqual(['meteen']);
+    await advance(5000);
+    expect(shown()).toEqual(['daarna']);
   });
 
   it('shows the message as plain text, never as markup', async () => {
