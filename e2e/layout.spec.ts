@@ -120,41 +120,42 @@ test.describe('no screen is wider than the window @mobile', () => {
   });
 });
 
-test.describe('no screen is wider than a portrait tablet', () => {
-  // Tablets show the full top bar in far less width than a desktop.
-  test.use({ viewport: { width: 800, height: 1280 } });
+for (const { display, why, use, screens } of [
+  {
+    display: 'a portrait tablet',
+    why: 'Tablets show the full top bar in far less width than a desktop.',
+    use: { viewport: { width: 800, height: 1280 } },
+    screens: [
+      ['favourites', '/favorieten', 'button.item-tile__poster'],
+      ['search', '/zoeken?q=ballon', 'button.item-tile__poster'],
+      ['collections overview', '/categorieen', 'main a'],
+    ],
+  },
+  {
+    display: 'a narrow phone',
+    why: "A 390 px phone leaves less room than the phone project's, enough to find rows that only just fit there.",
+    use: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
+    screens: [
+      ['home', '/bladeren', 'button.item-tile__poster'],
+      ['settings', '/instellingen', '[data-test="activity-row"]'],
+      ['game page', '/spellen/341', '[data-test="hero-title"]'],
+    ],
+  },
+] as const) {
+  test.describe(`no screen is wider than ${display}`, () => {
+    test.use(use);
 
-  for (const [name, path, ready] of [
-    ['favourites', '/favorieten', 'button.item-tile__poster'],
-    ['search', '/zoeken?q=ballon', 'button.item-tile__poster'],
-    ['collections overview', '/categorieen', 'main a'],
-  ] as const) {
-    test(name, async ({ page }) => {
-      await logIn(page);
-      await page.goto(path);
-      await expect(page.locator(ready).first()).toBeVisible();
-      await expectNoSidewaysScroll(page);
-    });
-  }
-});
-
-test.describe('no screen is wider than a narrow phone', () => {
-  // A 390 px phone leaves less room than the phone project's, enough to find tables and rows that only just fit there.
-  test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-
-  for (const [name, path, ready] of [
-    ['home', '/bladeren', 'button.item-tile__poster'],
-    ['settings', '/instellingen', '[data-test="activity-row"]'],
-    ['game page', '/spellen/341', '[data-test="hero-title"]'],
-  ] as const) {
-    test(name, async ({ page }) => {
-      await logIn(page);
-      await page.goto(path);
-      await expect(page.locator(ready).first()).toBeVisible();
-      await expectNoSidewaysScroll(page);
-    });
-  }
-});
+    for (const [name, path, ready] of screens) {
+      test(name, async ({ page }) => {
+        test.info().annotations.push({ type: 'display', description: why });
+        await logIn(page);
+        await page.goto(path);
+        await expect(page.locator(ready).first()).toBeVisible();
+        await expectNoSidewaysScroll(page);
+      });
+    }
+  });
+}
 
 test.describe('the bottom bar on a small phone', () => {
   test.use({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
