@@ -44,10 +44,22 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '^(@/|(\\.\\./){2,})(catalogue|play|account|profiles|settings|offline|services|effects|landing)(/|$)',
-              message: 'Core stands below the features: move what is shared into core, or hand it in from the shell.',
+              regex:
+                '^(@/|(\\.\\./){2,})(catalogue|play|account|profiles|settings|offline|services|effects|landing)(/|$)',
+              message:
+                'Core stands below the features: move what is shared into core, or hand it in from the shell.',
             },
           ],
+        },
+      ],
+      // The rule above does not see lazy imports.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'ImportExpression > Literal[value=/^(@.|(\\.\\..){2,})(catalogue|play|account|profiles|settings|offline|services|effects|landing)(\\W|$)/]',
+          message:
+            'Core stands below the features: only the shell, the route table and the plugin table load one.',
         },
       ],
     },

@@ -7,7 +7,9 @@ const eslint = new ESLint();
 
 async function restricted(filePath: string, code: string): Promise<boolean> {
   const [result] = await eslint.lintText(code, { filePath });
-  return result.messages.some((message) => message.ruleId === 'no-restricted-imports');
+  return result.messages.some(
+    (message) => message.ruleId === 'no-restricted-imports' || message.ruleId === 'no-restricted-syntax',
+  );
 }
 
 // Loading the lint configuration and its plugins takes seconds while the other tests run.
@@ -20,6 +22,8 @@ describe('imports of features from core', { timeout: 30_000 }, () => {
     ['src/core/api/x.ts', "export { c } from '@/play/play-item';"],
     ['src/core/utils/x.ts', "import { d } from '../../profiles/pin-gate';"],
     ['src/core/i18n/x.ts', "import '@/effects';"],
+    ['src/core/store/x.ts', "const Play = () => import('@/play/Play.vue');"],
+    ['src/core/validation/x.spec.ts', "await import('../../account/fields/BInputWithValidation.vue');"],
   ])('are refused in %s: %s', async (filePath, code) => {
     expect(await restricted(filePath, code)).toBe(true);
   });
@@ -30,6 +34,8 @@ describe('imports of features from core', { timeout: 30_000 }, () => {
     ['src/core/startup/plugins.ts', "import { a } from '@/services/zendesk/zendesk-plugin';"],
     ['src/core/store/x.ts', "import { a } from '@/core/records';"],
     ['src/core/store/x.ts', "import { a } from '../settings';"],
+    ['src/core/navigation/routes.ts', "const Play = () => import('@/play/Play.vue');"],
+    ['src/core/store/x.ts', "const Kit = () => import('@/core/records');"],
     ['src/catalogue/x.ts', "import { a } from '@/play/play-item';"],
   ])('are allowed in %s: %s', async (filePath, code) => {
     expect(await restricted(filePath, code)).toBe(false);
