@@ -105,6 +105,20 @@ describe('ItemFrame', () => {
     expect(shell.addToLastPlayed).toHaveBeenCalledWith(expect.objectContaining({ id }));
   });
 
+  it('hears the game and the window only while it is there', async () => {
+    const add = vi.spyOn(window, 'addEventListener');
+    const remove = vi.spyOn(window, 'removeEventListener');
+    await mountFrame(game({}));
+    const added = add.mock.calls.filter(([name]) => name === 'message' || name === 'resize').map(([name, listener]) => [name, listener]);
+    expect(added.map(([name]) => name)).toEqual(expect.arrayContaining(['message', 'resize']));
+    wrapper!.unmount();
+    wrapper = undefined;
+    const removed = remove.mock.calls.map(([name, listener]) => [name, listener]);
+    expect(removed).toEqual(expect.arrayContaining(added));
+    add.mockRestore();
+    remove.mockRestore();
+  });
+
   it('offers a score only from its own frame, with its standing, and declining posts nothing', async () => {
     const { frame } = await mountFrame(game({ highscore_available: true }));
     send({ action: 'postScore', score: 500 }, window);
