@@ -34,6 +34,37 @@ export default tseslint.config(
     },
   },
   {
+    // Core is the base every feature stands on: only the composition root (the shell, the route table and the
+    // plugin factory table) may name a feature.
+    files: ['src/core/**/*.{ts,vue}'],
+    ignores: ['src/core/shell/**', 'src/core/navigation/routes.ts', 'src/core/startup/plugins.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex:
+                '^(@/|(\\.\\./){2,})(catalogue|play|account|profiles|settings|offline|services|effects|landing)(/|$)',
+              message:
+                'Core stands below the features: move what is shared into core, or hand it in from the shell.',
+            },
+          ],
+        },
+      ],
+      // The rule above does not see lazy imports.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'ImportExpression > Literal[value=/^(@.|(\\.\\..){2,})(catalogue|play|account|profiles|settings|offline|services|effects|landing)(\\W|$)/]',
+          message:
+            'Core stands below the features: only the shell, the route table and the plugin table load one.',
+        },
+      ],
+    },
+  },
+  {
     // Tests read loosely typed JSON answers.
     files: ['**/*.spec.ts', 'e2e/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

@@ -1,6 +1,6 @@
 import { buildCatalogue } from '../service/src/seed/catalogue.ts';
 import { matchEntries, searchEntries } from '../src/catalogue/search-match.ts';
-import type { CatalogItem } from '../src/catalogue/records.ts';
+import type { CatalogItem } from '../src/core/records/index.ts';
 
 /**
  * Per-keystroke cost of the search over the seeded catalogue (every word, in any order), beside a plain loop of one

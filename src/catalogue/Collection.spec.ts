@@ -12,7 +12,7 @@ import { reportError } from '@/core/utils/report-error';
 import { toast } from '@/core/utils/toast';
 import Collection from './Collection.vue';
 import CollectionReels from './CollectionReels.vue';
-import type { CatalogItem } from './records';
+import type { CatalogItem } from '@/core/records';
 import { game, games } from './reel-test-helpers';
 
 type Envelope = { data?: unknown; pagination?: Record<string, number | null> };

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import Favorites from './Favorites.vue';
 import ItemTile from './ItemTile.vue';
-import type { CatalogItem } from './records';
+import type { CatalogItem } from '@/core/records';
 import { game, games, keptAlive } from './reel-test-helpers';
 import { screenPlugins } from './screen-test-helpers';
 

@@ -15,7 +15,7 @@ import HighscoreStandings from '@/play/HighscoreStandings.vue';
 import Game from './Game.vue';
 import Hero from './Hero.vue';
 import ItemReel from './ItemReel.vue';
-import type { CatalogItem } from './records';
+import type { CatalogItem } from '@/core/records';
 import { game, games } from './reel-test-helpers';
 
 enableAutoUnmount(afterEach);

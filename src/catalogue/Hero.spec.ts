@@ -10,7 +10,7 @@ import { useSessionStore } from '@/core/store/session-store';
 import { setCrashReporter } from '@/core/utils/report-error';
 import type { DisplayMode } from '@/core/store/types';
 import Hero from './Hero.vue';
-import type { CatalogItem } from './records';
+import type { CatalogItem } from '@/core/records';
 import { keptAlive } from './reel-test-helpers';
 
 const Blank = { render: () => h('div') };

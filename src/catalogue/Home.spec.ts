@@ -9,7 +9,7 @@ import { SHELL_KEY } from '@/core/shell/shell-operations';
 import { useSessionStore } from '@/core/store/session-store';
 import type { DisplayMode } from '@/core/store/types';
 import Home from './Home.vue';
-import type { CatalogItem } from './records';
+import type { CatalogItem } from '@/core/records';
 import { game, games } from './reel-test-helpers';
 
 type Envelope = { data?: unknown; pagination?: Record<string, number> };

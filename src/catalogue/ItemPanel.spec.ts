@@ -4,7 +4,7 @@ import type { DisplayMode } from '@/core/store/types';
 import { setCrashReporter, type ErrorReport } from '@/core/utils/report-error';
 import HighscoreStandings from '@/play/HighscoreStandings.vue';
 import ItemPanel from './ItemPanel.vue';
-import type { CatalogItem } from './records';
+import type { CatalogItem } from '@/core/records';
 import { game } from './reel-test-helpers';
 import { screenPlugins } from './screen-test-helpers';
 

@@ -4,7 +4,7 @@ import { ref } from 'vue';
 import ItemReelTall from './ItemReelTall.vue';
 import ItemTileRound from './ItemTileRound.vue';
 import ItemTileTall from './ItemTileTall.vue';
-import type { CollectionRecord } from './records';
+import type { CollectionRecord } from '@/core/records';
 import { fakeLayout, type FakeRect, reelPlugins } from './reel-test-helpers';
 
 const rect = ref<FakeRect>({ top: 0 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import ItemSize, { archiveSizeLabel } from './ItemSize.vue';
-import type { CatalogItem } from './records';
+import type { CatalogItem } from '@/core/records';
 
 const withArchive = (size: unknown, key = 'game_archive'): CatalogItem => ({
   id: 1,

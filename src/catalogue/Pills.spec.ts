@@ -5,7 +5,7 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import { createLocalisation } from '@/core/i18n';
 import { useSessionStore } from '@/core/store/session-store';
 import Pills from './Pills.vue';
-import type { CollectionRecord } from './records';
+import type { CollectionRecord } from '@/core/records';
 
 const Blank = { template: '<div />' };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findAsset, getAssetUrl, imageSources, PLACEHOLDER_IMAGE, PLACEHOLDER_TALL_IMAGE } from './asset-url';
-import type { AssetRecord } from './records';
+import type { AssetRecord } from '@/core/records';
 
 const asset = (key: string, url?: string): AssetRecord => ({
   key,

@@ -1,4 +1,4 @@
-import type { AssetRecord } from './records';
+import type { AssetRecord } from '@/core/records';
 
 export const PLACEHOLDER_IMAGE = '/placeholders/placeholder.jpg';
 export const PLACEHOLDER_TALL_IMAGE = '/placeholders/placeholder-tall.jpg';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { useSessionStore } from '@/core/store/session-store';
 import { useCollectionName } from './collection-name';
-import type { CollectionRecord } from './records';
+import type { CollectionRecord } from '@/core/records';
 
 const featured = {
   id: 75,

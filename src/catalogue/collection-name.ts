@@ -1,6 +1,6 @@
 import { useRecordText } from '@/core/i18n';
 import { useSessionStore } from '@/core/store/session-store';
-import type { CollectionRecord } from './records';
+import type { CollectionRecord } from '@/core/records';
 
 /** A collection's name in the preferred language; empty while the record carries none. */
 export function useCollectionName() {

@@ -1,4 +1,4 @@
-import type { CatalogItem, HighscoreEntry } from './records';
+import type { CatalogItem, HighscoreEntry } from '@/core/records';
 import { CONNECT_COLLECTION_ID, HIGHSCORES_COLLECTION_ID } from './well-known';
 
 /** Games on one page of a collection. */

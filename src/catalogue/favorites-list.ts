@@ -1,4 +1,4 @@
-import type { CatalogItem } from './records';
+import type { CatalogItem } from '@/core/records';
 
 /** Slots of the favourites grid; longer lists show only their first entries. */
 export const FAVORITES_LIMIT = 21;

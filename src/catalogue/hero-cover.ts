@@ -1,6 +1,6 @@
 import type { DisplayMode } from '@/core/store/types';
 import { getAssetUrl } from './asset-url';
-import type { CatalogItem } from './records';
+import type { CatalogItem } from '@/core/records';
 import { CONNECT_COLLECTION_SLUG, DEPTH_EFFECT_ITEM_ID } from './well-known';
 
 /** Picture sizes shipped with the client for the featured game and the connect banner. */

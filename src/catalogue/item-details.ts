@@ -1,4 +1,4 @@
-import type { CatalogItem, CollectionRecord, HighscoreEntry } from './records';
+import type { CatalogItem, CollectionRecord, HighscoreEntry } from '@/core/records';
 import { MEMORY_WARNING_ITEM_ID } from './well-known';
 
 export function needsMemoryWarning(id: number | null | undefined): boolean {

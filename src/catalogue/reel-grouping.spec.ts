@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { groupReelSlots, groupTallSlots, isFilled, reelSlots, tallSlots, TALL_EMPTY_SLOTS } from './reel-grouping';
-import type { CatalogItem, CollectionRecord } from './records';
+import type { CatalogItem, CollectionRecord } from '@/core/records';
 
 const items = (count: number): CatalogItem[] => Array.from({ length: count }, (_, i) => ({ id: i + 1 }));
 const series = (count: number): CollectionRecord[] => Array.from({ length: count }, (_, i) => ({ id: 100 + i, type: 'series' }));

@@ -1,4 +1,4 @@
-import type { CatalogItem, CollectionRecord } from './records';
+import type { CatalogItem, CollectionRecord } from '@/core/records';
 
 /** A slot with no record: the tile shows its grey box. */
 export type EmptySlot = Record<string, never>;

@@ -4,7 +4,7 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import { createLocalisation } from '@/core/i18n';
 import { useSessionStore } from '@/core/store/session-store';
 import type { DisplayMode } from '@/core/store/types';
-import type { CatalogItem } from './records';
+import type { CatalogItem } from '@/core/records';
 
 const Blank = { template: '<div />' };
 const OtherScreen = { name: 'OtherScreen', render: () => h('div') };

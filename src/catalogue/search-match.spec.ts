@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { $i } from '@/core/i18n';
-import type { CatalogItem } from './records';
+import type { CatalogItem } from '@/core/records';
 import { effectiveQuery, matchEntries, searchEntries, searchResults, suggestionCount } from './search-match';
 
 const catalog: CatalogItem[] = [

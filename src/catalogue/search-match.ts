@@ -1,6 +1,6 @@
 import type { DisplayMode } from '@/core/store/types';
 import { plainText } from './plain-text';
-import type { CatalogItem } from './records';
+import type { CatalogItem } from '@/core/records';
 
 /** A record's localised field (`$i` bound to the preferred language). */
 export type RecordText = (record: CatalogItem, field: 'title' | 'description') => string;

@@ -5,7 +5,7 @@ import ItemTile from './ItemTile.vue';
 import ItemTilePromo from './ItemTilePromo.vue';
 import ItemTileRound from './ItemTileRound.vue';
 import ItemTileTall from './ItemTileTall.vue';
-import type { CollectionRecord } from './records';
+import type { CollectionRecord } from '@/core/records';
 import { fakeLayout, type FakeRect, game, keptAlive, reelPlugins } from './reel-test-helpers';
 import { isBoxInView } from './use-in-view';
 

@@ -12,7 +12,7 @@ import {
   withHighscores,
 } from './collection-page';
 import { isNotFound } from './item-details';
-import { hasFields, type CatalogItem, type CollectionRecord, type HighscoreEntry } from './records';
+import { hasFields, type CatalogItem, type CollectionRecord, type HighscoreEntry } from '@/core/records';
 import { DEFAULT_FEATURED_ID, HIGHSCORES_COLLECTION_ID } from './well-known';
 
 type Empty = Record<string, never>;

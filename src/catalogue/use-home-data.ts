@@ -19,7 +19,7 @@ import {
   reelRequest,
   type HomeReference,
 } from './home-reels';
-import { hasFields, type CatalogItem, type CollectionRecord, type Pagination } from './records';
+import { hasFields, type CatalogItem, type CollectionRecord, type Pagination } from '@/core/records';
 import { DEFAULT_FEATURED_ID, featuredCollectionId } from './well-known';
 
 export interface ReelState {

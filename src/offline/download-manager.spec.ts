@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { strToU8, zipSync } from 'fflate';
-import type { AssetRecord } from '@/catalogue/records';
+import type { AssetRecord } from '@/core/records';
 import type { DownloadRecord } from '@/core/store/types';
 import {
   createDownloadManager,

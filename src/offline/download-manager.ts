@@ -1,4 +1,4 @@
-import type { AssetRecord, CatalogItem } from '@/catalogue/records';
+import type { AssetRecord, CatalogItem } from '@/core/records';
 import type { ApiClient } from '@/core/api/api-client';
 import type { DownloadRecord } from '@/core/store/types';
 import { gamesHostFor } from '@/core/utils/games-host';

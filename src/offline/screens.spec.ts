@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { h } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import type { CatalogItem } from '@/catalogue/records';
+import type { CatalogItem } from '@/core/records';
 import type { ApiClient } from '@/core/api/api-client';
 import { API_KEY } from '@/core/api/use-api';
 import { createLocalisation } from '@/core/i18n';

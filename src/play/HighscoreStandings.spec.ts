@@ -6,7 +6,7 @@ import { API_KEY } from '@/core/api/use-api';
 import type { ApiClient } from '@/core/api/api-client';
 import { useSessionStore } from '@/core/store/session-store';
 import { reportError, silentHandler } from '@/core/utils/report-error';
-import type { HighscoreEntry } from '@/catalogue/records';
+import type { HighscoreEntry } from '@/core/records';
 import HighscoreStandings from './HighscoreStandings.vue';
 import { MEDAL_URLS } from './highscore-ladder';
 

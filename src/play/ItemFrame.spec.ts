@@ -3,7 +3,7 @@ import { h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import type { CatalogItem } from '@/catalogue/records';
+import type { CatalogItem } from '@/core/records';
 import type { ApiClient } from '@/core/api/api-client';
 import { API_KEY } from '@/core/api/use-api';
 import { createLocalisation, setLanguage } from '@/core/i18n';
@@ -103,6 +103,20 @@ describe('ItemFrame', () => {
     const { element } = await mountFrame({ ...game({}), id });
     expect(element.getAttribute('sandbox')).toBe(sandbox);
     expect(shell.addToLastPlayed).toHaveBeenCalledWith(expect.objectContaining({ id }));
+  });
+
+  it('hears the game and the window only while it is there', async () => {
+    const add = vi.spyOn(window, 'addEventListener');
+    const remove = vi.spyOn(window, 'removeEventListener');
+    await mountFrame(game({}));
+    const added = add.mock.calls.filter(([name]) => name === 'message' || name === 'resize').map(([name, listener]) => [name, listener]);
+    expect(added.map(([name]) => name)).toEqual(expect.arrayContaining(['message', 'resize']));
+    wrapper!.unmount();
+    wrapper = undefined;
+    const removed = remove.mock.calls.map(([name, listener]) => [name, listener]);
+    expect(removed).toEqual(expect.arrayContaining(added));
+    add.mockRestore();
+    remove.mockRestore();
   });
 
   it('offers a score only from its own frame, with its standing, and declining posts nothing', async () => {

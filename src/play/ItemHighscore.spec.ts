@@ -7,7 +7,7 @@ import { API_KEY } from '@/core/api/use-api';
 import type { ApiClient } from '@/core/api/api-client';
 import { useSessionStore } from '@/core/store/session-store';
 import type { DisplayMode } from '@/core/store/types';
-import type { CatalogItem, CollectionRecord } from '@/catalogue/records';
+import type { CatalogItem, CollectionRecord } from '@/core/records';
 import RichText from '@/catalogue/RichText.vue';
 import ItemHighscore from './ItemHighscore.vue';
 import HighscoreStandings from './HighscoreStandings.vue';

@@ -3,7 +3,7 @@ import { h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
-import type { CatalogItem } from '@/catalogue/records';
+import type { CatalogItem } from '@/core/records';
 import type { ApiClient } from '@/core/api/api-client';
 import { API_KEY } from '@/core/api/use-api';
 import { createLocalisation, setLanguage } from '@/core/i18n';

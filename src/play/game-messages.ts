@@ -1,4 +1,4 @@
-import type { HighscoreEntry } from '@/catalogue/records';
+import type { HighscoreEntry } from '@/core/records';
 
 /**
  * Whether a message came from the game frame's own window or a window inside it. Walking up

@@ -1,4 +1,4 @@
-import type { AssetRecord, CatalogItem } from '@/catalogue/records';
+import type { AssetRecord, CatalogItem } from '@/core/records';
 import { BUCKET_URL } from '@/core/settings';
 import { gamesHostFor } from '@/core/utils/games-host';
 

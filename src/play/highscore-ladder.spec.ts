@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HighscoreEntry } from '@/catalogue/records';
+import type { HighscoreEntry } from '@/core/records';
 import {
   MEDAL_URLS,
   NO_SCORES_KEY,

@@ -1,4 +1,4 @@
-import type { HighscoreEntry } from '@/catalogue/records';
+import type { HighscoreEntry } from '@/core/records';
 import type { MessageKey } from '@/core/i18n';
 
 export const MEDAL_URLS = [

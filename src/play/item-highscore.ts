@@ -1,4 +1,4 @@
-import type { CatalogItem, CollectionRecord } from '@/catalogue/records';
+import type { CatalogItem, CollectionRecord } from '@/core/records';
 
 const PILL_TYPES = new Set(['categories', 'brands']);
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/api-client';
 import type { DownloadRecord, DownloadStatus } from '@/core/store/types';
-import type { CatalogItem } from '@/catalogue/records';
+import type { CatalogItem } from '@/core/records';
 import { getItem, type PlayItemDeps } from './play-item';
 import type { OfflineSource } from './offline-source';
 

@@ -1,4 +1,4 @@
-import type { CatalogItem } from '@/catalogue/records';
+import type { CatalogItem } from '@/core/records';
 import type { ApiClient } from '@/core/api/api-client';
 import type { MessageKey } from '@/core/i18n';
 import type { DownloadRecord } from '@/core/store/types';

@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue';
-import type { CatalogItem, HighscoreEntry } from '@/catalogue/records';
+import type { CatalogItem, HighscoreEntry } from '@/core/records';
 import type { ApiClient } from '@/core/api/api-client';
 import { translate } from '@/core/i18n';
 import type { SessionStore } from '@/core/store/session-store';

@@ -1,6 +1,6 @@
 import { inject, type InjectionKey, type Ref } from 'vue';
 import type { Router, RouteLocationNormalizedLoaded } from 'vue-router';
-import type { CatalogItem } from '@/catalogue/records';
+import type { CatalogItem } from '@/core/records';
 import type { ApiClient } from '@/core/api/api-client';
 import type { SessionStore } from '@/core/store/session-store';
 import type { Platform } from '@/core/platform';

@@ -1,6 +1,6 @@
 import { ref, watch } from 'vue';
 import type { ApiClient } from '@/core/api/api-client';
-import type { CollectionRecord } from '@/catalogue/records';
+import type { CollectionRecord } from '@/core/records';
 import { reportError, silentHandler } from '@/core/utils/report-error';
 
 /**

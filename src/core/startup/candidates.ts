@@ -1,4 +1,4 @@
-import { VENDORS, type ConsentState } from '@/services/consent/consent-state';
+import { VENDORS, type ConsentState } from './consent-state';
 import { PLUGIN_NAMES, type PluginDefinition } from './plugin-registry';
 
 const isVendor = (name: string) => (VENDORS as readonly string[]).includes(name);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { consentStateFrom, VENDORS } from '@/services/consent/consent-state';
+import { consentStateFrom, VENDORS } from './consent-state';
 import { candidatePlugins, configuredPlugins } from './candidates';
 import { PLUGIN_NAMES, PluginRegistry, type PluginContext, type PluginDefinition } from './plugin-registry';
 import * as reporting from '@/core/utils/report-error';

@@ -2,7 +2,7 @@ import { inject, type InjectionKey } from 'vue';
 import type { RouteRecordRaw, Router } from 'vue-router';
 import type { ApiClient } from '@/core/api/api-client';
 import type { SessionStore } from '@/core/store/session-store';
-import type { ConsentState } from '@/services/consent/consent-state';
+import type { ConsentState } from './consent-state';
 import { reportError } from '@/core/utils/report-error';
 
 /** The eleven plugins, in the order of the name table (also the order of registration). */

@@ -17,12 +17,12 @@ import { installBehaviours } from '@/core/utils/behaviours';
 import { setCrashReporter } from '@/core/utils/report-error';
 import { getCookie } from '@/core/utils/cookies';
 import { toast } from '@/core/utils/toast';
-import { CONSENT_KEY, consentStateFrom, parseConsentRecord, type ConsentState } from '@/services/consent/consent-state';
+import { CONSENT_KEY, consentStateFrom, parseConsentRecord, type ConsentState } from './consent-state';
 import { PLUGINS_KEY, PluginRegistry } from './plugin-registry';
 import { PLUGIN_FACTORIES } from './plugins';
 import { candidatePlugins, configuredPlugins } from './candidates';
 import { crashReportsVia, installErrorHooks, reportEscapedError } from './error-hooks';
-import { pageViewVia } from '@/services/page-views';
+import { pageViewVia } from './page-views';
 
 export interface StartedClient {
   app: VueApp;

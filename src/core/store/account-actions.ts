@@ -2,7 +2,7 @@ import { SITE_URL } from '@/core/settings';
 import { cleanBody, type ApiClient } from '@/core/api/api-client';
 import { getCookie } from '@/core/utils/cookies';
 import { sanitizeValue } from '@/core/utils/sanitize';
-import { parseConsentRecord } from '@/services/consent/consent-state';
+import { parseConsentRecord } from '@/core/startup/consent-state';
 import type { SessionStore } from './session-store';
 import type { ProfileRecord, UserAccount } from './types';
 

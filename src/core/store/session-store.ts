@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue';
 import { defineStore } from 'pinia';
-import type { CatalogItem } from '@/catalogue/records';
+import type { CatalogItem } from '@/core/records';
 import { readStored, removeStored, writeStored } from './storage';
 import type {
   DisplayMode,

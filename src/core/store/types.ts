@@ -1,4 +1,4 @@
-import type { AssetRecord } from '@/catalogue/records';
+import type { AssetRecord } from '@/core/records';
 
 export interface ProfileRecord {
   id: number;

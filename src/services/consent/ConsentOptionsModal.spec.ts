@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createLocalisation } from '@/core/i18n';
 import ConsentOptionsModal from './ConsentOptionsModal.vue';
-import { consentStateFrom, type ConsentRecord } from './consent-state';
+import { consentStateFrom, type ConsentRecord } from '@/core/startup/consent-state';
 
 let wrapper: VueWrapper | undefined;
 afterEach(() => {

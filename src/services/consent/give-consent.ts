@@ -1,5 +1,5 @@
 import { getCookie, setCookie } from '@/core/utils/cookies';
-import { CONSENT_VERSION, parseConsentRecord, VENDORS, type ConsentRecord } from './consent-state';
+import { CONSENT_VERSION, parseConsentRecord, VENDORS, type ConsentRecord } from '@/core/startup/consent-state';
 
 export const CONSENT_COOKIE = 'consent';
 export const CONSENT_DAYS = 90;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createPinia } from 'pinia';
 import { useSessionStore } from '@/core/store/session-store';
-import { consentStateFrom } from '@/services/consent/consent-state';
+import { consentStateFrom } from '@/core/startup/consent-state';
 import { resetLoadedScripts } from '@/services/vendor-script';
 import type { ApiClient } from '@/core/api/api-client';
 import { oncePerMessage, raygunPlugin, sensitiveFields, type RaygunInstance } from './raygun-plugin';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasFields } from './records';
+import { hasFields } from './index';
 
 describe('hasFields', () => {
   it.each([

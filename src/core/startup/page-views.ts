@@ -1,4 +1,4 @@
-import type { PluginRegistry } from '@/core/startup/plugin-registry';
+import type { PluginRegistry } from './plugin-registry';
 
 interface PageViews {
   pageView?(path: string): void;
