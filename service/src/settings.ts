@@ -49,6 +49,11 @@ export interface ServiceSettings {
   gamesUrl: string;
   /** The second-screen address players open on their phone; by default the site's page that explains it. */
   connectUrl: string;
+  /** The Android app that may open the site's links, and the SHA-256 fingerprints of the keys it is signed with. */
+  androidAppPackage: string;
+  androidCertFingerprints: string[];
+  /** The iOS app that may open the site's links: team id, ".", bundle id. */
+  iosAppId: string;
 }
 
 function int(value: string | undefined, fallback: number): number {
@@ -59,6 +64,15 @@ function int(value: string | undefined, fallback: number): number {
 }
 
 const list = (value: string) => value.split(',').map((s) => s.trim()).filter(Boolean);
+
+const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+
+function fingerprints(value: string): string[] {
+  const prints = list(value).map((print) => print.toUpperCase());
+  const wrong = prints.find((print) => !FINGERPRINT.test(print));
+  if (wrong) throw new Error(`Not a SHA-256 certificate fingerprint: ${wrong}`);
+  return prints;
+}
 
 function port(value: string | undefined, fallback: number): number {
   const n = int(value, fallback);
@@ -90,6 +104,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     requestTimeoutSeconds: int(env.REQUEST_TIMEOUT_SECONDS, 15),
     connectionsPerAddress: int(env.CONNECTIONS_PER_ADDRESS, 256),
     demoPassword: env.DEMO_PASSWORD ?? 'Spelen123',
+    // The shell's id (capacitor.config.ts); a release sets the fingerprints of its signing keys and its team id.
+    androidAppPackage: env.ANDROID_APP_PACKAGE || 'nl.spelvonk.app',
+    androidCertFingerprints: fingerprints(env.ANDROID_CERT_FINGERPRINTS ?? ''),
+    iosAppId: env.IOS_APP_ID || 'SPELVONK00.nl.spelvonk.app',
     ...overrides,
   };
   const origin = (port: number) => `http://${base.publicHost}:${port}`;

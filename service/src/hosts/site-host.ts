@@ -15,6 +15,7 @@ import { CONNECT_INFO_PATH, connectPage } from './connect-page.ts';
 import { clientPolicy, noSniff } from './security-headers.ts';
 import { registerVendorStandIns, vendorOrigins, vendorSettings } from './vendor-stand-ins.ts';
 import { compressAnswers } from './common.ts';
+import { registerAppLinks } from './app-links.ts';
 import { screenPreloads, type BuildManifest } from './preloads.ts';
 
 /** The settings the built client reads at start, so one build runs against any ports. */
@@ -126,6 +127,7 @@ export async function buildSiteHost(ctx: ServiceContext) {
   });
   app.get(CONNECT_INFO_PATH, async (_req, reply) => reply.type('text/html; charset=utf-8').send(connectPage(ctx.settings.connectUrl)));
 
+  registerAppLinks(app, ctx.settings);
   registerVendorStandIns(app, ctx);
   if (ctx.settings.localMode) {
     app.get('/dev/outbox.json', async (req, reply) => {
