@@ -10,18 +10,10 @@ export interface OfflineDataDeps {
   serviceWorker?: ServiceWorkerContainer;
 }
 
-/**
- * Removes everything the client keeps for offline use: every offline copy with its record, every web cache and every
- * service-worker registration. For the end of an account; a failing part is logged and the rest still goes.
- */
-export async function removeOfflineData(deps: OfflineDataDeps): Promise<void> {
+/** Removes every offline copy with its record, and the files the phone shell keeps of it in its data directory. */
+export async function removeOfflineCopies(deps: Pick<OfflineDataDeps, 'store' | 'platform'>): Promise<void> {
   const { store } = deps;
   const platform = deps.platform ?? getPlatform();
-  const caches = deps.caches ?? (typeof globalThis.caches === 'undefined' ? undefined : globalThis.caches);
-  const serviceWorker =
-    deps.serviceWorker ?? (typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined);
-  const attempt = (work: () => Promise<unknown>) => work().catch((error: unknown) => console.error(error));
-
   for (const record of [...store.getUserDownloads]) {
     if (platform.isNative)
       for (const asset of record.assets)
@@ -29,10 +21,25 @@ export async function removeOfflineData(deps: OfflineDataDeps): Promise<void> {
     store.unsetUserDownload(record.id);
   }
   forgetCopyCache();
+}
+
+/**
+ * Removes everything the client keeps for offline use: every offline copy with its record, every web cache and every
+ * service-worker registration. For the end of an account; a failing part is logged and the rest still goes.
+ */
+export async function removeOfflineData(deps: OfflineDataDeps): Promise<void> {
+  const caches = deps.caches ?? (typeof globalThis.caches === 'undefined' ? undefined : globalThis.caches);
+  const serviceWorker =
+    deps.serviceWorker ?? (typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined);
+  await removeOfflineCopies(deps);
   if (caches)
     await attempt(async () => Promise.all((await caches.keys()).map((name) => caches.delete(name))));
   if (serviceWorker)
     await attempt(async () =>
       Promise.all((await serviceWorker.getRegistrations()).map((r) => r.unregister())),
     );
+}
+
+function attempt(work: () => Promise<unknown>): Promise<unknown> {
+  return work().catch((error: unknown) => console.error(error));
 }

@@ -21,17 +21,14 @@ export function useAccountDeletion(device: () => DeviceParts = defaultDevice) {
     asking.value = false;
     loadingDelete.value = true;
     try {
-      const parts = device();
       await deleteAccount({
         api,
         store,
-        device: parts,
+        device: device(),
         submitEvent: services.submitEvent,
         goToFarewell: () => router.push({ name: 'deleted' }),
-        removeOfflineCopies: () =>
-          import('@/offline').then(({ removeOfflineData }) =>
-            removeOfflineData({ store, caches: parts.caches, serviceWorker: parts.serviceWorker }),
-          ),
+        // The deletion removes the caches and workers itself; the offline subsystem takes its copies and their files.
+        removeOfflineCopies: () => import('@/offline').then(({ removeOfflineCopies }) => removeOfflineCopies({ store })),
       });
     } catch (error) {
       reportError(
