@@ -1,23 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { scriptLoads } from '@/services/vendor-script-testing';
 import { createPixel } from './facebook-plugin';
 
-// The test page runs no scripts: a script "loads" when the test says so.
-const loads = vi.hoisted(() => ({ release: [] as Array<(ok: boolean) => void> }));
 vi.mock('@/services/vendor-script', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/vendor-script')>()),
-  loadScript: (_src: string, options: { id?: string } = {}) => {
-    if (options.id && !document.getElementById(options.id)) {
-      const marker = document.createElement('script');
-      marker.id = options.id;
-      document.head.appendChild(marker);
-    }
-    return new Promise<boolean>((resolve) => loads.release.push(resolve));
-  },
+  loadScript: (await import('@/services/vendor-script-testing')).fakeLoadScript,
 }));
-const scriptLoads = async () => {
-  loads.release.splice(0).forEach((resolve) => resolve(true));
-  await new Promise((resolve) => setTimeout(resolve));
-};
 
 
 type Fbq = ((...args: unknown[]) => void) & { queue?: unknown[][] };

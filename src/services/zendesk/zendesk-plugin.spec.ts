@@ -1,25 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { scriptLoads } from '@/services/vendor-script-testing';
 import { createPinia } from 'pinia';
 import { useSessionStore } from '@/core/store/session-store';
 import { createSupportWidget, phoneOffset } from './zendesk-plugin';
 
-// The test page runs no scripts: a script "loads" when the test says so.
-const loads = vi.hoisted(() => ({ release: [] as Array<(ok: boolean) => void> }));
 vi.mock('@/services/vendor-script', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/vendor-script')>()),
-  loadScript: (_src: string, options: { id?: string } = {}) => {
-    if (options.id && !document.getElementById(options.id)) {
-      const marker = document.createElement('script');
-      marker.id = options.id;
-      document.head.appendChild(marker);
-    }
-    return new Promise<boolean>((resolve) => loads.release.push(resolve));
-  },
+  loadScript: (await import('@/services/vendor-script-testing')).fakeLoadScript,
 }));
-const scriptLoads = async () => {
-  loads.release.splice(0).forEach((resolve) => resolve(true));
-  await new Promise((resolve) => setTimeout(resolve));
-};
 
 
 const w = window as unknown as { zE?: (...args: unknown[]) => void; zESettings?: unknown };
