@@ -56,7 +56,7 @@ test.describe('the phone shell', () => {
   });
 
   test('routes by the hash and opens a game page from a link that opened the app', async ({ page, request }) => {
-    await installFakeShell(page, buildDir);
+    const shell = await installFakeShell(page, buildDir);
     await loggedIn(page, await demoToken(request, EMAIL));
 
     await page.goto('/');
@@ -68,6 +68,16 @@ test.describe('the phone shell', () => {
     await page.evaluate((site) => window.__fakeShell.openUrl(`${site}/spellen/341?bron=mail`), env.siteUrl);
     await expect(page).toHaveURL(/\/#\/spellen\/341\?bron=mail$/);
     await expect(page.getByRole('tab', { name: 'Info' })).toBeVisible();
+
+    // The native tracker runs on the app analytics of the native half, with the profile as its user.
+    const analytics = async () => (await shell.calls()).filter(([p]) => p === 'FirebaseAnalytics').map(([, m, o]) => [m, o]);
+    await expect.poll(analytics).toEqual(
+      expect.arrayContaining([
+        ['setEnabled', { enabled: true }],
+        ['setUserId', { userId: expect.stringMatching(/^\d+$/) }],
+        ['setUserProperty', { key: 'profile_id', value: expect.stringMatching(/^\d+$/) }],
+      ]),
+    );
   });
 
   test('downloads a game into the data directory and plays it from the device files without a network', async ({ page, request }) => {

@@ -37,6 +37,7 @@ function bridgeInPage({ dataDir, prefix }: { dataDir: string; prefix: string }) 
       { name: 'ScreenOrientation', methods: promise('lock', 'unlock') },
       { name: 'Share', methods: promise('share') },
       { name: 'Filesystem', methods: promise('writeFile', 'rmdir', 'getUri') },
+      { name: 'FirebaseAnalytics', methods: promise('setEnabled', 'setUserId', 'setUserProperty', 'logEvent') },
     ],
     async nativePromise(plugin: string, method: string, options: Record<string, unknown>) {
       const { data, ...shown } = options ?? {};
