@@ -2,61 +2,45 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, env } from './support/fixtures.ts';
-import { demoToken } from './support/api.ts';
+import { apiGet, demoToken } from './support/api.ts';
+import { DATA_DIR, DEVICE_FILE_PREFIX, installFakeShell } from './support/fake-bridge.ts';
 
-/**
- * The shell's build in Chromium, with a stand-in for what the shell's native half puts into the page: the bridge
- * object by which the client knows it is in the shell, and the plugin headers and calls of the bridge library.
- * The shell serves its pages itself, so here they come from the build folder and only the service's calls go out.
- */
-function fakeShell() {
-  type Callback = (data: unknown) => void;
-  const calls: [string, string, unknown][] = [];
-  const listeners: Record<string, Callback[]> = {};
-  let nextId = 1;
-  const w = window as unknown as Record<string, unknown>;
-  w.androidBridge = { postMessage() {} };
-  w.Capacitor = {
-    PluginHeaders: [
-      { name: 'App', methods: [{ name: 'addListener', rtype: 'callback' }, { name: 'removeListener', rtype: 'promise' }] },
-      { name: 'SplashScreen', methods: [{ name: 'hide', rtype: 'promise' }] },
-    ],
-    nativePromise(plugin: string, method: string, options: unknown) {
-      calls.push([plugin, method, options]);
-      return Promise.resolve({});
-    },
-    nativeCallback(plugin: string, method: string, options: { eventName?: string }, callback: Callback) {
-      calls.push([plugin, method, options]);
-      if (method === 'addListener' && options.eventName) (listeners[`${plugin}.${options.eventName}`] ??= []).push(callback);
-      return String(nextId++);
-    },
-  };
-  w.__fakeShell = {
-    calls,
-    openUrl(url: string) {
-      for (const listener of listeners['App.appUrlOpen'] ?? []) listener({ url });
-    },
-    listening: () => (listeners['App.appUrlOpen'] ?? []).length,
-  };
+// The shell's build in Chromium, inside the stand-in for the shell's native half (e2e/support/fake-bridge.ts).
+
+const EMAIL = 'eva@spelvonk.test';
+
+interface Item {
+  id: number;
+  title: string;
+  assets: { key: string; uuid: string; storage: { location: string; path: string } }[];
+  meta: { offline_available?: boolean; sv_connect_available?: boolean; device_orientation?: string };
 }
 
-interface FakeShell {
-  calls: [string, string, unknown][];
-  openUrl(url: string): void;
-  listening(): number;
+/** An open game that downloads and plays on a wide screen. */
+async function downloadableGame(request: APIRequestContext, token: string): Promise<Item> {
+  const all = await apiGet<Item[]>(request, token, 'account/catalog/?kids=false');
+  return all.find(
+    (item) =>
+      item.meta.offline_available &&
+      !item.meta.sv_connect_available &&
+      item.meta.device_orientation !== 'portrait' &&
+      item.assets.some((a) => a.key === 'game_archive' && a.storage.location !== 'efs-storage'),
+  )!;
 }
-declare global {
-  interface Window {
-    __fakeShell: FakeShell;
-  }
+
+async function loggedIn(page: Page, token: string) {
+  await page.addInitScript((held) => localStorage.setItem('1-production-token', JSON.stringify(held)), token);
 }
 
 let buildDir = '';
 
 test.describe('the phone shell', () => {
   test.describe.configure({ mode: 'serial' });
-  test.use({ serviceWorkers: 'block' });
+  // Pages answered by the test count as from the public network, for which Chromium asks before it reaches
+  // loopback hosts (here the asset host); the shell's web view does not ask.
+  test.use({ serviceWorkers: 'block', permissions: ['local-network-access'] });
 
   test.beforeAll(() => {
     test.setTimeout(180_000);
@@ -72,16 +56,8 @@ test.describe('the phone shell', () => {
   });
 
   test('routes by the hash and opens a game page from a link that opened the app', async ({ page, request }) => {
-    const token = await demoToken(request, 'eva@spelvonk.test');
-    await page.route(`${env.siteUrl}/**`, async (route) => {
-      const { pathname } = new URL(route.request().url());
-      if (/^\/(api|dev|healthz)(\/|$)/.test(pathname)) return route.fallback();
-      const file = path.join(buildDir, path.normalize(pathname));
-      const found = file.startsWith(buildDir) && fs.statSync(file, { throwIfNoEntry: false })?.isFile();
-      return route.fulfill({ path: found ? file : path.join(buildDir, 'index.html') });
-    });
-    await page.addInitScript(fakeShell);
-    await page.addInitScript((held) => localStorage.setItem('1-production-token', JSON.stringify(held)), token);
+    const shell = await installFakeShell(page, buildDir);
+    await loggedIn(page, await demoToken(request, EMAIL));
 
     await page.goto('/');
     await expect(page).toHaveURL(/\/#\/bladeren$/);
@@ -92,5 +68,64 @@ test.describe('the phone shell', () => {
     await page.evaluate((site) => window.__fakeShell.openUrl(`${site}/spellen/341?bron=mail`), env.siteUrl);
     await expect(page).toHaveURL(/\/#\/spellen\/341\?bron=mail$/);
     await expect(page.getByRole('tab', { name: 'Info' })).toBeVisible();
+
+    // The native tracker runs on the app analytics of the native half, with the profile as its user.
+    const analytics = async () => (await shell.calls()).filter(([p]) => p === 'FirebaseAnalytics').map(([, m, o]) => [m, o]);
+    await expect.poll(analytics).toEqual(
+      expect.arrayContaining([
+        ['setEnabled', { enabled: true }],
+        ['setUserId', { userId: expect.stringMatching(/^\d+$/) }],
+        ['setUserProperty', { key: 'profile_id', value: expect.stringMatching(/^\d+$/) }],
+      ]),
+    );
+  });
+
+  test('downloads a game into the data directory and plays it from the device files without a network', async ({ page, request }) => {
+    const token = await demoToken(request, EMAIL);
+    const game = await downloadableGame(request, token);
+    const uuid = game.assets.find((a) => a.key === 'game_archive')!.uuid;
+    const posters = game.assets.filter((a) => a.key.startsWith('poster_')).map((a) => a.uuid);
+    const shell = await installFakeShell(page, buildDir);
+    await loggedIn(page, token);
+
+    await page.goto(`/#/spellen/${game.id}`);
+    await page.locator('[data-test="download-place"] [data-test="button-download"]').click();
+    await expect(page).toHaveURL(/\/#\/downloads$/);
+    const entry = page.locator(`[data-test="download-${game.id}"]`);
+    await expect(entry).toHaveAttribute('data-status', 'ready');
+
+    // Written base64 through the bridge, the files come back byte for byte as the asset host serves them.
+    const served = await request.get(`${env.bucketUrl}/games/${uuid}/index.html`);
+    expect(shell.files.get(`${uuid}/index.html`)?.equals(await served.body())).toBe(true);
+    expect(shell.filesIn(uuid).length).toBeGreaterThan(1);
+    for (const poster of posters) expect(shell.filesIn(poster)).toHaveLength(1);
+    const writes = (await shell.calls()).filter(([p, m]) => p === 'Filesystem' && m === 'writeFile');
+    expect(writes).toContainEqual(['Filesystem', 'writeFile', { path: `${uuid}/index.html`, directory: 'DATA', recursive: true }]);
+
+    shell.setOnline(false);
+    await page.reload();
+    await expect(page).toHaveURL(/\/#\/downloads$/);
+    await expect(page.getByText('Je bent offline.')).toBeVisible();
+    const device = `${env.siteUrl}${DEVICE_FILE_PREFIX}${DATA_DIR}`;
+    const poster = entry.locator('img');
+    await expect(poster).toHaveAttribute('src', new RegExp(`^${device}/(${posters.join('|')})/`));
+    await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    await entry.getByRole('button', { name: 'Spelen' }).click();
+    await expect(page).toHaveURL(new RegExp(`/#/speel/${game.id}$`));
+    await expect(page.locator('#game-frame')).toHaveAttribute('src', `${device}/${uuid}/index.html`);
+    await page.frameLocator('#game-frame').getByRole('button', { name: /Spelen/ }).first().click();
+    const frame = page.frames().find((f) => f.url().startsWith(`${device}/${uuid}/`))!;
+    const message = page.evaluate(
+      () => new Promise<unknown>((resolve) => window.addEventListener('message', (event) => resolve(event.data), { once: true })),
+    );
+    await frame.evaluate(() => (window as unknown as { Spelvonk: { endRound(s: number, o: object): void } }).Spelvonk.endRound(4321, {}));
+    expect(JSON.stringify(await message)).toContain('4321');
+
+    await page.goto('/#/downloads');
+    await entry.locator('[data-test="download-delete"]').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Verwijderen' }).click();
+    await expect(entry).toHaveCount(0);
+    for (const folder of [uuid, ...posters]) expect(shell.filesIn(folder)).toEqual([]);
   });
 });

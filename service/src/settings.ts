@@ -21,6 +21,8 @@ export interface ServiceSettings {
   localMode: boolean;
   /** Extra origins allowed by CORS besides the site itself (the Vite dev server). */
   extraOrigins: string[];
+  /** The phone shell's web-view origins (iOS, Android, Android on plain http), allowed wherever the site is. */
+  shellOrigins: string[];
   /** Origins the client may frame besides its own hosts: where game developers run the games they try out. */
   frameOrigins: string[];
   /** Serves the build's source maps; only the dev command turns this on. */
@@ -93,6 +95,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     siteDir: path.resolve(env.SITE_DIR ?? path.join(ROOT_DIR, 'dist')),
     localMode: (env.LOCAL_MODE ?? '1') !== '0',
     extraOrigins: list(env.EXTRA_ORIGINS ?? ''),
+    shellOrigins: list(env.SHELL_ORIGINS ?? 'capacitor://localhost,https://localhost,http://localhost'),
     frameOrigins: list(env.FRAME_ORIGINS ?? 'http://localhost:*,http://127.0.0.1:*'),
     serveSourceMaps: env.SOURCE_MAPS === '1',
     playTokenSeconds: int(env.PLAY_TOKEN_SECONDS, 1800),

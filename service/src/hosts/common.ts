@@ -8,9 +8,9 @@ import { readGameFile } from '../games/index.ts';
 import type { CatalogueItem } from '../catalogue/model.ts';
 import type { ArchiveStore } from './archives.ts';
 
-/** The hosts answer cross-origin requests only from the client's own origin (and the dev server). */
+/** The hosts answer cross-origin requests only from the client's own origins: the site, the shell, the dev server. */
 export async function allowClientOrigin(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
-  const allowed = new Set([ctx.settings.siteUrl, ...ctx.settings.extraOrigins]);
+  const allowed = new Set([ctx.settings.siteUrl, ...ctx.settings.shellOrigins, ...ctx.settings.extraOrigins]);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || allowed.has(origin)),
     methods: ['GET', 'HEAD', 'OPTIONS'],

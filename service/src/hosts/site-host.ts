@@ -103,7 +103,9 @@ export async function buildSiteHost(ctx: ServiceContext) {
   });
 
   await app.register(async (api) => {
-    await api.register(cors, { origin: ctx.settings.extraOrigins.length ? ctx.settings.extraOrigins : false });
+    // The site calls its API on its own origin; the shell and the dev server call it from theirs.
+    const callers = [...ctx.settings.shellOrigins, ...ctx.settings.extraOrigins];
+    await api.register(cors, { origin: callers.length ? callers : false });
     await api.register(rateLimit, {
       global: false,
       errorResponseBuilder: (_req, context) => ({

@@ -69,8 +69,17 @@ describe('phone-shell platform', () => {
     expect(plugins.ScreenOrientation.unlock).toHaveBeenCalledTimes(1);
   });
 
-  it('cannot lock the orientation in a shell without that plugin', () => {
-    expect(platform.canLockOrientation()).toBe(false);
+  it.each([
+    ['canLockOrientation', 'ScreenOrientation'],
+    ['canShare', 'Share'],
+  ] as const)('%s says no in a shell built without %s', (question, plugin) => {
+    bridge.available.add(plugin === 'Share' ? 'ScreenOrientation' : 'Share');
+    expect(platform[question]()).toBe(false);
+  });
+
+  it('hides the splash screen through the shell', async () => {
+    await platform.hideSplashScreen();
+    expect(plugins.SplashScreen.hide).toHaveBeenCalledTimes(1);
   });
 
   it('passes a failure of the bridge on', async () => {

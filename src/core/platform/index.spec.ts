@@ -86,6 +86,28 @@ describe('the shell platform while its bridge library loads', () => {
     expect(bridge.share).toHaveBeenCalledWith({ title: 't', text: 'x', url: 'u' });
   });
 
+  it.each([
+    ['getCookies', ['https://localhost']],
+    ['setCookie', ['https://localhost', 'consent', 'x;path=/']],
+    ['requestFullscreen', []],
+    ['lockOrientation', ['portrait']],
+    ['unlockOrientation', []],
+    ['hideSplashScreen', []],
+    ['share', [{ title: 't', text: 'x', url: 'u' }]],
+    ['writeDataFile', ['u-1/index.html', 'PGh0bWw+']],
+    ['removeDataFolder', ['u-1']],
+    ['getDataFileUri', ['u-1/index.html']],
+    ['onAppUrlOpen', [() => {}]],
+  ] as const)('hands %s over to the bridge with its arguments and its answer', async (method, args) => {
+    const answer = vi.fn(async () => `answer of ${method}`);
+    let resolve!: (p: ReturnType<typeof createFakePlatform>) => void;
+    const platform = createLazyNativePlatform('android', () => new Promise((r) => (resolve = r)));
+    const call = (platform[method] as (...a: unknown[]) => Promise<unknown>)(...args);
+    resolve(createFakePlatform({ name: 'android', [method]: answer }));
+    await expect(call).resolves.toBe(`answer of ${method}`);
+    expect(answer).toHaveBeenCalledExactlyOnceWith(...args);
+  });
+
   it('answers the quick questions with no until then, and with the bridge after', async () => {
     const { platform, arrive } = loading();
     expect([platform.isNative, platform.canShare(), platform.canLockOrientation(), platform.toWebViewUrl('file:///a')]).toEqual([true, false, false, 'file:///a']);

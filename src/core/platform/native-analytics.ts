@@ -1,4 +1,4 @@
-/** The phone shell's Google Analytics bridge, as far as the analytics plugin uses it. */
+/** The phone shell's analytics bridge, as far as the analytics plugin uses it. */
 export interface NativeAnalytics {
   startTracker(options: { trackingId: string }): Promise<void>;
   setUserId(options: { userId: string }): Promise<void>;
@@ -8,9 +8,9 @@ export interface NativeAnalytics {
 
 let bridge: Promise<NativeAnalytics> | undefined;
 
-/** The bridge library loads only in the shell, with the first call, so that the web build never carries it. */
+/** The bridge library and the mapping onto it load only in the shell, with the first call. */
 function loaded(): Promise<NativeAnalytics> {
-  bridge ??= import('@capacitor/core').then(({ registerPlugin }) => registerPlugin<NativeAnalytics>('GoogleAnalytics'));
+  bridge ??= import('./app-analytics').then((m) => m.createAppAnalytics());
   return bridge;
 }
 

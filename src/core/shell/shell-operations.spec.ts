@@ -10,7 +10,7 @@ import { createShellOperations, HISTORY_LENGTH, recordRouteHistory, type History
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/core/utils/toast', () => ({ toast }));
 
-function setup(options: { fullscreen?: boolean; history?: HistoryEntry[]; fail?: boolean } = {}) {
+function setup(options: { fullscreen?: boolean; history?: HistoryEntry[]; fail?: boolean; refuse?: boolean } = {}) {
   setActivePinia(createPinia());
   const store = useSessionStore();
   store.setOnline(true);
@@ -22,13 +22,15 @@ function setup(options: { fullscreen?: boolean; history?: HistoryEntry[]; fail?:
   });
   const api = { GET: answer('GET'), POST: answer('POST'), PUT: answer('PUT'), DELETE: answer('DELETE') } as unknown as ApiClient;
   const router = { push: vi.fn().mockResolvedValue(undefined) } as unknown as Router;
-  const requestFullscreen = vi.fn().mockResolvedValue(undefined);
-  const platform = createFakePlatform({ isFullscreenAvailable: () => true, isFullscreen: () => options.fullscreen ?? false, requestFullscreen, exitFullscreen: vi.fn().mockResolvedValue(undefined) });
+  const refusal = () => (options.refuse ? Promise.reject(new Error('geweigerd')) : Promise.resolve());
+  const requestFullscreen = vi.fn(refusal);
+  const exitFullscreen = vi.fn(refusal);
+  const platform = createFakePlatform({ isFullscreenAvailable: () => true, isFullscreen: () => options.fullscreen ?? false, requestFullscreen, exitFullscreen });
   const shell = createShellOperations({
     store, api, router, platform, history: ref(options.history ?? []), frame: () => null,
     t: (key, values) => `${key}:${(values ?? []).join(',')}`, openConsentOptions: vi.fn(),
   });
-  return { store, shell, calls, router, requestFullscreen };
+  return { store, shell, calls, router, requestFullscreen, exitFullscreen };
 }
 
 beforeEach(() => toast.mockClear());
@@ -81,6 +83,29 @@ describe('launching and closing', () => {
     expect(desktop.requestFullscreen).not.toHaveBeenCalled();
     await desktop.shell.launchItem(undefined);
     expect(desktop.router.push).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['launchItem', 'requestFullscreen', false],
+    ['closeItem', 'exitFullscreen', true],
+  ] as const)('%s goes on when %s is refused, and only logs the refusal', async (operation, call, fullscreen) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const app = setup({ refuse: true, fullscreen });
+    await (operation === 'launchItem' ? app.shell.launchItem(5) : app.shell.closeItem());
+    expect(app[call]).toHaveBeenCalledOnce();
+    expect(logged).toHaveBeenCalledWith(expect.objectContaining({ message: 'geweigerd' }));
+    expect(app.router.push).toHaveBeenCalledOnce();
+    expect(toast).not.toHaveBeenCalled();
+    logged.mockRestore();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('closeItem with full screen on %s leaves it %i times', async (fullscreen, times) => {
+    const { shell, exitFullscreen } = setup({ fullscreen });
+    await shell.closeItem();
+    expect(exitFullscreen).toHaveBeenCalledTimes(times);
   });
 
   it.each([
