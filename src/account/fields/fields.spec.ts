@@ -6,8 +6,7 @@ import { registerValidationRules } from '@/core/validation/register';
 import { createLocalisation, setLanguage } from '@/core/i18n';
 import BInputWithValidation from './BInputWithValidation.vue';
 import BDateWithValidation from './BDateWithValidation.vue';
-import BRadioWithValidation from './BRadioWithValidation.vue';
-import BCheckboxesWithValidation from './BCheckboxesWithValidation.vue';
+import { BCheckboxesWithValidation, BRadioWithValidation } from './choice-fields';
 import type { ValidationMode } from './validation-mode';
 
 beforeAll(() => registerValidationRules());
