@@ -1,9 +1,9 @@
 import { inject, onActivated, onBeforeUnmount, onDeactivated, onMounted } from 'vue';
 import { HELP_URL } from '@/core/settings';
 import { PLUGINS_KEY } from '@/core/startup/plugin-registry';
-import type { SupportWidget } from '@/services/zendesk/zendesk-plugin';
-import type { Analytics, AnalyticsParameters } from '@/services/analytics/analytics-plugin';
-import type { Pixel } from '@/services/marketing/facebook-plugin';
+import type { SupportWidget } from '@/services/zendesk/support-widget';
+import type { Analytics, AnalyticsParameters } from '@/services/analytics/trackers';
+import type { Pixel } from '@/services/marketing/pixel';
 
 /** The running instances that screens reach by plugin name. */
 export interface OutsideServices {

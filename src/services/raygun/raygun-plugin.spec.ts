@@ -4,7 +4,8 @@ import { useSessionStore } from '@/core/store/session-store';
 import { consentStateFrom } from '@/core/startup/consent-state';
 import { resetLoadedScripts } from '@/services/vendor-script';
 import type { ApiClient } from '@/core/api/api-client';
-import { oncePerMessage, raygunPlugin, sensitiveFields, type RaygunInstance } from './raygun-plugin';
+import { raygunPlugin } from './raygun-plugin';
+import { oncePerMessage, sensitiveFields, type RaygunInstance } from './crash-reports';
 
 type Queue = ((...args: unknown[]) => void) & { o?: unknown[][] };
 const w = window as unknown as { rg4js?: Queue };
