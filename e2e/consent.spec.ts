@@ -237,7 +237,8 @@ test.describe('consent', () => {
   });
 
   test.describe('the client fetches the code of a service only when it starts, and the banner\'s only when it asks', () => {
-    const VENDOR_CODE = /\/assets\/(experiments|web-push|interest-profile|session-recording|pixel)-[\w-]+\.js$/;
+    // The web tracker counts too: without analytics consent it would send nothing.
+    const VENDOR_CODE = /\/assets\/(experiments|web-push|interest-profile|session-recording|pixel|trackers)-[\w-]+\.js$/;
     const BANNER_CODE = /\/assets\/(ConsentPrompt|ConsentBanner)-[\w-]+\.js$/;
     const scripts = (page: Page) => {
       const urls: string[] = [];

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent } from 'vue';
 import { reportError, setCrashReporter, toastHandler } from '@/core/utils/report-error';
-import { lazyPlugin, PLUGIN_NAMES, PluginRegistry, type PluginContext, type PluginDefinition, type PluginStart } from './plugin-registry';
+import { PLUGIN_NAMES, PluginRegistry, type PluginContext, type PluginDefinition } from './plugin-registry';
 import { crashReportsVia, installErrorHooks, reportEscapedError } from './error-hooks';
 
 const shown = vi.hoisted(() => vi.fn());
@@ -80,53 +80,5 @@ describe('client faults', () => {
     await started(true);
     reportError(new TypeError('x is undefined'), 'save()', [], toastHandler);
     expect(shown).toHaveBeenCalledExactlyOnceWith('x is undefined', { style: 'danger', queue: false });
-  });
-});
-
-describe('failures before the crash-report plugin runs', () => {
-  /** A crash-report plugin whose code arrives when `arrive` is called (or fails to, with an error). */
-  function loading() {
-    const send = vi.fn();
-    let arrive!: (error?: Error) => void;
-    const code = new Promise<{ start: PluginStart<object> }>((resolve, reject) => {
-      arrive = (error) => (error ? reject(error) : resolve({ start: () => ({ send }) }));
-    });
-    const factories: Record<string, PluginDefinition | null> = {
-      raygun: lazyPlugin<object>({ name: 'raygun', priority: 4, defaultOptions: {} }, () => code) as PluginDefinition,
-      cache: plugin('cache', () => ({}), 1),
-    };
-    const reports = crashReportsVia({ has: (name) => registry.has(name), get: (name) => registry.get(name) });
-    const registry: PluginRegistry = new PluginRegistry(factories, {} as PluginContext, {
-      onStartFailure: reportEscapedError,
-      onStarted: (name) => name === 'raygun' && reports.takeOver(),
-    });
-    setCrashReporter(reports);
-    registry.registerPlugins(['raygun', 'cache']);
-    return { registry, reports, send, arrive };
-  }
-
-  it('wait for its code and go out, in order, once it has started', async () => {
-    const { registry, send, arrive } = loading();
-    const starting = registry.start();
-    reportError(new Error('early one'), 'load()', ['Home']);
-    reportError(new Error('early two'), 'load()', ['Home']);
-    expect(send).not.toHaveBeenCalled();
-    arrive();
-    await starting;
-    expect(send.mock.calls.map(([report]) => (report as { error: Error }).error.message)).toEqual(['early one', 'early two']);
-    reportError(new Error('later'), 'load()', ['Home']);
-    expect(send).toHaveBeenCalledTimes(3);
-  });
-
-  it('are dropped when its code never arrives, and nothing keeps waiting', async () => {
-    const { registry, reports, send, arrive } = loading();
-    const starting = registry.start();
-    reportError(new Error('early'), 'load()', ['Home']);
-    arrive(new Error('offline'));
-    await starting;
-    reports.takeOver();
-    reportError(new Error('later'), 'load()', ['Home']);
-    expect(send).not.toHaveBeenCalled();
-    expect(console.error).toHaveBeenCalledWith('errorHandler():', new Error('offline'));
   });
 });

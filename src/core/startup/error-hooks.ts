@@ -10,41 +10,13 @@ export interface CrashReportPlugin {
   send(report: ErrorReport): void | Promise<void>;
 }
 
-/** Reports made while the crash-report plugin's code is still on its way; a failing start-up stays bounded. */
-const MAX_WAITING = 20;
-
-export interface CrashReports extends CrashReporter {
-  /** The crash-report plugin's start-up work has ended: what waited goes out, and nothing waits from now on. */
-  takeOver(): void;
-}
-
-/** Reports go to the crash-report plugin by name while it is registered; until it has started they wait for it. */
-export function crashReportsVia(registry: Pick<PluginRegistry, 'has' | 'get'>): CrashReports {
-  let waiting: ErrorReport[] | null = [];
-  const running = () => {
-    const plugin = registry.get<Partial<CrashReportPlugin>>(CRASH_REPORT_PLUGIN);
-    return typeof plugin?.send === 'function' ? (plugin as CrashReportPlugin) : undefined;
-  };
-  const reporter: CrashReporter = (report) => {
+/** Reports go to the crash-report plugin by name, and only while it is registered and running. */
+export function crashReportsVia(registry: Pick<PluginRegistry, 'has' | 'get'>): CrashReporter {
+  return (report) => {
     if (!registry.has(CRASH_REPORT_PLUGIN)) return;
-    const plugin = running();
-    if (plugin) return plugin.send(report);
-    if (waiting && waiting.length < MAX_WAITING) waiting.push(report);
+    const plugin = registry.get<Partial<CrashReportPlugin>>(CRASH_REPORT_PLUGIN);
+    if (typeof plugin?.send === 'function') return plugin.send(report);
   };
-  return Object.assign(reporter, {
-    takeOver() {
-      const queued = waiting ?? [];
-      waiting = null;
-      const plugin = registry.has(CRASH_REPORT_PLUGIN) ? running() : undefined;
-      for (const report of queued) {
-        try {
-          Promise.resolve(plugin?.send(report)).catch((error: unknown) => console.error(error));
-        } catch (error) {
-          console.error(error);
-        }
-      }
-    },
-  });
 }
 
 /** An error that escaped a screen's or a plugin's own code, plugin start-up work included. */

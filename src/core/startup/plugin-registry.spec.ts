@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { consentStateFrom, VENDORS } from './consent-state';
 import { candidatePlugins, configuredPlugins } from './candidates';
-import { lazyPlugin, PLUGIN_NAMES, PluginRegistry, type PluginContext, type PluginDefinition, type PluginStart } from './plugin-registry';
+import { PLUGIN_NAMES, PluginRegistry, type PluginContext, type PluginDefinition } from './plugin-registry';
 import * as reporting from '@/core/utils/report-error';
 
 const PRIORITIES: Record<string, number> = { cache: 1, raygun: 4 };
@@ -76,51 +76,5 @@ describe('consent loading', () => {
     ['a record without vendors', { version: '1.0.0' }, { consentStatus: '', allowedVendors: [] }],
   ])('%s', (_what, record, expected) => {
     expect(consentStateFrom(record)).toMatchObject({ version: '1.0.0', ...expected });
-  });
-});
-
-describe('plugins whose code loads on demand', () => {
-  function deferred<T>() {
-    let resolve!: (value: T) => void;
-    const promise = new Promise<T>((r) => (resolve = r));
-    return { promise, resolve };
-  }
-
-  it('fetches the code of the registered plugins side by side, and only theirs, yet starts them one after another', async () => {
-    const steps: string[] = [];
-    const code = Object.fromEntries(['raygun', 'zendesk', 'facebook'].map((name) => [name, deferred<{ start: PluginStart<object> }>()]));
-    const loads = vi.fn((name: string) => code[name]!.promise);
-    const lazy = (name: 'raygun' | 'zendesk' | 'facebook', priority = 0) =>
-      lazyPlugin<object>({ name, priority, defaultOptions: {} }, () => loads(name));
-    const registry = new PluginRegistry({ raygun: lazy('raygun', 4), zendesk: lazy('zendesk'), facebook: lazy('facebook') }, context);
-    registry.registerPlugins(['zendesk', 'raygun']);
-    const starting = registry.start();
-    expect(loads.mock.calls.map(([name]) => name)).toEqual(['raygun', 'zendesk']);
-    const start = (name: string) => () => (steps.push(`start ${name}`), { name });
-    code.zendesk!.resolve({ start: start('zendesk') });
-    await Promise.resolve();
-    code.raygun!.resolve({
-      async start() {
-        steps.push('start raygun');
-        await Promise.resolve();
-        steps.push('raygun ready');
-        return {};
-      },
-    });
-    await starting;
-    expect(steps).toEqual(['start raygun', 'raygun ready', 'start zendesk']);
-    expect(registry.get('zendesk')).toEqual({ name: 'zendesk' });
-    expect(loads).toHaveBeenCalledTimes(2);
-  });
-
-  it('hands a failed fetch to the start-up failure hook and starts the rest', async () => {
-    const onStartFailure = vi.fn();
-    const broken = lazyPlugin<object>({ name: 'hotjar', defaultOptions: {} }, () => Promise.reject(new Error('chunk missing')));
-    const registry = new PluginRegistry({ ...table([]), hotjar: broken }, context, { onStartFailure });
-    registry.registerPlugins(['hotjar', 'cache']);
-    await registry.start();
-    expect(onStartFailure).toHaveBeenCalledExactlyOnceWith(new Error('chunk missing'));
-    expect(registry.get('hotjar')).toBeUndefined();
-    expect(registry.get('cache')).toBeDefined();
   });
 });

@@ -31,24 +31,9 @@ export interface PluginDefinition<Instance = unknown> {
   routes?: RouteRecordRaw[];
   /** The plugin's start-up work; what it returns is the running instance that screens reach by name. */
   create(context: PluginContext, options: PluginOptions): Instance | Promise<Instance>;
-  /** Fetches code that `create` needs, so that the registry fetches every plugin's code at once. */
-  load?(): Promise<unknown>;
 }
 
 export type PluginStart<Instance> = PluginDefinition<Instance>['create'];
-
-/**
- * A definition whose start-up work lives in a module of its own: the page fetches that code only for a
- * plugin that is going to start, and only once.
- */
-export function lazyPlugin<Instance>(
-  head: Omit<PluginDefinition<Instance>, 'create' | 'load'>,
-  code: () => Promise<{ start: PluginStart<Instance> }>,
-): PluginDefinition<Instance> {
-  let loading: ReturnType<typeof code> | undefined;
-  const load = () => (loading ??= code());
-  return { ...head, load, create: async (context, options) => (await load()).start(context, options) };
-}
 
 interface Entry {
   name: string;
@@ -66,12 +51,7 @@ export class PluginRegistry {
   constructor(
     private readonly factories: Partial<Record<string, PluginDefinition | null>>,
     private readonly context: PluginContext,
-    private readonly hooks: {
-      addRoute?: (route: RouteRecordRaw) => void;
-      onStartFailure?: (error: unknown) => void;
-      /** After each plugin's start-up work, also when it failed. */
-      onStarted?: (name: string) => void;
-    } = {},
+    private readonly hooks: { addRoute?: (route: RouteRecordRaw) => void; onStartFailure?: (error: unknown) => void } = {},
   ) {}
 
   registerPlugins(names: readonly string[]): void {
@@ -103,8 +83,6 @@ export class PluginRegistry {
       .map((entry, index) => ({ entry, index, priority: entry.definition.priority ?? 0 }))
       .sort((a, b) => b.priority - a.priority || a.index - b.index)
       .map(({ entry }) => entry);
-    // Fetched side by side; a failed fetch surfaces in that plugin's own start-up work.
-    for (const entry of this.entries) entry.definition.load?.().catch(() => undefined);
     for (const entry of this.entries) {
       entry.options = { ...entry.definition.defaultOptions, ...entry.registrationOptions };
       try {
@@ -113,7 +91,6 @@ export class PluginRegistry {
         this.hooks.onStartFailure?.(error);
       }
       for (const route of entry.definition.routes ?? []) this.hooks.addRoute?.(route);
-      this.hooks.onStarted?.(entry.name);
     }
   }
 

@@ -21,7 +21,7 @@ import { CONSENT_KEY, consentStateFrom, parseConsentRecord, type ConsentState } 
 import { PLUGINS_KEY, PluginRegistry } from './plugin-registry';
 import { PLUGIN_FACTORIES } from './plugins';
 import { candidatePlugins, configuredPlugins } from './candidates';
-import { CRASH_REPORT_PLUGIN, crashReportsVia, installErrorHooks, reportEscapedError } from './error-hooks';
+import { crashReportsVia, installErrorHooks, reportEscapedError } from './error-hooks';
 import { pageViewVia } from './page-views';
 
 export interface StartedClient {
@@ -74,9 +74,6 @@ export async function startClient(mountPoint = '#app'): Promise<StartedClient> {
         router.addRoute(route);
       },
       onStartFailure: reportEscapedError,
-      onStarted: (name) => {
-        if (name === CRASH_REPORT_PLUGIN) crashReports.takeOver();
-      },
     },
   );
   app.provide(PLUGINS_KEY, registry);
@@ -89,12 +86,9 @@ export async function startClient(mountPoint = '#app'): Promise<StartedClient> {
   });
 
   installErrorHooks(app);
-  // Failures of the other plugins' start-up work wait for the crash reporter, whose code may still be loading.
-  const crashReports = crashReportsVia(registry);
-  setCrashReporter(crashReports);
+  setCrashReporter(crashReportsVia(registry));
 
   await registry.start();
-  crashReports.takeOver();
 
   app.use(router);
   app.mount(mountPoint);

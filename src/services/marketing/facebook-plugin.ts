@@ -1,8 +1,13 @@
-import { lazyPlugin } from '@/core/startup/plugin-registry';
+import { backgroundPlugin, forwardCalls } from '@/core/startup/background-plugin';
 import { FACEBOOK_PIXEL_ID } from '@/core/settings';
 import type { Pixel } from './pixel';
 
-export const facebookPlugin = lazyPlugin<Pixel>(
-  { name: 'facebook', enabled: Boolean(FACEBOOK_PIXEL_ID), defaultOptions: {} },
+export const facebookPlugin = backgroundPlugin<Pixel>(
+  {
+    name: 'facebook',
+    enabled: Boolean(FACEBOOK_PIXEL_ID),
+    defaultOptions: {},
+    standIn: (later) => forwardCalls(later, ['event']),
+  },
   () => import('./pixel'),
 );

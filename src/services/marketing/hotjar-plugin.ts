@@ -1,7 +1,8 @@
-import { lazyPlugin } from '@/core/startup/plugin-registry';
+import { backgroundPlugin } from '@/core/startup/background-plugin';
 import { HOTJAR_SITE_ID } from '@/core/settings';
 
-export const hotjarPlugin = lazyPlugin<object>(
-  { name: 'hotjar', enabled: Boolean(HOTJAR_SITE_ID), defaultOptions: {} },
+/** It offers screens nothing: its start-up work runs once its code has arrived. */
+export const hotjarPlugin = backgroundPlugin<object>(
+  { name: 'hotjar', enabled: Boolean(HOTJAR_SITE_ID), defaultOptions: {}, standIn: () => ({}) },
   () => import('./session-recording'),
 );

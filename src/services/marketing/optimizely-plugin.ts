@@ -1,7 +1,8 @@
-import { lazyPlugin } from '@/core/startup/plugin-registry';
+import { backgroundPlugin } from '@/core/startup/background-plugin';
 import { OPTIMIZELY_PROJECT_ID } from '@/core/settings';
 
-export const optimizelyPlugin = lazyPlugin<object>(
-  { name: 'optimizely', enabled: Boolean(OPTIMIZELY_PROJECT_ID), defaultOptions: {} },
+/** It offers screens nothing: its start-up work runs once its code has arrived. */
+export const optimizelyPlugin = backgroundPlugin<object>(
+  { name: 'optimizely', enabled: Boolean(OPTIMIZELY_PROJECT_ID), defaultOptions: {}, standIn: () => ({}) },
   () => import('./experiments'),
 );
