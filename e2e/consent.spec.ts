@@ -236,6 +236,39 @@ test.describe('consent', () => {
     expect(sent.args[0]).toMatchObject({ Details: { Error: { Message: 'Kapot in de client' }, Tags: ['onerror'] } });
   });
 
+  test.describe('the client fetches the code of a service only when it starts, and the banner\'s only when it asks', () => {
+    // The web tracker counts too: without analytics consent it would send nothing.
+    const VENDOR_CODE = /\/assets\/(experiments|web-push|interest-profile|session-recording|pixel|trackers)-[\w-]+\.js$/;
+    const BANNER_CODE = /\/assets\/(ConsentPrompt|ConsentBanner)-[\w-]+\.js$/;
+    const scripts = (page: Page) => {
+      const urls: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') urls.push(new URL(request.url()).pathname);
+      });
+      return urls;
+    };
+
+    test('no stored choice: the banner\'s code, no vendor\'s', async ({ page }) => {
+      const urls = scripts(page);
+      await page.goto('/');
+      await expect(banner(page)).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      expect(urls.filter((url) => BANNER_CODE.test(url)).length).toBeGreaterThan(0);
+      expect(urls.filter((url) => VENDOR_CODE.test(url))).toEqual([]);
+    });
+
+    test('a valid choice for one vendor: that vendor\'s code, no banner\'s', async ({ page, context }) => {
+      await storeConsent(context, { version: '1.0.0', vendors: ['hotjar'], tracking: true, analytics: false });
+      const urls = scripts(page);
+      await page.goto('/');
+      await slow.poll(async () => loaded(await vendorCalls(page))).toEqual(['hotjar', 'raygun', 'zendesk']);
+      await page.waitForLoadState('networkidle');
+      await expect(banner(page)).toHaveCount(0);
+      expect(urls.filter((url) => BANNER_CODE.test(url))).toEqual([]);
+      expect(urls.map((url) => VENDOR_CODE.exec(url)?.[1]).filter(Boolean)).toEqual(['session-recording']);
+    });
+  });
+
   test('the banner and the dialog pass the accessibility check @mobile', async ({ page }) => {
     await page.goto('/');
     await expect(banner(page)).toBeVisible();

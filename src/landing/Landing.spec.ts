@@ -42,7 +42,7 @@ describe('Landing', () => {
   it('shows the help launcher while shown and hides it when left', async () => {
     const widget = { start: vi.fn(), hide: vi.fn() };
     const wrapper = await mountLanding(fakeRegistry(widget));
-    expect(widget.start).toHaveBeenCalledWith(false, false);
+    expect(widget.start).toHaveBeenCalledWith(false);
     expect(widget.hide).not.toHaveBeenCalled();
     wrapper.unmount();
     expect(widget.hide).toHaveBeenCalledTimes(1);

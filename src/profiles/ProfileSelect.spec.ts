@@ -11,7 +11,7 @@ describe('ProfileSelect', () => {
       plugins: { has: (name: string) => name === 'zendesk', get: (() => widget) as never },
     });
     expect(wrapper.find('h1').text()).toBe('Wie gaat spelen?');
-    expect(widget.start).toHaveBeenCalledWith();
+    expect(widget.start).toHaveBeenCalledWith(false);
     expect(widget.hide).not.toHaveBeenCalled();
     wrapper.unmount();
     expect(widget.hide).toHaveBeenCalled();

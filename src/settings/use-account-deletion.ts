@@ -5,14 +5,14 @@ import { getPlatform } from '@/core/platform';
 import { useSessionStore } from '@/core/store/session-store';
 import { reportError, toastHandler } from '@/core/utils/report-error';
 import { browserDevice, deleteAccount, type DeviceParts } from './account-deletion';
-import { useSettingsServices } from './settings-services';
+import { useOutsideServices } from '@/services/outside-services';
 
 /** "Account verwijderen": the question, the deletion with its busy state, and the farewell screen after it. */
 export function useAccountDeletion(device: () => DeviceParts = defaultDevice) {
   const api = useApi();
   const store = useSessionStore();
   const router = useRouter();
-  const services = useSettingsServices();
+  const services = useOutsideServices();
 
   const asking = ref(false);
   const loadingDelete = ref(false);

@@ -8,7 +8,7 @@ import { profileName } from '@/core/shell/layout-rules';
 import { reportError, toastHandler } from '@/core/utils/report-error';
 import { toast } from '@/core/utils/toast';
 import { digitsOnly, settingsVisibility } from './settings-rules';
-import { useSettingsServices } from './settings-services';
+import { useOutsideServices } from '@/services/outside-services';
 
 const tags = (method: string) => ['App', 'Settings', method];
 
@@ -18,7 +18,7 @@ export function useSettings() {
   const actions = useAccountActions();
   const router = useRouter();
   const { t } = useI18n();
-  const services = useSettingsServices();
+  const services = useOutsideServices();
 
   // Taken once: the shell keeps this screen alive, and a visit later must not undo what is being typed.
   const selectedLanguage = ref(store.getPreferences.language);

@@ -33,6 +33,8 @@ export interface PluginDefinition<Instance = unknown> {
   create(context: PluginContext, options: PluginOptions): Instance | Promise<Instance>;
 }
 
+export type PluginStart<Instance> = PluginDefinition<Instance>['create'];
+
 interface Entry {
   name: string;
   definition: PluginDefinition;

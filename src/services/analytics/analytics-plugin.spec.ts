@@ -4,7 +4,7 @@ import { createPinia } from 'pinia';
 import { useSessionStore } from '@/core/store/session-store';
 import type { NativeAnalytics } from '@/core/platform/native-analytics';
 import type { ProfileRecord } from '@/core/store/types';
-import { ageOf, createNativeAnalytics, createWebAnalytics } from './analytics-plugin';
+import { ageOf, createNativeAnalytics, createWebAnalytics } from './trackers';
 
 const w = window as unknown as { dataLayer?: IArguments[]; gtag?: unknown };
 const layer = () => (w.dataLayer ?? []).map((args) => Array.from(args));

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { giveConsent, recordFor, renewConsent, vendorsForTracking } from './give-consent';
+import { giveConsent, recordFor, vendorsForTracking } from './give-consent';
+import { renewConsent } from './consent-cookie';
 import { VENDORS } from '@/core/startup/consent-state';
 
 const SIX = ['optimizely', 'leanplum', 'lotame', 'hotjar', 'facebook', 'tradetracker'];

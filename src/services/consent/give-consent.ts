@@ -1,8 +1,5 @@
-import { getCookie, setCookie } from '@/core/utils/cookies';
-import { CONSENT_VERSION, parseConsentRecord, VENDORS, type ConsentRecord } from '@/core/startup/consent-state';
-
-export const CONSENT_COOKIE = 'consent';
-export const CONSENT_DAYS = 90;
+import { CONSENT_VERSION, VENDORS, type ConsentRecord } from '@/core/startup/consent-state';
+import { writeConsentRecord } from './consent-cookie';
 
 /** The vendors that the tracking switch stands for: every vendor with a plugin. */
 export const TRACKING_VENDORS = ['optimizely', 'leanplum', 'lotame', 'hotjar', 'facebook', 'tradetracker'] as const;
@@ -33,10 +30,6 @@ export function recordFor(choice?: ConsentChoice | null): Required<ConsentRecord
   };
 }
 
-export function writeConsentRecord(record: ConsentRecord): Promise<void> {
-  return setCookie(CONSENT_COOKIE, JSON.stringify(record), CONSENT_DAYS, true);
-}
-
 export interface GiveConsentDeps {
   processConsent: () => Promise<void>;
   reload: () => void;
@@ -52,11 +45,4 @@ export async function giveConsent(choice: ConsentChoice | null | undefined, deps
     console.error(error);
   }
   deps.reload();
-}
-
-/** Writes a usable stored choice again under the current version, so that its lifetime starts anew. */
-export async function renewConsent(): Promise<void> {
-  const record = parseConsentRecord(await getCookie(CONSENT_COOKIE));
-  if (!record || !record.version || !Array.isArray(record.vendors)) return;
-  await writeConsentRecord({ ...record, version: CONSENT_VERSION });
 }

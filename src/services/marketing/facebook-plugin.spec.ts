@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { scriptLoads } from '@/services/vendor-script-testing';
-import { createPixel } from './facebook-plugin';
+import { createPixel } from './pixel';
 
 vi.mock('@/services/vendor-script', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/vendor-script')>()),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWebPush, PUSH_WORKER } from './leanplum-plugin';
+import { createWebPush, PUSH_WORKER } from './web-push';
 
 const loads = vi.hoisted(() => ({ result: true }));
 vi.mock('@/services/vendor-script', async (importOriginal) => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startCollecting } from './lotame-plugin';
+import { startCollecting } from './interest-profile';
 
 function namespace() {
   const calls: unknown[][] = [];

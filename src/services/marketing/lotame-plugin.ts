@@ -1,37 +1,8 @@
-import type { PluginDefinition } from '@/core/startup/plugin-registry';
-import { LOTAME_CLIENT_ID, LOTAME_SCRIPT_URL } from '@/core/settings';
-import { loadScript, scriptAddress } from '@/services/vendor-script';
+import { backgroundPlugin } from '@/core/startup/background-plugin';
+import { LOTAME_CLIENT_ID } from '@/core/settings';
 
-interface LotameNamespace {
-  bcpf?: unknown;
-  bcp?: unknown;
-  add?: unknown;
-}
-
-/** Hands the interest-profile service its consent flags, then lets it collect. */
-export function startCollecting(clientId: string, tracking: boolean, scope: object = window, doc: Document = document): boolean {
-  const ns = (scope as Record<string, LotameNamespace | undefined>)[`_cc${clientId}`];
-  if (!ns || typeof ns.bcpf !== 'function' || typeof ns.add !== 'function') return false;
-  const flags = { analytics: tracking, crossdevice: tracking, datasharing: tracking, targeting: false };
-  try {
-    (ns.add as (...args: unknown[]) => void).call(ns, 'consent', { [clientId]: flags });
-    const collect = doc.readyState === 'complete' ? ns.bcpf : ns.bcp;
-    if (typeof collect === 'function') (collect as () => void).call(ns);
-    return true;
-  } catch (error) {
-    console.error(error);
-    return false;
-  }
-}
-
-export const lotamePlugin: PluginDefinition<object> = {
-  name: 'lotame',
-  enabled: Boolean(LOTAME_CLIENT_ID),
-  defaultOptions: {},
-  create({ consent }) {
-    const tracking = consent().tracking;
-    const src = scriptAddress(LOTAME_SCRIPT_URL, { id: LOTAME_CLIENT_ID, namespace: `_cc${LOTAME_CLIENT_ID}` });
-    void loadScript(src, { id: `LOTCC_${LOTAME_CLIENT_ID}` }).then((loaded) => loaded && startCollecting(LOTAME_CLIENT_ID, tracking));
-    return {};
-  },
-};
+/** It offers screens nothing: its start-up work runs once its code has arrived. */
+export const lotamePlugin = backgroundPlugin<object>(
+  { name: 'lotame', enabled: Boolean(LOTAME_CLIENT_ID), defaultOptions: {}, standIn: () => ({}) },
+  () => import('./interest-profile'),
+);

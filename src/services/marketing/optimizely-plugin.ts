@@ -1,13 +1,8 @@
-import type { PluginDefinition } from '@/core/startup/plugin-registry';
-import { OPTIMIZELY_PROJECT_ID, OPTIMIZELY_SCRIPT_URL } from '@/core/settings';
-import { loadScript, scriptAddress } from '@/services/vendor-script';
+import { backgroundPlugin } from '@/core/startup/background-plugin';
+import { OPTIMIZELY_PROJECT_ID } from '@/core/settings';
 
-export const optimizelyPlugin: PluginDefinition<object> = {
-  name: 'optimizely',
-  enabled: Boolean(OPTIMIZELY_PROJECT_ID),
-  defaultOptions: {},
-  create() {
-    void loadScript(scriptAddress(OPTIMIZELY_SCRIPT_URL, { id: OPTIMIZELY_PROJECT_ID }), { id: 'optimizely-script' });
-    return {};
-  },
-};
+/** It offers screens nothing: its start-up work runs once its code has arrived. */
+export const optimizelyPlugin = backgroundPlugin<object>(
+  { name: 'optimizely', enabled: Boolean(OPTIMIZELY_PROJECT_ID), defaultOptions: {}, standIn: () => ({}) },
+  () => import('./experiments'),
+);

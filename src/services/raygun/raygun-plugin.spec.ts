@@ -4,7 +4,7 @@ import { useSessionStore } from '@/core/store/session-store';
 import { consentStateFrom } from '@/core/startup/consent-state';
 import { resetLoadedScripts } from '@/services/vendor-script';
 import type { ApiClient } from '@/core/api/api-client';
-import { oncePerMessage, raygunPlugin, sensitiveFields, type RaygunInstance } from './raygun-plugin';
+import { oncePerMessage, sensitiveFields, start as startPlugin, type RaygunInstance } from './crash-reports';
 
 type Queue = ((...args: unknown[]) => void) & { o?: unknown[][] };
 const w = window as unknown as { rg4js?: Queue };
@@ -18,7 +18,7 @@ function installQueue(): unknown[][] {
 async function start(record: object | null): Promise<RaygunInstance> {
   const store = useSessionStore(createPinia());
   const consent = consentStateFrom(record);
-  return raygunPlugin.create({ store, api: {} as ApiClient, i18n: null, consent: () => consent }, {}) as Promise<RaygunInstance>;
+  return startPlugin({ store, api: {} as ApiClient, i18n: null, consent: () => consent }, {}) as Promise<RaygunInstance>;
 }
 
 afterEach(() => {

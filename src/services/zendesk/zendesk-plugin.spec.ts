@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { scriptLoads } from '@/services/vendor-script-testing';
 import { createPinia } from 'pinia';
 import { useSessionStore } from '@/core/store/session-store';
-import { createSupportWidget, phoneOffset } from './zendesk-plugin';
+import { createSupportWidget, phoneOffset } from './support-widget';
 
 vi.mock('@/services/vendor-script', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/vendor-script')>()),

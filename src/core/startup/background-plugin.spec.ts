@@ -1,0 +1,116 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { reportError, setCrashReporter } from '@/core/utils/report-error';
+import { backgroundPlugin, forwardCalls } from './background-plugin';
+import { crashReportsVia } from './error-hooks';
+import { PluginRegistry, type PluginContext, type PluginDefinition, type PluginName, type PluginStart } from './plugin-registry';
+
+interface Service {
+  send(value: unknown): void;
+}
+
+/** A background plugin whose code arrives when the test says so. */
+function arriving(name: PluginName, priority = 0) {
+  const received: unknown[] = [];
+  let arrive!: () => void;
+  let fail!: (error: Error) => void;
+  const started = vi.fn();
+  const load = vi.fn(
+    () =>
+      new Promise<{ start: PluginStart<Service> }>((resolve, reject) => {
+        arrive = () => resolve({ start: () => (started(), { send: (value) => void received.push(value) }) });
+        fail = reject;
+      }),
+  );
+  const definition = backgroundPlugin<Service>(
+    { name, priority, defaultOptions: {}, standIn: (later) => forwardCalls(later, ['send']) },
+    load,
+  ) as PluginDefinition;
+  return { definition, load, started, received, arrive: () => arrive(), fail: (error: Error) => fail(error) };
+}
+
+function registryOf(...plugins: Array<ReturnType<typeof arriving>>) {
+  const factories = Object.fromEntries(plugins.map((p) => [p.definition.name, p.definition]));
+  const registry = new PluginRegistry(factories, {} as PluginContext);
+  registry.registerPlugins(plugins.map((p) => p.definition.name));
+  return registry;
+}
+
+afterEach(() => {
+  setCrashReporter(null);
+  vi.restoreAllMocks();
+});
+
+describe('plugins started in the background', () => {
+  it('are reachable before their code has arrived, and their start-up work keeps the start order', async () => {
+    const crash = arriving('raygun', 4);
+    const support = arriving('zendesk');
+    const registry = registryOf(support, crash);
+    await registry.start();
+    expect(registry.get<Service>('zendesk')?.send).toBeTypeOf('function');
+    expect([crash.load, support.load].map((load) => load.mock.calls.length)).toEqual([1, 1]);
+    expect(crash.started).not.toHaveBeenCalled();
+
+    support.arrive();
+    await flushPromises();
+    expect(support.started).not.toHaveBeenCalled();
+    crash.arrive();
+    await flushPromises();
+    expect(crash.started.mock.invocationCallOrder[0]).toBeLessThan(support.started.mock.invocationCallOrder[0]!);
+  });
+
+  it('hand calls made while the code was on its way to the running instance, in the order made', async () => {
+    const service = arriving('facebook');
+    const registry = registryOf(service);
+    await registry.start();
+    const standIn = registry.get<Service>('facebook')!;
+    standIn.send('first');
+    standIn.send('second');
+    service.arrive();
+    await flushPromises();
+    standIn.send('third');
+    await flushPromises();
+    expect(service.received).toEqual(['first', 'second', 'third']);
+  });
+
+  it('report code that does not arrive as an escaped failure, and then take calls quietly', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const service = arriving('hotjar');
+    const registry = registryOf(service);
+    await registry.start();
+    service.fail(new Error('chunk missing'));
+    await flushPromises();
+    expect(console.error).toHaveBeenCalledWith('errorHandler():', new Error('chunk missing'));
+    registry.get<Service>('hotjar')!.send('lost');
+    await flushPromises();
+    expect(console.error).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetch nothing when this page has no use for the code', async () => {
+    const load = vi.fn();
+    const definition = backgroundPlugin<Service>(
+      { name: 'analytics', defaultOptions: {}, needsCode: () => false, standIn: (later) => forwardCalls(later, ['send']) },
+      load,
+    );
+    const instance = (await definition.create({} as PluginContext, {})) as Service;
+    instance.send('nothing');
+    await flushPromises();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('let a failure of start-up work wait for the crash reporter whose code is still on its way', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const crash = arriving('raygun', 4);
+    const failing = { name: 'cache', defaultOptions: {}, create: () => { throw new Error('cache kapot'); } } as PluginDefinition;
+    const registry = new PluginRegistry({ raygun: crash.definition, cache: failing }, {} as PluginContext, {
+      onStartFailure: (error) => reportError(error, 'errorHandler()', ['errorHandler']),
+    });
+    setCrashReporter(crashReportsVia(registry));
+    registry.registerPlugins(['cache', 'raygun']);
+    await registry.start();
+    expect(crash.received).toEqual([]);
+    crash.arrive();
+    await flushPromises();
+    expect(crash.received).toEqual([expect.objectContaining({ error: new Error('cache kapot'), tags: ['errorHandler'] })]);
+  });
+});

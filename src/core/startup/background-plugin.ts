@@ -1,0 +1,57 @@
+import type { PluginContext, PluginDefinition, PluginOptions, PluginStart } from './plugin-registry';
+import { reportEscapedError } from './error-hooks';
+
+/** The running instance once its code has arrived and its start-up work has run; undefined when that failed. */
+export type Later<Instance> = Promise<Instance | undefined>;
+
+export interface BackgroundDefinition<Instance> extends Omit<PluginDefinition<Instance>, 'create'> {
+  /** False when this page needs none of the plugin's code, its consent leaving it nothing to do. */
+  needsCode?(context: PluginContext): boolean;
+  /** What screens reach at once, from the first screen on; it hands its calls on to the running instance. */
+  standIn(later: Later<Instance>, options: PluginOptions): Instance;
+}
+
+// Start-up work whose code arrives later still runs in the plugins' start order, one after another.
+let startedSoFar: Promise<unknown> = Promise.resolve();
+
+/**
+ * A plugin whose code is fetched only when it starts and does not hold up the first screen: the registry starts
+ * its stand-in at once, and the start-up work runs as soon as the code has arrived.
+ */
+export function backgroundPlugin<Instance>(
+  definition: BackgroundDefinition<Instance>,
+  code: () => Promise<{ start: PluginStart<Instance> }>,
+): PluginDefinition<Instance> {
+  const { needsCode, standIn, ...head } = definition;
+  return {
+    ...head,
+    create(context, options) {
+      if (needsCode && !needsCode(context)) return standIn(Promise.resolve(undefined), options);
+      const arriving = code();
+      const later: Later<Instance> = startedSoFar
+        .then(async () => (await arriving).start(context, options))
+        .catch((error: unknown) => {
+          reportEscapedError(error);
+          return undefined;
+        });
+      startedSoFar = later;
+      return standIn(later, options);
+    },
+  };
+}
+
+type Operation = (...args: never[]) => unknown;
+type Operations<Instance> = { [K in keyof Instance]: Instance[K] extends Operation ? K : never }[keyof Instance];
+
+/** Operations that return nothing: each call waits for the running instance, and calls keep the order they were made in. */
+export function forwardCalls<Instance, K extends Operations<Instance>>(later: Later<Instance>, names: readonly K[]): Pick<Instance, K> {
+  const calls: Record<string, (...args: unknown[]) => void> = {};
+  for (const name of names) {
+    calls[name as string] = (...args) => {
+      later
+        .then((instance) => (instance?.[name] as ((...a: unknown[]) => unknown) | undefined)?.apply(instance, args))
+        .catch((error: unknown) => console.error(error));
+    };
+  }
+  return calls as unknown as Pick<Instance, K>;
+}
