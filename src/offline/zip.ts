@@ -26,11 +26,14 @@ export async function _extractZipFile(
   });
   let done = 0;
   for (const name of order) {
-    if (name.endsWith('/')) await onFolder(name);
+    // A handler that is done at once costs no turn of the event loop.
+    let pending: void | Promise<void> = undefined;
+    if (name.endsWith('/')) pending = onFolder(name);
     else {
       const content = files[name];
-      if (content) await onFile(name, content);
+      if (content) pending = onFile(name, content);
     }
+    if (pending) await pending;
     done += 1;
     onProgress(done / order.length);
   }
