@@ -1,36 +1,49 @@
 import { unzipSync } from 'fflate';
-import { _extractZipFile } from '../src/offline/zip.ts';
+import { unpackCopy, writeWindow, WRITES_IN_FLIGHT } from '../src/offline/unpack.ts';
 import { pathInFolder } from '../src/offline/archive-checks.ts';
 import { deleteCopyCache, putCopyFile } from '../src/offline/web-store.ts';
 
-/** Runs inside Chromium: raw unzipSync beside the download path into the real cache storage, on the same bytes. */
-export async function measure(
-  url: string,
-  uuid: string,
-  runs: number,
-): Promise<{ raw: number; stored: number }> {
+export interface PageFigures {
+  raw: number;
+  stored: number;
+  writes: number;
+}
+
+/**
+ * Runs inside Chromium, on the same bytes: raw unzipSync; the download path into the real cache storage; and the
+ * cache-storage writes of the already unpacked files alone, the floor the download path cannot go below.
+ */
+export async function measure(url: string, uuid: string, runs: number): Promise<PageFigures> {
   const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
   const median = (times: number[]) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
   const raw: number[] = [];
   const stored: number[] = [];
+  const writes: number[] = [];
+  const files = Object.entries(unzipSync(bytes)).flatMap(([name, content]) => {
+    const path = pathInFolder(name, uuid);
+    return path ? [[path, content] as const] : [];
+  });
   for (let i = 0; i <= runs; i++) {
     let start = performance.now();
     unzipSync(bytes);
     if (i > 0) raw.push(performance.now() - start);
     await deleteCopyCache(caches, uuid);
     start = performance.now();
-    await _extractZipFile(
+    await unpackCopy(
       bytes,
+      uuid,
+      (content, path) => putCopyFile(caches, location.origin, content, uuid, path),
       () => {},
-      async (name, content) => {
-        const path = pathInFolder(name, uuid);
-        if (path) await putCopyFile(caches, location.origin, content, uuid, path);
-      },
-      () => {},
-      (name) => pathInFolder(name, uuid) !== null,
     );
     if (i > 0) stored.push(performance.now() - start);
+    await deleteCopyCache(caches, uuid);
+    start = performance.now();
+    const window = writeWindow(WRITES_IN_FLIGHT);
+    for (const [path, content] of files)
+      await window.add(() => putCopyFile(caches, location.origin, content, uuid, path));
+    await window.finish();
+    if (i > 0) writes.push(performance.now() - start);
   }
   await deleteCopyCache(caches, uuid);
-  return { raw: median(raw), stored: median(stored) };
+  return { raw: median(raw), stored: median(stored), writes: median(writes) };
 }

@@ -2,8 +2,8 @@ import { unzipSync, zipSync, type Zippable } from 'fflate';
 import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
-import { _extractZipFile } from '../src/offline/zip.ts';
-import { pathInFolder } from '../src/offline/archive-checks.ts';
+import { unpackCopy } from '../src/offline/unpack.ts';
+import type { PageFigures } from './offline-page.ts';
 import { putCopyFile } from '../src/offline/web-store.ts';
 import { chromiumPath } from '../e2e/support/environment.ts';
 
@@ -63,15 +63,11 @@ async function median(runs: number, work: () => Promise<number> | number): Promi
 async function unzipAndStore(bytes: Uint8Array): Promise<number> {
   const caches = memoryCaches();
   const start = performance.now();
-  await _extractZipFile(
+  await unpackCopy(
     bytes,
+    UUID,
+    (content, path) => putCopyFile(caches, 'http://localhost:8080', content, UUID, path),
     () => {},
-    async (name, content) => {
-      const path = pathInFolder(name, UUID);
-      if (path) await putCopyFile(caches, 'http://localhost:8080', content, UUID, path);
-    },
-    () => {},
-    (name) => pathInFolder(name, UUID) !== null,
   );
   return performance.now() - start;
 }
@@ -99,11 +95,7 @@ async function pageBundle(): Promise<string> {
 }
 
 /** Unzip and store in Chromium, into its real cache storage, beside raw unzipSync in the same page. */
-async function inBrowser(
-  browser: Browser,
-  siteUrl: string,
-  archive: Uint8Array,
-): Promise<{ raw: number; stored: number }> {
+async function inBrowser(browser: Browser, siteUrl: string, archive: Uint8Array): Promise<PageFigures> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
@@ -117,7 +109,7 @@ async function inBrowser(
         (
           window as unknown as {
             SpelvonkBench: {
-              measure(u: string, id: string, runs: number): Promise<{ raw: number; stored: number }>;
+              measure(u: string, id: string, runs: number): Promise<PageFigures>;
             };
           }
         ).SpelvonkBench.measure(url!, uuid!, 5),
@@ -164,8 +156,8 @@ async function firstPaint(
   return { online, offline };
 }
 
-/** Unzip and store of a ~30 MB archive beside raw fflate on the same bytes, and the site's first paint offline beside online. */
-export async function printOfflineBenchmark(siteUrl: string, token: string): Promise<void> {
+/** Unzip and store of a ~30 MB archive beside raw fflate on the same bytes, in Node and in Chromium. */
+export async function printUnzipBenchmark(siteUrl: string, browser?: Browser): Promise<void> {
   const archive = largeArchive(30);
   const mb = archive.byteLength / 1e6;
   await unzipAndStore(archive);
@@ -184,16 +176,29 @@ export async function printOfflineBenchmark(siteUrl: string, token: string): Pro
   console.log(
     `${'unzip + store (the download path)'.padEnd(36)} ${(mb / (stored / 1000)).toFixed(0).padStart(8)} MB/s  ${(raw / stored).toFixed(2)}×`,
   );
-  let browser: Browser | undefined;
+  const own = browser ? undefined : await chromium.launch({ executablePath: chromiumPath() });
   try {
-    browser = await chromium.launch({ executablePath: chromiumPath() });
-    const real = await inBrowser(browser, siteUrl, archive);
+    const real = await inBrowser((browser ?? own)!, siteUrl, archive);
     console.log(
       `${'in Chromium: raw unzipSync'.padEnd(36)} ${(mb / (real.raw / 1000)).toFixed(0).padStart(8)} MB/s`,
     );
     console.log(
       `${'in Chromium: unzip + cache storage'.padEnd(36)} ${(mb / (real.stored / 1000)).toFixed(0).padStart(8)} MB/s  ${(real.raw / real.stored).toFixed(2)}×`,
     );
+    console.log(
+      `${'in Chromium: cache storage writes alone'.padEnd(36)} ${(mb / (real.writes / 1000)).toFixed(0).padStart(8)} MB/s  ${(real.raw / real.writes).toFixed(2)}×  (the floor: unpacked files only written)`,
+    );
+  } finally {
+    await own?.close();
+  }
+}
+
+/** Unzip and store beside raw fflate, and the site's first paint offline beside online. */
+export async function printOfflineBenchmark(siteUrl: string, token: string): Promise<void> {
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath() });
+    await printUnzipBenchmark(siteUrl, browser);
     const paint = await firstPaint(browser, siteUrl, token, 5);
     console.log(`\nFirst contentful paint of /downloads in Chromium (median of 5)`);
     console.log(

@@ -64,6 +64,8 @@ async function downloadFromPanel(page: Page, item: Item, inApp = false) {
   const panel = page.getByRole('dialog', { name: item.title });
   await panel.getByRole('button', { name: 'Download', exact: true }).click();
   await expect(page).toHaveURL(/\/downloads$/);
+  // The panel belongs to the screen it was opened on, not to the downloads screen.
+  await expect(panel).toHaveCount(0);
   const entry = page.locator(`[data-test="download-${item.id}"]`);
   await expect(entry).toBeVisible();
   return entry;

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { translate } from '@/core/i18n';
 import { gameTabAt, gameTabs } from './game-tabs';
 import { householdScores } from './item-details';
-import { panelDescription, panelTabs } from './item-panel';
+import { closePanelOnNavigation, panelClosesOn, panelDescription, panelTabs } from './item-panel';
+import { createMemoryHistory, createRouter } from 'vue-router';
 
 const text = (n: number) => 'a'.repeat(n);
 
@@ -30,7 +31,11 @@ describe('panelDescription', () => {
 describe('tabs', () => {
   it('the panel has tabs only for games with highscores', () => {
     expect(panelTabs(false)).toEqual([]);
-    expect(panelTabs(true).map((tab) => translate(tab.label))).toEqual(['Info', 'Highscores', 'Beschrijving']);
+    expect(panelTabs(true).map((tab) => translate(tab.label))).toEqual([
+      'Info',
+      'Highscores',
+      'Beschrijving',
+    ]);
   });
 
   it.each([
@@ -55,5 +60,38 @@ describe('householdScores', () => {
     ['other games only', { 8: [entry] }, undefined],
   ])('%s', (_, data, expected) => {
     expect(householdScores(data, 7)).toEqual(expected);
+  });
+});
+
+describe('the panel on a change of route', () => {
+  const at = (name: string, params: Record<string, unknown> = {}) => ({ name, params });
+  it.each([
+    ['home to downloads', at('home'), at('downloads'), true],
+    ['one category to another', at('category', { id: '1' }), at('category', { id: '2' }), true],
+    ['home to play', at('home'), at('play', { id: '5' }), false],
+    ['play back to home', at('play', { id: '5' }), at('home'), false],
+    ['search to search with another query', at('search'), at('search'), false],
+  ])('%s closes it: %s', (_name, from, to, closes) => {
+    expect(panelClosesOn(to, from)).toBe(closes);
+  });
+
+  it('clears the selected game after a navigation to another screen, not at the first one', async () => {
+    const view = { template: '<p />' };
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/bladeren', name: 'home', component: view },
+        { path: '/downloads', name: 'downloads', component: view },
+      ],
+    });
+    const store = {
+      getSelectedItem: { id: 7 } as unknown,
+      setSelectedItem: (item: null) => void (store.getSelectedItem = item),
+    };
+    closePanelOnNavigation(router, store);
+    await router.push('/bladeren');
+    expect(store.getSelectedItem).toEqual({ id: 7 });
+    await router.push('/downloads');
+    expect(store.getSelectedItem).toBeNull();
   });
 });

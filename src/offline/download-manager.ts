@@ -5,7 +5,7 @@ import { gamesHostFor } from '@/core/utils/games-host';
 import { reportError } from '@/core/utils/report-error';
 import type { AssetCache } from './asset-cache';
 import { downloadBytes, isCancelled, type TransferHandlers, type TransferResult } from './transfer';
-import { archiveProblem, pathInFolder } from './archive-checks';
+import { archiveProblem } from './archive-checks';
 import { createDownloadStatus, MAX_DOWNLOADS } from './download-status';
 
 export { MAX_DOWNLOADS };
@@ -155,16 +155,12 @@ export function createDownloadManager(deps: DownloadManagerDeps) {
     store.updateUserDownload({ id, status: 'extracting', progress: 0 });
     try {
       // The ZIP reader comes with the first unpacking, not with the client's start.
-      const { _extractZipFile } = await import('./zip');
-      await _extractZipFile(
+      const { unpackCopy } = await import('./unpack');
+      await unpackCopy(
         bytes,
+        uuid,
+        (content, path) => cache.storeFile(content, uuid, path),
         (value) => store.updateUserDownload({ id, progress: fraction(value) }),
-        async (name, content) => {
-          const path = pathInFolder(name, uuid);
-          if (path) await cache.storeFile(content, uuid, path);
-        },
-        () => {},
-        (name) => pathInFolder(name, uuid) !== null,
       );
     } catch (error) {
       reportError(error, 'downloadItem() _extractArchive', TAGS);

@@ -1,4 +1,5 @@
 import type { Router } from 'vue-router';
+import { closePanelOnNavigation } from '@/catalogue/item-panel';
 import type { PluginContext, PluginDefinition } from '@/core/startup/plugin-registry';
 import { getPlatform } from '@/core/platform';
 import { BUCKET_URL } from '@/core/settings';
@@ -99,6 +100,8 @@ export const downloadsPlugin: PluginDefinition<DownloadManager> = {
     const { requestAvailableStorageSpace } = createAccountActions(context.store, context.api);
     const t = translator(context);
     const limit = Number(options.max_downloads) || MAX_DOWNLOADS;
+    // "Download" on the item panel leads to the downloads screen, which would otherwise show under the open panel.
+    if (context.router) closePanelOnNavigation(context.router, context.store);
     const deps: DownloadManagerDeps = {
       store: context.store,
       api: context.api,

@@ -10,6 +10,7 @@ import { createLocalisation } from '@/core/i18n';
 import { SHELL_KEY } from '@/core/shell/shell-operations';
 import { PLUGINS_KEY, type PluginRegistry } from '@/core/startup/plugin-registry';
 import { useSessionStore } from '@/core/store/session-store';
+import { ACTIONS_KEY } from '@/core/store/use-actions';
 import type { DownloadRecord } from '@/core/store/types';
 import { toast } from '@/core/utils/toast';
 import ButtonDownload from './ButtonDownload.vue';
@@ -22,13 +23,13 @@ const Blank = { render: () => h('div') };
 
 function harness(
   records: Partial<DownloadRecord>[] = [],
-  options: { online?: boolean; downloadItem?: () => Promise<void> } = {},
+  options: { online?: boolean; downloadItem?: () => Promise<void>; displayMode?: 'mobile' | 'desktop' } = {},
 ) {
   const pinia = createPinia();
   setActivePinia(pinia);
   const store = useSessionStore();
   store.setOnline(options.online ?? true);
-  store.setDisplayMode('desktop');
+  store.setDisplayMode(options.displayMode ?? 'desktop');
   store.setAvailableStorageSpace(50_000_000);
   for (const r of records)
     store.userDownloads.push({
@@ -42,7 +43,7 @@ function harness(
     history: createMemoryHistory(),
     routes: [
       { path: '/', name: 'home', component: Blank },
-      { path: '/downloads', name: 'downloads', component: Blank },
+      { path: '/downloads', name: 'downloads', component: Blank, meta: { barBottomEnabled: true } },
     ],
   });
   const downloads = {
@@ -65,9 +66,10 @@ function harness(
   const global = {
     plugins: [pinia, createLocalisation(), router],
     provide: {
-      [API_KEY]: { GET } as unknown as ApiClient,
+      [API_KEY]: { GET, prefetch: vi.fn() } as unknown as ApiClient,
       [PLUGINS_KEY]: registry,
       [SHELL_KEY]: { launchItem: vi.fn() },
+      [ACTIONS_KEY]: { checkUserIsOnline: vi.fn(async () => undefined) },
     },
   };
   return { store, router, downloads, GET, global };
@@ -138,6 +140,35 @@ describe('Downloads', () => {
     expect(screen.find('[data-test="downloads-space"]').classes()).toContain('downloads__notice--info');
     expect(screen.findAll('li.downloads-item')).toHaveLength(1);
     delete (navigator as unknown as Record<string, unknown>).storage;
+  });
+
+  it('started offline with a household, brings its bottom bar with only the downloads link, and restores the session when the connection is back', async () => {
+    const { global, store, router, GET } = harness([{ id: 1, status: 'ready' }], {
+      online: false,
+      displayMode: 'mobile',
+    });
+    store.household = { account: { username: 'eva', firstname: 'Eva' }, profile: null, profiles: 1 };
+    store.setToken('t1');
+    await router.push('/downloads');
+    const guardRuns: string[] = [];
+    router.beforeEach((to) => void guardRuns.push(String(to.name)));
+    const screen = mount(Downloads, { global });
+    await flushPromises();
+    const bar = screen.find('nav.bottom');
+    expect(bar.findAll('a').map((a) => a.text())).toEqual(['Downloads']);
+    expect(bar.findAll('button:disabled').map((b) => b.text())).toEqual([
+      'Home',
+      'Zoeken',
+      'Categorieën',
+      'Favorieten',
+      'Instellingen',
+    ]);
+
+    store.setOnline(true);
+    await flushPromises();
+    expect(guardRuns).toEqual(['downloads']);
+    expect(GET).toHaveBeenCalledWith('account/recommended', expect.anything());
+    expect(screen.find('nav.bottom').exists()).toBe(false);
   });
 
   it('cancels a transfer, keeps the button of an unpacking copy disabled and deletes a ready copy', async () => {

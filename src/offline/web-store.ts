@@ -34,8 +34,7 @@ export async function putCopyFile(
   uuid: string,
   path: string,
 ): Promise<void> {
-  const type = await contentTypeOf(bytes, path);
-  const cache = await cacheOf(caches, uuid);
+  const [type, cache] = await Promise.all([contentTypeOf(bytes, path), cacheOf(caches, uuid)]);
   // The view is read as it is, never copied: an entry stored without compression is a slice of the archive.
   const body = bytes as Uint8Array<ArrayBuffer>;
   await cache.put(

@@ -15,42 +15,50 @@ function zipOf(names: string[]): Uint8Array {
 }
 
 describe('_extractZipFile', () => {
-  it('walks the entries in archive order, waits for each handler, and reports progress over all entries', async () => {
-    const names = [
-      `${UUID}/`,
-      `${UUID}/index.html`,
-      `${UUID}/10.js`,
-      `${UUID}/img/`,
-      `${UUID}/img/2.png`,
-      `${UUID}/1.js`,
-    ];
-    const seen: string[] = [];
-    const progress: number[] = [];
-    let busy = false;
-    await _extractZipFile(
-      zipOf(names),
-      (value) => progress.push(value),
-      async (path, bytes) => {
-        expect(busy).toBe(false);
-        busy = true;
-        await new Promise((resolve) => setTimeout(resolve, 1));
-        seen.push(`${path}=${new TextDecoder().decode(bytes)}`);
-        busy = false;
-      },
-      (path) => {
-        seen.push(`folder ${path}`);
-      },
-    );
-    expect(seen).toEqual([
-      `folder ${UUID}/`,
-      `${UUID}/index.html=content of ${UUID}/index.html`,
-      `${UUID}/10.js=content of ${UUID}/10.js`,
-      `folder ${UUID}/img/`,
-      `${UUID}/img/2.png=content of ${UUID}/img/2.png`,
-      `${UUID}/1.js=content of ${UUID}/1.js`,
-    ]);
-    expect(progress).toEqual([1, 2, 3, 4, 5, 6].map((n) => n / 6));
-  });
+  it.each([
+    ['in one batch', undefined],
+    ['a batch per entry', 1],
+  ])(
+    'walks the entries in archive order, waits for each handler, and reports progress over all entries, %s',
+    async (_name, batchBytes) => {
+      const names = [
+        `${UUID}/`,
+        `${UUID}/index.html`,
+        `${UUID}/10.js`,
+        `${UUID}/img/`,
+        `${UUID}/img/2.png`,
+        `${UUID}/1.js`,
+      ];
+      const seen: string[] = [];
+      const progress: number[] = [];
+      let busy = false;
+      await _extractZipFile(
+        zipOf(names),
+        (value) => progress.push(value),
+        async (path, bytes) => {
+          expect(busy).toBe(false);
+          busy = true;
+          await new Promise((resolve) => setTimeout(resolve, 1));
+          seen.push(`${path}=${new TextDecoder().decode(bytes)}`);
+          busy = false;
+        },
+        (path) => {
+          seen.push(`folder ${path}`);
+        },
+        undefined,
+        batchBytes,
+      );
+      expect(seen).toEqual([
+        `folder ${UUID}/`,
+        `${UUID}/index.html=content of ${UUID}/index.html`,
+        `${UUID}/10.js=content of ${UUID}/10.js`,
+        `folder ${UUID}/img/`,
+        `${UUID}/img/2.png=content of ${UUID}/img/2.png`,
+        `${UUID}/1.js=content of ${UUID}/1.js`,
+      ]);
+      expect(progress).toEqual([1, 2, 3, 4, 5, 6].map((n) => n / 6));
+    },
+  );
 
   it('keeps the archive order of number-like names, which a plain object would sort first', async () => {
     const parts: Uint8Array[] = [];
@@ -87,6 +95,29 @@ describe('_extractZipFile', () => {
     );
     expect(files).toEqual([`${UUID}/index.html`]);
     expect(progress).toEqual([0.5, 1]);
+  });
+
+  it('hands on the files of a batch before it inflates the next, and fails at an entry that does not inflate', async () => {
+    const bytes = zipSync(
+      { 'a.txt': strToU8('a'.repeat(100)), 'b.txt': strToU8('b'.repeat(100)) },
+      { level: 9 },
+    );
+    // The second entry's deflate data, behind its local header (30 bytes, the name, the extra field), made unreadable.
+    const name = bytes.findIndex((_, i) => new TextDecoder().decode(bytes.subarray(i, i + 5)) === 'b.txt');
+    const extra = bytes[name - 2]! | (bytes[name - 1]! << 8);
+    bytes.fill(0xff, name + 5 + extra, name + 5 + extra + 8);
+    const seen: string[] = [];
+    await expect(
+      _extractZipFile(
+        bytes,
+        () => {},
+        (path) => void seen.push(path),
+        undefined,
+        undefined,
+        1,
+      ),
+    ).rejects.toThrow();
+    expect(seen).toEqual(['a.txt']);
   });
 
   it('fails on bytes that are no archive', async () => {

@@ -17,6 +17,7 @@ import { registerVendorStandIns, vendorOrigins, vendorSettings } from './vendor-
 import { compressAnswers } from './common.ts';
 import { registerAppLinks } from './app-links.ts';
 import { screenPreloads, type BuildManifest } from './preloads.ts';
+import { registerTestWorkerSwitch } from './test-worker.ts';
 
 /** The settings the built client reads at start, so one build runs against any ports. */
 export function clientSettings(ctx: ServiceContext) {
@@ -164,6 +165,7 @@ export async function buildSiteHost(ctx: ServiceContext) {
       else if (req.url.startsWith('/service-worker')) reply.header('cache-control', 'no-cache');
       return payload;
     });
+    if (ctx.settings.localMode) registerTestWorkerSwitch(app, ctx.settings.siteDir);
   }
   app.get('/', (req, reply) => sendStart(reply, req.url));
   app.get('/index.html', (_req, reply) => sendStart(reply, '/'));

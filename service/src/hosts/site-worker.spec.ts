@@ -48,3 +48,27 @@ it('still answers a screen address with the start page', async () => {
   const res = await svc.site.inject({ method: 'GET', url: '/downloads', headers: { accept: 'text/html' } });
   expect([res.statusCode, res.body.includes('__SPELVONK_SETTINGS__')]).toEqual([200, true]);
 });
+
+it.each([
+  ['no cookie', undefined, 'self.addEventListener("fetch", () => {});'],
+  [
+    'the test cookie',
+    'a=1; spelvonk-test-worker=update-2',
+    'self.addEventListener("fetch", () => {});\n// update-2\n',
+  ],
+  [
+    'a cookie value that is not a plain word',
+    'spelvonk-test-worker=x*/alert(1)',
+    'self.addEventListener("fetch", () => {});',
+  ],
+])(
+  'serves the worker with %s as the build has it, or with the named variant',
+  async (_name, cookie, body) => {
+    const res = await svc.site.inject({
+      method: 'GET',
+      url: '/service-worker.js',
+      headers: cookie ? { cookie } : {},
+    });
+    expect([res.statusCode, res.body, res.headers['cache-control']]).toEqual([200, body, 'no-cache']);
+  },
+);

@@ -34,6 +34,59 @@ describe('persistent values at creation', () => {
   });
 });
 
+describe('the stored household', () => {
+  const account = {
+    id: 1,
+    email: 'eva@spelvonk.test',
+    username: 'eva',
+    firstname: 'Eva',
+    meta: { access_code: '1234' },
+    sessions: [{ id: 1, token: 't1' }],
+    custom_profiles: [
+      { id: 10, username: 'Eva', meta: { avatar: 4 } },
+      { id: 11, parent: 10, username: 'Pim', meta: { avatar: 9, kids_mode_enforced: true } },
+    ],
+  };
+
+  it('keeps names and the avatar of the profile in use for the next start, nothing that opens the account', () => {
+    const store = fresh();
+    store.setToken('t1');
+    store.setUser(account);
+    store.switchProfile(account.custom_profiles[1]!);
+    const stored = localStorage.getItem(storageKey('household'))!;
+    expect(stored).not.toMatch(/1234|t1|@|kids/);
+    const next = fresh();
+    expect(next.getStoredHousehold).toEqual({
+      account: { username: 'eva', firstname: 'Eva' },
+      profile: { username: 'Pim', avatar: 9 },
+      profiles: 2,
+    });
+    expect(next.getLoggedIn).toBe(false);
+    expect(next.getProfile).toBeNull();
+  });
+
+  it.each([
+    ['logging out', (store: ReturnType<typeof fresh>) => store.unsetUser()],
+    ['losing the token', (store: ReturnType<typeof fresh>) => store.unsetToken()],
+  ])('is forgotten on %s', (_what, end) => {
+    const store = fresh();
+    store.setToken('t1');
+    store.setUser(account);
+    end(store);
+    expect(localStorage.getItem(storageKey('household'))).toBeNull();
+    expect(fresh().getStoredHousehold).toBeNull();
+  });
+
+  it('shows nothing without a token, and treats a malformed value as absent', () => {
+    localStorage.setItem(storageKey('household'), JSON.stringify({ account: { firstname: 'Eva' }, profile: null, profiles: 1 }));
+    expect(fresh().getStoredHousehold).toBeNull();
+    localStorage.setItem(storageKey('token'), JSON.stringify('t1'));
+    expect(fresh().getStoredHousehold).toEqual({ account: { firstname: 'Eva', username: undefined }, profile: null, profiles: 1 });
+    localStorage.setItem(storageKey('household'), JSON.stringify('Eva'));
+    expect(fresh().getStoredHousehold).toBeNull();
+  });
+});
+
 describe('session', () => {
   it('is logged in only with an account and a token', () => {
     const store = fresh();

@@ -9,6 +9,7 @@ import type {
   Preferences,
   ProfileRecord,
   RouteTarget,
+  StoredHousehold,
   UserAccount,
 } from './types';
 
@@ -39,6 +40,22 @@ function initialDownloads(): DownloadRecord[] {
   return Array.isArray(stored) ? (stored as DownloadRecord[]) : [];
 }
 
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/** The stored household, read field by field: whatever else the stored value holds is dropped. */
+function initialHousehold(): StoredHousehold | null {
+  const stored = readStored<Partial<StoredHousehold>>('household');
+  if (!stored || typeof stored !== 'object' || !stored.account || typeof stored.account !== 'object') return null;
+  const profile = stored.profile && typeof stored.profile === 'object' ? stored.profile : null;
+  return {
+    account: { username: text(stored.account.username), firstname: text(stored.account.firstname) },
+    profile: profile
+      ? { username: text(profile.username), avatar: typeof profile.avatar === 'number' ? profile.avatar : undefined }
+      : null,
+    profiles: typeof stored.profiles === 'number' ? stored.profiles : 0,
+  };
+}
+
 /** Sorted by parent ascending (empty counts as largest), stable, then reversed: the account holder first. */
 export function orderProfiles(profiles: ProfileRecord[]): ProfileRecord[] {
   const key = (p: ProfileRecord) => (p.parent ? Number(p.parent) : Number.POSITIVE_INFINITY);
@@ -65,6 +82,7 @@ export const useSessionStore = defineStore('session', () => {
   const userLastPlayed = ref<CatalogItem[]>([]);
   const preferences = ref<Preferences>(initialPreferences());
   const languages = ref<LanguageOption[]>(LANGUAGES);
+  const household = ref<StoredHousehold | null>(initialHousehold());
 
   const getReferer = computed(() => referer.value);
   const getOnline = computed(() => online.value);
@@ -83,7 +101,26 @@ export const useSessionStore = defineStore('session', () => {
   const getLoggedIn = computed(() => loggedIn.value && typeof token.value === 'string' && token.value !== '');
   const getUserSessions = computed(() => (user.value?.sessions?.length ? user.value.sessions : []));
   const getProfileIsParent = computed(() => !!profile.value && isParentProfile(profile.value));
+  /** The household as last seen online, while its token is still held: what the bars show without a connection. */
+  const getStoredHousehold = computed(() => (token.value ? household.value : null));
   const getProfileById = (id: number) => user.value?.custom_profiles?.find((p) => p.id === id);
+
+  /** Keeps the stored household in step with the account and the current profile. */
+  function writeHousehold() {
+    const account = user.value;
+    if (!account) return;
+    household.value = {
+      account: { username: account.username, firstname: account.firstname },
+      profile: profile.value ? { username: profile.value.username, avatar: profile.value.meta?.avatar } : null,
+      profiles: account.custom_profiles?.length ?? 0,
+    };
+    writeStored('household', household.value);
+  }
+
+  function forgetHousehold() {
+    household.value = null;
+    removeStored('household');
+  }
 
   function setSelectedItem(item: CatalogItem | null | undefined) {
     selectedItem.value = item ?? null;
@@ -168,6 +205,7 @@ export const useSessionStore = defineStore('session', () => {
   function unsetToken() {
     token.value = '';
     removeStored('token');
+    forgetHousehold();
   }
 
   function setUser(account: UserAccount | null | undefined) {
@@ -176,25 +214,30 @@ export const useSessionStore = defineStore('session', () => {
     }
     loggedIn.value = true;
     user.value = { ...account, custom_profiles: account.custom_profiles ? orderProfiles(account.custom_profiles) : account.custom_profiles };
+    writeHousehold();
   }
 
   function setProfile(value: ProfileRecord | null) {
     profile.value = value;
+    writeHousehold();
   }
 
   function setUserProfile(value: ProfileRecord) {
     const list = user.value?.custom_profiles;
     if (list && !list.some((p) => p.id === value.id)) list.push(value);
+    writeHousehold();
   }
 
   function switchProfile(value: ProfileRecord | null | undefined) {
     userFavorites.value = [];
     userLastPlayed.value = [];
     profile.value = value ?? null;
+    writeHousehold();
   }
 
   function unsetUser() {
     removeStored('token');
+    forgetHousehold();
     loggedIn.value = false;
     token.value = '';
     user.value = null;
@@ -213,6 +256,7 @@ export const useSessionStore = defineStore('session', () => {
   function setAccountField(field: 'username' | 'firstname' | 'lastname' | 'gender' | 'date_of_birth', value: string) {
     if (user.value) user.value[field] = value;
     if (profile.value) profile.value[field] = value;
+    writeHousehold();
   }
   const setUserName = (value: string) => setAccountField('username', value);
   const setUserFirstName = (value: string) => setAccountField('firstname', value);
@@ -243,10 +287,10 @@ export const useSessionStore = defineStore('session', () => {
 
   return {
     referer, online, displayMode, availableStorageSpace, selectedItem, kidsMode, loggedIn, token, user, userDownloads,
-    profile, userFavorites, userLastPlayed, preferences, languages,
+    profile, userFavorites, userLastPlayed, preferences, languages, household,
     getReferer, getOnline, getDisplayMode, getAvailableStorageSpace, getSelectedItem, getKidsMode, getToken, getUser,
     getUserDownloads, getProfile, getUserFavorites, getUserLastPlayed, getPreferences, getLanguages, getLoggedIn,
-    getUserSessions, getProfileIsParent, getProfileById,
+    getUserSessions, getProfileIsParent, getProfileById, getStoredHousehold,
     setSelectedItem, setUserDownload, updateUserDownload, unsetUserDownload, unsetUserSession, addUserFavorite,
     removeUserFavorite, setUserFavorites, addUserLastPlayed, setUserLastPlayed, updateUserLastPlayed, updatePreferences,
     setToken, unsetToken, setUser, setProfile, setUserProfile, switchProfile, unsetUser, setUserAccessCode, setUserName,

@@ -38,6 +38,18 @@ export interface UserAccount {
   sessions?: SessionRecord[];
 }
 
+/**
+ * What the bars show of a household when the client starts without a connection, kept on the device between runs.
+ * Nothing here opens anything: no token, PIN, e-mail address or sessions, only names and the avatar.
+ */
+export interface StoredHousehold {
+  account: { username?: string; firstname?: string };
+  /** The profile in use when the household was last seen online. */
+  profile: { username?: string; avatar?: number } | null;
+  /** How many profiles the household has; the avatar shows only when there are any. */
+  profiles: number;
+}
+
 export type DownloadStatus = 'downloading' | 'extracting' | 'ready';
 
 export interface DownloadRecord {

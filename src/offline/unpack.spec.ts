@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { strToU8, zipSync } from 'fflate';
+import { unpackCopy, writeWindow } from './unpack';
+
+const UUID = 'a1b2c3d4-0000-4000-8000-000000000001';
+
+/** A write that ends when the test says so. */
+function gate() {
+  let open!: () => void;
+  let fail!: (error: Error) => void;
+  const done = new Promise<void>((resolve, reject) => ((open = resolve), (fail = reject)));
+  return { done, open, fail };
+}
+const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('writeWindow', () => {
+  it('starts writes in order, lets the next one wait while the limit is unfinished, and finishes when all ended', async () => {
+    const window = writeWindow(2);
+    const gates = [gate(), gate(), gate()];
+    const started: number[] = [];
+    const add = (n: number) => window.add(() => (started.push(n), gates[n]!.done));
+    await add(0);
+    let second = false;
+    const adding = add(1).then(() => (second = true));
+    await turn();
+    expect([started, second]).toEqual([[0, 1], false]);
+    gates[0]!.open();
+    await adding;
+    const third = add(2);
+    expect(started).toEqual([0, 1, 2]);
+    gates[1]!.open();
+    await third;
+    let finished = false;
+    const end = window.finish().then(() => (finished = true));
+    await turn();
+    expect(finished).toBe(false);
+    gates[2]!.open();
+    await end;
+  });
+
+  it('refuses more work after a failure and gives it only once every write has ended', async () => {
+    const window = writeWindow(4);
+    const slow = gate();
+    await window.add(() => slow.done);
+    await window.add(() => Promise.reject(new Error('quota')));
+    await turn();
+    await expect(window.add(async () => {})).rejects.toThrow('quota');
+    let settled = false;
+    const end = window.finish().catch((error: Error) => ((settled = true), error.message));
+    await turn();
+    expect(settled).toBe(false);
+    slow.open();
+    expect(await end).toBe('quota');
+  });
+});
+
+describe('unpackCopy', () => {
+  const archive = zipSync({
+    [`${UUID}/`]: new Uint8Array(0),
+    [`${UUID}/index.html`]: strToU8('<p>spel'),
+    [`${UUID}/../evil.js`]: strToU8('x'),
+    'LEESMIJ.txt': strToU8('x'),
+    [`${UUID}/img/a.png`]: strToU8('png'),
+  });
+
+  it('stores the files of the folder under their path below it, in archive order', async () => {
+    const stored: string[] = [];
+    await unpackCopy(
+      archive,
+      UUID,
+      async (content, path) => void stored.push(`${path}=${new TextDecoder().decode(content)}`),
+      () => {},
+    );
+    expect(stored).toEqual(['/index.html=<p>spel', '/img/a.png=png']);
+  });
+
+  it('fails after every started write has ended when one write fails', async () => {
+    const slow = gate();
+    let ended = false;
+    const result = unpackCopy(
+      archive,
+      UUID,
+      (_content, path) =>
+        path === '/index.html'
+          ? slow.done.then(() => void (ended = true))
+          : Promise.reject(new Error('quota')),
+      () => {},
+    ).catch((error: Error) => ({ message: error.message, ended }));
+    await turn();
+    slow.open();
+    expect(await result).toEqual({ message: 'quota', ended: true });
+  });
+});
