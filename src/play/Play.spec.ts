@@ -10,6 +10,7 @@ import { createLocalisation, setLanguage } from '@/core/i18n';
 import { createFakePlatform, setPlatformForTests } from '@/core/platform';
 import { SHELL_KEY, type ShellOperations } from '@/core/shell/shell-operations';
 import { useSessionStore } from '@/core/store/session-store';
+import { storageKey } from '@/core/store/storage';
 import type { DisplayMode } from '@/core/store/types';
 import Play from './Play.vue';
 
@@ -42,7 +43,8 @@ const game = (id: number, ageSafe = 1): CatalogItem => ({
 let wrapper: VueWrapper | undefined;
 let GET: ReturnType<typeof vi.fn>;
 
-async function start(path: string, kidsEnforced = false, displayMode: DisplayMode = 'desktop', language = 'nl') {
+/** `kidsEnforced` null: no profile chosen yet, as after a start without a connection. */
+async function start(path: string, kidsEnforced: boolean | null = false, displayMode: DisplayMode = 'desktop', language = 'nl') {
   const localisation = createLocalisation();
   await setLanguage(language);
   const pinia = createPinia();
@@ -50,7 +52,7 @@ async function start(path: string, kidsEnforced = false, displayMode: DisplayMod
   const store = useSessionStore();
   store.setOnline(true);
   store.setDisplayMode(displayMode);
-  store.setProfile({ id: 1, username: 'Mila', meta: { kids_mode_enforced: kidsEnforced } });
+  if (kidsEnforced !== null) store.setProfile({ id: 1, username: 'Mila', meta: { kids_mode_enforced: kidsEnforced } });
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -108,6 +110,24 @@ describe('Play', () => {
     expect(router.currentRoute.value.name).toBe('kids');
     expect(toast).toHaveBeenCalledWith('Geen toegang voor kinderen!', { style: 'warning', queue: false });
     expect(frame().exists()).toBe(false);
+  });
+
+  it.each([
+    [true, 'kids'],
+    [false, 'play'],
+  ])('started offline, follows the profile last in use (kids %s) until one is chosen', async (kids, screen) => {
+    localStorage.setItem(storageKey('token'), JSON.stringify('t1'));
+    localStorage.setItem(
+      storageKey('household'),
+      JSON.stringify({ account: { firstname: 'Eva' }, profile: { username: 'Pim', kids }, profiles: 2 }),
+    );
+    try {
+      const { router, frame } = await start('/speel/666', null);
+      expect(router.currentRoute.value.name).toBe(screen);
+      expect(frame().exists()).toBe(!kids);
+    } finally {
+      localStorage.clear();
+    }
   });
 
   it('refuses a kids profile in English in an English session', async () => {

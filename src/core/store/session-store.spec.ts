@@ -54,11 +54,12 @@ describe('the stored household', () => {
     store.setUser(account);
     store.switchProfile(account.custom_profiles[1]!);
     const stored = localStorage.getItem(storageKey('household'))!;
-    expect(stored).not.toMatch(/1234|t1|@|kids/);
+    expect(stored).not.toMatch(/1234|t1|@/);
     const next = fresh();
     expect(next.getStoredHousehold).toEqual({
       account: { username: 'eva', firstname: 'Eva' },
-      profile: { username: 'Pim', avatar: 9 },
+      // Kept so that a kids profile's limits still hold for offline copies before a profile is chosen.
+      profile: { username: 'Pim', avatar: 9, kids: true },
       profiles: 2,
     });
     expect(next.getLoggedIn).toBe(false);

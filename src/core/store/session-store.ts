@@ -50,7 +50,11 @@ function initialHousehold(): StoredHousehold | null {
   return {
     account: { username: text(stored.account.username), firstname: text(stored.account.firstname) },
     profile: profile
-      ? { username: text(profile.username), avatar: typeof profile.avatar === 'number' ? profile.avatar : undefined }
+      ? {
+          username: text(profile.username),
+          avatar: typeof profile.avatar === 'number' ? profile.avatar : undefined,
+          kids: profile.kids === true,
+        }
       : null,
     profiles: typeof stored.profiles === 'number' ? stored.profiles : 0,
   };
@@ -111,7 +115,13 @@ export const useSessionStore = defineStore('session', () => {
     if (!account) return;
     household.value = {
       account: { username: account.username, firstname: account.firstname },
-      profile: profile.value ? { username: profile.value.username, avatar: profile.value.meta?.avatar } : null,
+      profile: profile.value
+        ? {
+            username: profile.value.username,
+            avatar: profile.value.meta?.avatar,
+            kids: !!profile.value.meta?.kids_mode_enforced,
+          }
+        : null,
       profiles: account.custom_profiles?.length ?? 0,
     };
     writeStored('household', household.value);

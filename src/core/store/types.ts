@@ -45,7 +45,7 @@ export interface UserAccount {
 export interface StoredHousehold {
   account: { username?: string; firstname?: string };
   /** The profile in use when the household was last seen online. */
-  profile: { username?: string; avatar?: number } | null;
+  profile: { username?: string; avatar?: number; kids?: boolean } | null;
   /** How many profiles the household has; the avatar shows only when there are any. */
   profiles: number;
 }
