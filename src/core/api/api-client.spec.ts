@@ -134,6 +134,21 @@ describe('prefetch', () => {
     expect(sent).toHaveLength(2);
   });
 
+  it('forgets a prefetch that got no answer at all, so a later GET asks again', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { api, store, sent } = setup();
+    const answered = api.http.defaults.transport!;
+    let offline = true;
+    api.http.defaults.transport = (url, init) => (offline ? Promise.reject(new TypeError('Failed to fetch')) : answered(url, init));
+    store.setToken('tok');
+    api.prefetch('account');
+    await new Promise((r) => setTimeout(r, 0));
+    offline = false;
+    await expect(api.GET('account')).resolves.toMatchObject({ data: { data: 'ok' } });
+    expect(sent).toHaveLength(1);
+    errors.mockRestore();
+  });
+
   it('keeps a failed prefetch to itself and passes it on to the GET that takes it', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { api, store } = setup(500);

@@ -140,10 +140,14 @@ export function createApiClient(store: SessionStore, hooks: SessionEndedHooks): 
   return {
     http,
     prefetch(path, options) {
+      const url = requestUrl(path, options?.query);
       const answer = get(path, options);
-      // Nobody may come for it; its failure then stays here, unreported.
-      answer.catch(() => undefined);
-      early.set(requestUrl(path, options?.query), { token: store.getToken, at: Date.now(), answer });
+      // Nobody may come for it; its failure then stays here, unreported. A failure without an answer (no
+      // connection) says nothing about the session, so whoever asks later asks again.
+      answer.catch((error: HttpError) => {
+        if (!error?.response && early.get(url)?.answer === answer) early.delete(url);
+      });
+      early.set(url, { token: store.getToken, at: Date.now(), answer });
     },
     GET<T>(path: string, options?: RequestOptions) {
       const url = requestUrl(path, options?.query);
