@@ -278,7 +278,7 @@ describe('Hero cover and swipes', () => {
     expect(router.currentRoute.value.fullPath).toBe('/spellen/7');
   });
 
-  it('moves the cover by a quarter of the scroll and resets it in the background', async () => {
+  it('moves the cover by a quarter of the scroll, resets it in the background and follows again when shown', async () => {
     const { global } = await setup();
     document.body.innerHTML = '';
     const host = keptAlive(Hero, () => ({ item: item() }));
@@ -295,6 +295,10 @@ describe('Hero cover and swipes', () => {
     host.show();
     await nextTick();
     expect(cover()).toContain('translate3d(0, 0px, 0)');
+    // Shown again, it follows the scroll again.
+    window.dispatchEvent(new Event('scroll'));
+    await nextTick();
+    expect(cover()).toContain('translate3d(0, 50px, 0)');
   });
 });
 
