@@ -239,6 +239,16 @@ describe('Hero cover and swipes', () => {
     expect(wrapper.get('[data-test="hero-depth-effect"] img').attributes('src')).toBe(still);
   });
 
+  it('shows its first picture as it comes in, at high priority, and fades in the picture of the next game', async () => {
+    const { wrapper } = await setup({ mode: 'mobile' });
+    const picture = () => wrapper.get('[data-test="hero-picture"]');
+    expect(picture().classes()).not.toContain('onload-fadein');
+    expect(picture().attributes('fetchpriority')).toBe('high');
+    await wrapper.setProps({ item: item(8) });
+    expect(picture().attributes('src')).toBe('http://assets.test/8/hero_image.jpg');
+    expect(picture().classes()).toContain('onload-fadein');
+  });
+
   it('follows the window width 300 ms after resizing', async () => {
     vi.useFakeTimers();
     const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1300);
