@@ -63,6 +63,9 @@ async function setup(options: Setup = {}) {
   const props = { item: item(), ...options.props };
   const wrapper = mount(Hero, { props, global, attachTo: document.body });
   await flushPromises();
+  // The top-score strip and its helper load on first use.
+  await vi.dynamicImportSettled();
+  await flushPromises();
   return { store, router, GET, wrapper, global, props };
 }
 

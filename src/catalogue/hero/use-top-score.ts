@@ -3,7 +3,6 @@ import { useApi } from '@/core/api/use-api';
 import { useSessionStore } from '@/core/store/session-store';
 import { reportError, silentHandler } from '@/core/utils/report-error';
 import type { CatalogItem, HighscoreEntry } from '@/core/records';
-import { topEntry } from '../item-details';
 
 /** The household's best score for the game, asked for once, at creation, and only on the highscore page. */
 export function useTopScore(game: CatalogItem | null, onHighscorePage: boolean): Ref<HighscoreEntry | null> {
@@ -18,6 +17,7 @@ export function useTopScore(game: CatalogItem | null, onHighscorePage: boolean):
         query: { action: 'by_catalog_id_user_and_profiles', catalog_ids: [game.id], limit: 1 },
       });
       const data = answer.data?.data;
+      const { topEntry } = await import('../item-details');
       if (data && typeof data === 'object' && Object.keys(data).length > 0) entry.value = topEntry(data[String(game.id)]);
     } catch (error) {
       reportError(error, 'populateScore()', ['App', 'Hero', 'populateScore()'], silentHandler);
