@@ -3,6 +3,9 @@ import lighthouse from 'lighthouse';
 import { chromium, devices } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/environment.ts';
 
+/** A stored choice that allows nothing optional, as the end-to-end flows start with. */
+const PLAIN_CONSENT = { version: '1.0.0', vendors: [], tracking: false, analytics: false };
+
 export interface LighthouseFigures {
   performance: number;
   lcpMs: number;
@@ -39,6 +42,20 @@ export interface TraceFigures {
   jsFiles: number;
 }
 
+/**
+ * What the home trace stores before the visit: the token of the household with one profile. A household with more
+ * profiles would open on the profile choice, and the trace would measure that screen instead of the home.
+ */
+export async function homeVisitStorage(apiUrl: string, password: string): Promise<Record<string, string>> {
+  const login = await fetch(`${apiUrl}/account/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'eva@spelvonk.test', password }),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  return { [`1-production-token`]: JSON.stringify(token) };
+}
+
 // DevTools' "Fast 3G" preset.
 const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: ((1.6 * 1024 * 1024) / 8) * 0.9, uploadThroughput: ((750 * 1024) / 8) * 0.9 };
 
@@ -50,15 +67,22 @@ export async function traceLcp(url: string, storage: Record<string, string> = {}
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic', '--disable-background-networking'] });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 823 } });
+    // A returning household has made its consent choice; without one the banner's text is the largest paint.
+    await context.addCookies([{ name: 'consent', value: JSON.stringify(PLAIN_CONSENT), url, sameSite: 'Lax' }]);
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+
       const seen: { startTime: number; element: string }[] = [];
       (window as unknown as { __lcp: typeof seen }).__lcp = seen;
       new PerformanceObserver((list) => {
         for (const e of list.getEntries() as (PerformanceEntry & { element?: Element | null; url?: string })[]) {
+          // Tag, first class and data-test, with the picture's file or the start of the text: enough to find it.
+          // Written inline: a named helper would be wrapped by the bundler in a function the page lacks.
           const el = e.element;
-          const name = el ? `${el.tagName.toLowerCase()}${el.classList.length ? `.${el.classList[0]}` : ''}` : (e.url ?? '?');
-          seen.push({ startTime: e.startTime, element: name });
+          const test = el?.getAttribute('data-test');
+          const what = e.url ? e.url.split('/').slice(-2).join('/') : `"${(el?.textContent ?? '').trim().slice(0, 24)}"`;
+          const name = el ? `${el.tagName.toLowerCase()}${el.classList.length ? `.${el.classList[0]}` : ''}${test ? `[${test}]` : ''}` : '?';
+          seen.push({ startTime: e.startTime, element: `${name} ${what}` });
         }
       }).observe({ type: 'largest-contentful-paint', buffered: true });
     }, storage);

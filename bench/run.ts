@@ -14,7 +14,7 @@ import { printOfflineBenchmark } from './offline.ts';
 import { printEffectsBenchmark } from './effects.ts';
 import { accountUnderPictureBurst } from './picture-burst.ts';
 import { buildMinimalApp } from './minimal-app.ts';
-import { lighthouseFigures, traceLcp, type LighthouseFigures, type TraceFigures } from './browser.ts';
+import { homeVisitStorage, lighthouseFigures, traceLcp, type LighthouseFigures, type TraceFigures } from './browser.ts';
 import { freePort } from '../e2e/support/environment.ts';
 
 /** Figures of the client and the local service beside baselines measured in the same run. They are shown, never asserted. */
@@ -108,7 +108,7 @@ try {
     row('requests', ...lh((x) => String(x.requests)));
 
     // One unthrottled visit first, so that the service has drawn the home pictures: the trace measures the client.
-    const stored = { [`1-production-token`]: JSON.stringify(token) };
+    const stored = await homeVisitStorage(settings.apiUrl, settings.demoPassword);
     await traceLcp(`${settings.siteUrl}/bladeren`, stored);
     const home = await traceLcp(`${settings.siteUrl}/bladeren`, stored);
     const bare = await traceLcp(minimalUrl);

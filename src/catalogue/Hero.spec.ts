@@ -63,6 +63,9 @@ async function setup(options: Setup = {}) {
   const props = { item: item(), ...options.props };
   const wrapper = mount(Hero, { props, global, attachTo: document.body });
   await flushPromises();
+  // The top-score strip and its helper load on first use.
+  await vi.dynamicImportSettled();
+  await flushPromises();
   return { store, router, GET, wrapper, global, props };
 }
 
@@ -239,6 +242,16 @@ describe('Hero cover and swipes', () => {
     expect(wrapper.get('[data-test="hero-depth-effect"] img').attributes('src')).toBe(still);
   });
 
+  it('shows its first picture as it comes in, at high priority, and fades in the picture of the next game', async () => {
+    const { wrapper } = await setup({ mode: 'mobile' });
+    const picture = () => wrapper.get('[data-test="hero-picture"]');
+    expect(picture().classes()).not.toContain('onload-fadein');
+    expect(picture().attributes('fetchpriority')).toBe('high');
+    await wrapper.setProps({ item: item(8) });
+    expect(picture().attributes('src')).toBe('http://assets.test/8/hero_image.jpg');
+    expect(picture().classes()).toContain('onload-fadein');
+  });
+
   it('follows the window width 300 ms after resizing', async () => {
     vi.useFakeTimers();
     const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1300);
@@ -278,7 +291,7 @@ describe('Hero cover and swipes', () => {
     expect(router.currentRoute.value.fullPath).toBe('/spellen/7');
   });
 
-  it('moves the cover by a quarter of the scroll and resets it in the background', async () => {
+  it('moves the cover by a quarter of the scroll, resets it in the background and follows again when shown', async () => {
     const { global } = await setup();
     document.body.innerHTML = '';
     const host = keptAlive(Hero, () => ({ item: item() }));
@@ -295,6 +308,10 @@ describe('Hero cover and swipes', () => {
     host.show();
     await nextTick();
     expect(cover()).toContain('translate3d(0, 0px, 0)');
+    // Shown again, it follows the scroll again.
+    window.dispatchEvent(new Event('scroll'));
+    await nextTick();
+    expect(cover()).toContain('translate3d(0, 50px, 0)');
   });
 });
 

@@ -112,21 +112,36 @@ describe('Home', () => {
     expect(section('reel1').exists()).toBe(true);
   });
 
+  const hero = { pagination: { next: 13, prev: 11 }, assets: [{ key: 'hero_image', storage: { url: 'http://assets.test/12/hero.jpg' } }] };
   it.each([
-    ['a drawn featured game', [game(12)], 'account/catalog/12'],
-    ['no featured games', [], 'account/catalog/340'],
-    ['a featured entry without fields', [{}], 'account/catalog/340'],
-  ])('fetches the featured game for %s', async (_, featuredGames, path) => {
+    ['a drawn game that came with the banner\'s fields', [game(12, hero)], null, 12],
+    ['a drawn game without them', [game(12)], 'account/catalog/12', 12],
+    ['no featured games', [], 'account/catalog/340', 340],
+    ['a featured entry without fields', [{}], 'account/catalog/340', 340],
+  ])('shows in the hero, for %s, the game asked for with its collection', async (_, featuredGames, record, id) => {
     const answer = service({ 'account/collections/': () => featuredCollection({ featured_games: featuredGames }) });
     const { paths, wrapper } = await mountHome({ answer });
     expect(paths()[0]).toBe('account/collections/75/?pick=name&pick=catalog.featured.0&pick=catalog.title&pick=featured_games'
-      + '&pick=catalog.assets.key.panorama_image&pick=featured_games.assets.key.hero_desktop_large'
-      + '&pick=featured_games.assets.key.hero_desktop_medium&pick=featured_games.assets.key.hero_desktop_small'
-      + '&pick=featured_games.assets.key.hero_image&limit_catalog=3');
-    expect(paths()[1]).toBe(path);
-    const hero = wrapper.findComponent(HeroStub);
-    expect(hero.props('item').id).toBe(Number(path.split('/')[2]));
-    expect([hero.props('nextId'), hero.props('previousId')]).toEqual([13, 11]);
+      + '&pick=catalog.assets.key.panorama_image&pick=featured_games.title&pick=featured_games.description'
+      + '&pick=featured_games.assets.key.hero_desktop_large&pick=featured_games.assets.key.hero_desktop_medium'
+      + '&pick=featured_games.assets.key.hero_desktop_small&pick=featured_games.assets.key.hero_image'
+      + '&pick=featured_games.assets.key.poster_image&pick=featured_games.assets.key.poster_retina_image'
+      + '&pick=featured_games.pagination&limit_catalog=3');
+    expect(paths().filter((path) => /^account\/catalog\/\d/.test(path))).toEqual(record ? [record] : []);
+    const shown = wrapper.findComponent(HeroStub);
+    expect(shown.props('item').id).toBe(id);
+    expect([shown.props('nextId'), shown.props('previousId')]).toEqual([13, 11]);
+  });
+
+  it('asks for the hero picture at high priority as soon as the featured game is known', async () => {
+    document.head.innerHTML = '';
+    const answer = service({ 'account/collections/': () => featuredCollection({ featured_games: [game(12, hero)] }) });
+    await mountHome({ answer });
+    await mountHome({ answer });
+    const links = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')];
+    expect(links.map((link) => [link.getAttribute('href'), link.getAttribute('fetchpriority')])).toEqual([
+      ['http://assets.test/12/hero.jpg', 'high'],
+    ]);
   });
 
   it('leaves the promo row out of featured entries and the hero empty when the featured fetch fails', async () => {

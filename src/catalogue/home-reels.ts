@@ -111,12 +111,16 @@ export function customOrder<T extends { id: number }>(entries: readonly T[], kin
 }
 
 
-export const FEATURED_QUERY =
-  '/?pick=name&pick=catalog.featured.0&pick=catalog.title&pick=featured_games&pick=catalog.assets.key.panorama_image' +
-  '&pick=featured_games.assets.key.hero_desktop_large&pick=featured_games.assets.key.hero_desktop_medium' +
-  '&pick=featured_games.assets.key.hero_desktop_small&pick=featured_games.assets.key.hero_image&limit_catalog=3';
-
 export const FEATURED_ITEM_PICK = [
   'title', 'description', 'assets.key.hero_desktop_large', 'assets.key.hero_desktop_medium',
   'assets.key.hero_desktop_small', 'assets.key.hero_image', ...POSTER_PICK,
 ];
+
+/**
+ * The featured games come with all that the banner shows of them, their neighbours included, so that the drawn game
+ * needs no request of its own before its picture can be asked for.
+ */
+export const FEATURED_QUERY =
+  '/?pick=name&pick=catalog.featured.0&pick=catalog.title&pick=featured_games&pick=catalog.assets.key.panorama_image' +
+  [...new Set([...FEATURED_ITEM_PICK, 'pagination'])].map((path) => `&pick=featured_games.${path}`).join('') +
+  '&limit_catalog=3';

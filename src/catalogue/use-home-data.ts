@@ -21,6 +21,7 @@ import {
 } from './home-reels';
 import { hasFields, type CatalogItem, type CollectionRecord, type Pagination } from '@/core/records';
 import { DEFAULT_FEATURED_ID, featuredCollectionId } from './well-known';
+import { heroPictureAddress, preloadPicture } from './hero/preload-picture';
 
 export interface ReelState {
   loading: boolean;
@@ -84,16 +85,21 @@ export function useHomeData(api: ApiClient, label = 'created()') {
       );
       if (!current() || !collection?.data) return;
       let candidate = DEFAULT_FEATURED_ID;
+      let drawn: CatalogItem | undefined;
       const games = collection.data.featured_games ?? [];
       if (games.length > 0) {
-        const drawn = games[Math.floor(Math.random() * games.length)];
+        drawn = games[Math.floor(Math.random() * games.length)];
         if (hasFields(drawn) && drawn.id) candidate = drawn.id;
       }
-      const { data: answer } = await api.GET<CatalogItem>(`account/catalog/${candidate}`, {
-        query: { pick: FEATURED_ITEM_PICK },
-      });
+      // The drawn game came with the banner's fields; a service that left them out is asked for the record.
+      const answer = drawn?.id === candidate && drawn.title !== undefined && drawn.pagination
+        ? { data: drawn, pagination: drawn.pagination }
+        : (await api.GET<CatalogItem>(`account/catalog/${candidate}`, { query: { pick: FEATURED_ITEM_PICK } })).data;
       if (!current()) return;
-      if (hasFields(answer?.data)) featured.value = answer.data;
+      if (hasFields(answer?.data)) {
+        preloadPicture(heroPictureAddress(answer.data, store.getDisplayMode, window.innerWidth));
+        featured.value = answer.data;
+      }
       if (answer?.pagination?.next != null) nextItemId.value = answer.pagination.next;
       if (answer?.pagination?.prev != null) previousItemId.value = answer.pagination.prev;
       const catalog = collection.data.catalog ?? [];

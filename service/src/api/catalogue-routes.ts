@@ -74,6 +74,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     const at = list.findIndex((x) => x.id === id);
     return { next: at >= 0 ? (list[at + 1]?.id ?? null) : null, prev: at > 0 ? (list[at - 1]?.id ?? null) : null };
   }
+  /** A game's neighbours in the catalogue's order; the kids list keeps the game itself, so that it has a place. */
+  const itemNeighbours = (id: number, kids: boolean) =>
+    neighbours(kids ? catalogue.order.filter((it) => it.age_safe === 1 || it.id === id) : catalogue.order, id);
 
   app.get('/account/catalog', schema({ response: { 200: itemList } }, { limit: LIST_BOUNDS.catalogue.max }), async (req) => {
     const q = kidsQuery(authenticate(ctx, req), req.query as ListQuery);
@@ -91,8 +94,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     const { id } = req.params as { id: number };
     const item = catalogue.items.get(id) ?? notFound('Dit spel');
     if (isKidsProfile(caller) && !item.age_safe) fail(404, NOT_FOR_KIDS);
-    const order = q.kids ? catalogue.order.filter((it) => it.age_safe === 1 || it.id === id) : catalogue.order;
-    return { data: projectItem(catalogue, item, parsePick(q.pick)), pagination: neighbours(order, id) };
+    return { data: projectItem(catalogue, item, parsePick(q.pick)), pagination: itemNeighbours(id, q.kids ?? false) };
   });
 
   const pageBound = LIST_BOUNDS.collectionPage.max;
@@ -153,7 +155,14 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     // A kids profile learns only what the client needs to turn it away: the record without its games.
     const shown = closedToKids(caller, col) ? { ...col, catalog: [], featuredGames: [] } : col;
     const limitCatalog = q.limit_catalog ?? LIST_BOUNDS.embeddedInRecord.default;
-    return { data: projectCollection(catalogue, shown, parsePick(q.pick), { kids, limitCatalog }), pagination: nav };
+    const pick = parsePick(q.pick);
+    const data = projectCollection(catalogue, shown, pick, { kids, limitCatalog });
+    // "featured_games.pagination": each featured game with its neighbours, as its own record gives them, so that a
+    // banner can show a game drawn from the list without asking for that game again.
+    if (pick.nested.get('featured_games')?.fields.has('pagination') && Array.isArray(data.featured_games)) {
+      data.featured_games = (data.featured_games as { id: number }[]).map((game) => ({ ...game, pagination: itemNeighbours(game.id, kids) }));
+    }
+    return { data, pagination: nav };
   });
 
   /** Favourites and last played share one shape: per profile, newest first. */

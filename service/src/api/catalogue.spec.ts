@@ -79,6 +79,19 @@ describe('pick', () => {
     expect(body.data.featured_games.map((g: { id: number }) => g.id)).toContain(340);
   });
 
+  it.each([false, true])('gives each featured game its neighbours when asked, as its own record does (kids %s)', async (kids) => {
+    const picks = 'pick=featured_games.title&pick=featured_games.description&pick=featured_games.pagination&pick=featured_games.assets.key.hero_image';
+    const { body } = await get(`account/collections/${kids ? 103 : 75}/?kids=${kids}&${picks}`);
+    expect(body.data.featured_games.length).toBeGreaterThan(0);
+    for (const game of body.data.featured_games) {
+      const own = await get(`account/catalog/${game.id}?kids=${kids}&pick=title`);
+      expect(game.pagination, `game ${game.id}`).toEqual(own.body.pagination);
+      expect(game).toEqual(expect.objectContaining({ title: own.body.data.title, description: expect.any(String) }));
+    }
+    const plain = await get(`account/collections/75/?pick=featured_games.title`);
+    expect(plain.body.data.featured_games[0]).not.toHaveProperty('pagination');
+  });
+
   // Strict enough that a screen reading a field it did not ask for finds it missing.
   it.each([
     ['restriction', 'account/collections/131?pick=name', (d: any) => d, ['restriction']],

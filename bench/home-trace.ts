@@ -1,0 +1,47 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { readSettings } from '../service/src/settings.ts';
+import { startServices } from '../service/src/server.ts';
+import { freePort } from '../e2e/support/environment.ts';
+import { homeVisitStorage, traceLcp } from './browser.ts';
+
+/**
+ * The home trace of `npm run bench` on its own, repeated (BENCH_RUNS, default 3) because one run on a shared machine
+ * says little: `npx tsx bench/home-trace.ts` after `npm run build`.
+ */
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'spelvonk-home-trace-'));
+const [sitePort, assetsPort, gamesPort] = await Promise.all([freePort(), freePort(), freePort()]);
+const settings = readSettings({
+  ...process.env,
+  DATA_FILE: path.join(dir, 'bench.sqlite'),
+  SITE_PORT: String(sitePort),
+  ASSETS_PORT: String(assetsPort),
+  GAMES_PORT: String(gamesPort),
+  HOST: '127.0.0.1',
+  PUBLIC_HOST: '127.0.0.1',
+  AUTH_RATE_LIMIT: '100000',
+});
+if (!fs.existsSync(path.join(settings.siteDir, 'index.html'))) throw new Error('No build yet: run `npm run build` first.');
+const running = await startServices(settings, { print: () => {} });
+
+try {
+  const stored = await homeVisitStorage(settings.apiUrl, settings.demoPassword);
+  const home = `${settings.siteUrl}/bladeren`;
+  // One visit first, so that the service has drawn the home pictures: the runs measure the client.
+  await traceLcp(home, stored);
+  console.log('Home, 412x823 phone, 4x CPU slowdown, Fast 3G, empty browser cache\n');
+  const times: number[] = [];
+  for (let run = 1; run <= RUNS; run++) {
+    const figures = await traceLcp(home, stored);
+    times.push(figures.lcpMs);
+    console.log(`run ${run}: LCP ${(figures.lcpMs / 1000).toFixed(2)} s on ${figures.lcpElement}`);
+  }
+  const sorted = [...times].sort((a, b) => a - b);
+  console.log(`\nmedian ${(sorted[Math.floor(sorted.length / 2)]! / 1000).toFixed(2)} s`);
+} finally {
+  await running.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+}
