@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/environment.ts';
+import { lighthouseFiguresWith, type LighthouseFigures } from './browser.ts';
 
 /**
  * The home screen with the tesselation background and the depth hero of game 340, beside the same
@@ -292,4 +293,52 @@ export async function printEffectsBenchmark(siteUrl: string, password: string, s
   } finally {
     await browser.close();
   }
+}
+
+/** Lighthouse runs per variant of the home screen; the median is shown. */
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+
+/** Logged in as the client keeps a session (the token in localStorage; a one-profile household needs no choice), game 340 in the hero. */
+function sessionScript(siteUrl: string, token: string): string {
+  const origin = new URL(siteUrl).origin;
+  return `if (location.origin === ${JSON.stringify(origin)}) localStorage.setItem('1-production-token', ${JSON.stringify(JSON.stringify(token))});
+${featuredPinScript(true)}`;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** The home screen's Lighthouse figures with the effects and with `?effects=off`, runs taken in turns, medians shown. */
+export async function printHomeLighthouse(siteUrl: string, apiUrl: string, password: string): Promise<void> {
+  const login = await fetch(`${apiUrl}/account/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'eva@spelvonk.test', password }),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const script = sessionScript(siteUrl, token);
+  const runs: Record<'on' | 'off', LighthouseFigures[]> = { on: [], off: [] };
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+    for (const variant of ['on', 'off'] as const) {
+      const figures = await lighthouseFiguresWith(`${siteUrl}/bladeren?effects=${variant}`, script);
+      if (!new URL(figures.finalUrl).pathname.startsWith('/bladeren')) throw new Error(`Lighthouse ended on ${figures.finalUrl}, not the home screen`);
+      runs[variant].push(figures);
+    }
+  }
+  console.log(`\nHome screen (logged in, game 340 in the hero), Lighthouse 12 mobile defaults (simulated), median of ${LIGHTHOUSE_RUNS}\n`);
+  const row = (label: string, f: (x: LighthouseFigures) => number, show: (n: number) => string) => {
+    const cells = (['on', 'off'] as const).map((v) => `${show(median(runs[v].map(f)))} (${runs[v].map((x) => show(f(x))).join(' ')})`);
+    console.log(`${label.padEnd(26)} ${cells.map((c) => c.padStart(26)).join(' ')}`);
+  };
+  console.log(`${''.padEnd(26)} ${'with the effects'.padStart(26)} ${'effects off'.padStart(26)}`);
+  row('performance score', (x) => x.performance, (n) => String(n));
+  row('first contentful paint', (x) => x.fcpMs, (n) => `${(n / 1000).toFixed(1)} s`);
+  row('largest contentful paint', (x) => x.lcpMs, (n) => `${(n / 1000).toFixed(1)} s`);
+  row('total blocking time', (x) => x.tbtMs, (n) => `${Math.round(n)} ms`);
+  row('cumulative layout shift', (x) => x.cls, (n) => n.toFixed(3));
+  row('speed index', (x) => x.speedIndexMs, (n) => `${(n / 1000).toFixed(1)} s`);
+  row('transfer', (x) => x.transferKb, (n) => `${Math.round(n)} KB`);
 }
