@@ -123,22 +123,43 @@ test.describe('depth effect', () => {
     expect(await pictureDifference(page, drawn, upsideDown)).toBeGreaterThan(10);
   });
 
-  test('the hero of game 340 draws on a WebGL surface and gives it back on leave, ten times over', async ({ page }) => {
-    // Every WebGL context the page makes, so that the ones left alive can be counted.
+  test('the hero of game 340 draws in a worker, off the main thread, and gives it back on leave, ten times over', async ({ page }) => {
+    // Every WebGL context the page makes itself and every worker it starts, so that the ones left alive can be counted.
     await page.addInitScript(() => {
       const made: WebGLRenderingContext[] = [];
-      (window as unknown as { webglContexts: WebGLRenderingContext[] }).webglContexts = made;
+      const workers: { ended: boolean }[] = [];
+      Object.assign(window, { webglContexts: made, depthWorkers: workers });
       const original = HTMLCanvasElement.prototype.getContext;
       HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: unknown[]) {
         const context = (original as (...a: unknown[]) => RenderingContext | null).apply(this, args);
         if (context && args[0] === 'webgl') made.push(context as WebGLRenderingContext);
         return context;
       } as typeof original;
+      const PageWorker = window.Worker;
+      window.Worker = class extends PageWorker {
+        private readonly record = { ended: false };
+        constructor(url: string | URL, options?: WorkerOptions) {
+          super(url, options);
+          if (options?.name === 'depth') workers.push(this.record);
+        }
+        override terminate() {
+          this.record.ended = true;
+          super.terminate();
+        }
+      };
     });
     const contexts = () =>
       page.evaluate(() => {
-        const made = (window as unknown as { webglContexts: WebGLRenderingContext[] }).webglContexts;
-        return { made: made.length, alive: made.filter((gl) => !gl.isContextLost()).length };
+        const { webglContexts, depthWorkers } = window as unknown as {
+          webglContexts: WebGLRenderingContext[];
+          depthWorkers: { ended: boolean }[];
+        };
+        return {
+          onPage: webglContexts.length,
+          workers: depthWorkers.length,
+          // A worker's GPU context ends with the worker.
+          alive: webglContexts.filter((gl) => !gl.isContextLost()).length + depthWorkers.filter((w) => !w.ended).length,
+        };
       });
 
     await logIn(page);
@@ -160,8 +181,10 @@ test.describe('depth effect', () => {
       await expect(depth).toHaveAttribute('data-state', 'running');
       await expect(depthCanvas(page)).toHaveCount(1);
     }
-    const { made, alive } = await contexts();
-    expect(made).toBeGreaterThanOrEqual(11);
+    const { onPage, workers, alive } = await contexts();
+    // The page itself never draws: a software GPU would otherwise hold its main thread on every frame.
+    expect(onPage).toBe(0);
+    expect(workers).toBeGreaterThanOrEqual(11);
     expect(alive).toBe(1);
   });
 });
