@@ -93,7 +93,12 @@ export class DepthRenderer {
     if (this.surface) await this.surface.setUp(nextFrame, () => this.destroyed);
     if (this.destroyed) return false;
     this.startTilt();
-    const [picture, depth] = await Promise.all([loadPicture(this.options.imageOriginal), loadPicture(this.options.imageDepth)]);
+    // The picture first: it is the still one the page shows, so the depth map never takes bandwidth from it.
+    const picture = await loadPicture(this.options.imageOriginal);
+    const depth = await loadPicture(this.options.imageDepth).catch((error: unknown) => {
+      picture.bitmap?.close();
+      throw error;
+    });
     if (this.destroyed) {
       picture.bitmap?.close();
       depth.bitmap?.close();
