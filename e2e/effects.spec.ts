@@ -32,26 +32,45 @@ test.describe('tesselation background', () => {
       await expect(page.locator(`#app-${name}`)).toHaveCount(1);
     }
 
+    // Page times of the transitions from here on: under load the first one may come well before the clock is held,
+    // so the checks are on the gaps between transitions rather than on counts in fixed windows.
+    await background(page).evaluate((svg) => {
+      const times: number[] = [];
+      Object.assign(window, { transitionTimes: times });
+      new MutationObserver(() => times.push(performance.now())).observe(svg, { attributeFilter: ['data-transitions'] });
+    });
+    const transitionTimes = () => page.evaluate(() => (window as unknown as { transitionTimes: number[] }).transitionTimes);
+    const pageNow = () => page.evaluate(() => performance.now());
+
     // Held a little ahead of the page's own time, so that the clock never has to go back.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await page.clock.runFor(6000);
-    await expect(background(page)).toHaveAttribute('data-transitions', '2');
+    expect((await transitionTimes()).length).toBeGreaterThanOrEqual(1);
     // During a transition the old group fades out beside the new one: never more than two.
     expect(await page.locator('[data-test="tesselation"] g').count()).toBeLessThanOrEqual(2);
 
+    const hiddenAt = await pageNow();
     await setTabHidden(page, true);
     await expect(background(page)).toHaveAttribute('data-state', 'paused');
     const held = await backgroundAnimations(page);
     expect(held.length).toBeGreaterThan(0);
     expect(held.every((state) => state === 'paused')).toBe(true);
+    const beforeHiding = (await transitionTimes()).length;
     await page.clock.runFor(20_000);
-    await expect(background(page)).toHaveAttribute('data-transitions', '2');
+    expect(await transitionTimes()).toHaveLength(beforeHiding);
 
+    const shownAt = await pageNow();
     await setTabHidden(page, false);
     await expect(background(page)).toHaveAttribute('data-state', 'running');
     expect((await backgroundAnimations(page)).some((state) => state === 'running')).toBe(true);
     await page.clock.runFor(6000);
-    await expect(background(page)).toHaveAttribute('data-transitions', '3');
+    const times = await transitionTimes();
+    expect(times.length).toBeGreaterThan(beforeHiding);
+    // Never closer than the delay; the time spent hidden does not count towards it.
+    for (let k = 1; k < times.length; k++) {
+      const hidden = times[k - 1]! < hiddenAt && times[k]! > shownAt ? shownAt - hiddenAt : 0;
+      expect(times[k]! - times[k - 1]! - hidden).toBeGreaterThanOrEqual(5500);
+    }
   });
 });
 
