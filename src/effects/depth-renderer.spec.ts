@@ -37,6 +37,8 @@ beforeEach(() => {
   vi.stubGlobal('createImageBitmap', vi.fn(async () => bitmap()));
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => setTimeout(() => callback(performance.now()), 1));
   vi.spyOn(HTMLImageElement.prototype, 'decode').mockResolvedValue(undefined);
+  // No WebGL on the page either, so that a fallback to drawing there has nothing to draw with.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   Object.defineProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen', { configurable: true, value: () => offscreen });
   figure = document.createElement('figure');
   document.body.append(figure);
@@ -84,7 +86,7 @@ describe('DepthRenderer with a worker', () => {
   });
 
   it.each([
-    ['no WebGL in the worker', { type: 'unsupported' } as const, false],
+    ['no WebGL in the worker nor on the page', { type: 'unsupported' } as const, false],
     ['a shader that does not compile', { type: 'failed', message: 'Shader compile error: 0:1 oops' } as const, 'Shader compile error: 0:1 oops'],
   ])('reports %s to the page', async (_, answer, outcome) => {
     const { start, worker } = await started();
@@ -92,5 +94,15 @@ describe('DepthRenderer with a worker', () => {
     if (typeof outcome === 'boolean') await expect(start).resolves.toBe(outcome);
     else await expect(start).rejects.toThrow(outcome);
     expect(worker.sentOf('draw')).toHaveLength(0);
+  });
+
+  it('falls back to drawing on the page on a new canvas where the worker has no WebGL', async () => {
+    const { renderer, start, worker } = await started();
+    const handedOver = renderer.canvas;
+    worker.answer({ type: 'unsupported' });
+    await expect(start).resolves.toBe(false);
+    expect(worker.terminated).toBe(true);
+    expect(renderer.canvas).not.toBe(handedOver);
+    expect(HTMLCanvasElement.prototype.getContext).toHaveBeenCalledWith('webgl', expect.any(Object));
   });
 });

@@ -47,7 +47,7 @@ function drawsInWorker(canvas: HTMLCanvasElement): boolean {
  * `destroy` gives everything back, the GPU context included.
  */
 export class DepthRenderer {
-  readonly canvas: HTMLCanvasElement;
+  canvas: HTMLCanvasElement;
   private surface: DepthSurface | null = null;
   private worker: Worker | null = null;
   /** A frame sent to the worker and not drawn yet: the next waits, so that frames never queue up. */
@@ -72,15 +72,20 @@ export class DepthRenderer {
     private readonly figure: HTMLElement,
     private readonly options: DepthOptions,
   ) {
-    this.canvas = document.createElement('canvas');
-    this.canvas.className = 'depth__surface';
-    this.canvas.setAttribute('data-test', 'depth-canvas');
-    figure.append(this.canvas);
+    this.canvas = this.newCanvas();
     if (drawsInWorker(this.canvas)) {
       this.worker = new Worker(new URL('./depth-worker.ts', import.meta.url), { type: 'module', name: 'depth' });
     } else {
       this.surface = new DepthSurface(this.canvas);
     }
+  }
+
+  private newCanvas(): HTMLCanvasElement {
+    const canvas = document.createElement('canvas');
+    canvas.className = 'depth__surface';
+    canvas.setAttribute('data-test', 'depth-canvas');
+    this.figure.append(canvas);
+    return canvas;
   }
 
   get supported(): boolean {
@@ -105,14 +110,20 @@ export class DepthRenderer {
       return false;
     }
     this.aspect = picture.height / picture.width;
+    let sources: [TexImageSource, TexImageSource] = [picture.bitmap ?? picture.image, depth.bitmap ?? depth.image];
     if (this.worker) {
-      if (!(await this.startWorker(this.worker, picture.bitmap!, depth.bitmap!))) return false;
-    } else if (this.surface) {
+      const inWorker = await this.startWorker(this.worker, picture.bitmap!, depth.bitmap!);
+      if (this.destroyed) return false;
+      if (!inWorker && !(await this.drawOnPage())) return false;
+      // The bitmaps went to the worker; the decoded pictures are still here.
+      sources = [picture.image, depth.image];
+    }
+    if (this.surface) {
       // One upload per frame keeps each piece of work short on slow GPUs.
-      this.surface.upload(0, picture.bitmap ?? picture.image);
+      this.surface.upload(0, sources[0]);
       await nextFrame();
       if (this.destroyed) return false;
-      this.surface.upload(1, depth.bitmap ?? depth.image);
+      this.surface.upload(1, sources[1]);
       picture.bitmap?.close();
       depth.bitmap?.close();
     }
@@ -122,6 +133,18 @@ export class DepthRenderer {
     this.running = true;
     this.draw();
     return true;
+  }
+
+  /** Some browsers hand canvases over but have no WebGL in workers: the page then draws on a new canvas itself. */
+  private async drawOnPage(): Promise<boolean> {
+    this.worker?.terminate();
+    this.worker = null;
+    this.canvas.remove();
+    this.canvas = this.newCanvas();
+    this.surface = new DepthSurface(this.canvas);
+    if (!this.surface.supported) return false;
+    await this.surface.setUp(nextFrame, () => this.destroyed);
+    return !this.destroyed;
   }
 
   /** Hands the canvas and the pictures over; true once the worker has its program and textures. */
