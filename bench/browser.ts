@@ -1,5 +1,6 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
 import { chromium, devices } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/environment.ts';
 
@@ -11,26 +12,60 @@ export interface LighthouseFigures {
   lcpMs: number;
   transferKb: number;
   requests: number;
+  fcpMs: number;
+  tbtMs: number;
+  cls: number;
+  speedIndexMs: number;
+  /** Where the page ended up, redirects followed. */
+  finalUrl: string;
+}
+
+const LIGHTHOUSE_CHROME_FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update'];
+
+type Lhr = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+
+function figuresOf(lhr: Lhr): LighthouseFigures {
+  const value = (audit: string) => lhr.audits[audit]?.numericValue ?? NaN;
+  return {
+    performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    lcpMs: value('largest-contentful-paint'),
+    transferKb: value('total-byte-weight') / 1024,
+    requests: (lhr.audits['network-requests']?.details as { items?: unknown[] } | undefined)?.items?.length ?? 0,
+    fcpMs: value('first-contentful-paint'),
+    tbtMs: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+    speedIndexMs: value('speed-index'),
+    finalUrl: lhr.finalDisplayedUrl,
+  };
 }
 
 /** Lighthouse's mobile defaults (simulated slow 4G, 4x CPU) against one address, with Debian's Chromium. */
 export async function lighthouseFigures(url: string): Promise<LighthouseFigures> {
-  const chrome = await chromeLauncher.launch({
-    chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-  });
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: LIGHTHOUSE_CHROME_FLAGS });
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
-    const { lhr } = result;
-    const requests = (lhr.audits['network-requests']?.details as { items?: unknown[] } | undefined)?.items?.length ?? 0;
-    return {
-      performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
-      lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
-      transferKb: (lhr.audits['total-byte-weight']?.numericValue ?? NaN) / 1024,
-      requests,
-    };
+    return figuresOf(result.lhr);
   } finally {
+    chrome.kill();
+  }
+}
+
+/**
+ * The same as `lighthouseFigures`, with `script` run at the start of every document of the page that Lighthouse
+ * loads (after it has cleared the origin's storage): it can put a session in localStorage as the client keeps it.
+ */
+export async function lighthouseFiguresWith(url: string, script: string): Promise<LighthouseFigures> {
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: LIGHTHOUSE_CHROME_FLAGS });
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
+  try {
+    const page = await browser.newPage();
+    await page.evaluateOnNewDocument(script);
+    const result = await lighthouse(url, { output: 'json', logLevel: 'error', onlyCategories: ['performance'] }, undefined, page);
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    return figuresOf(result.lhr);
+  } finally {
+    await browser.disconnect();
     chrome.kill();
   }
 }

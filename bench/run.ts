@@ -11,7 +11,7 @@ import { searchBenchmark } from './search.ts';
 import { printRouteSizes } from './route-sizes.ts';
 import { hardeningBenchmark } from './hardening.ts';
 import { printOfflineBenchmark } from './offline.ts';
-import { printEffectsBenchmark } from './effects.ts';
+import { printEffectsBenchmark, printHomeLighthouse } from './effects.ts';
 import { accountUnderPictureBurst } from './picture-burst.ts';
 import { buildMinimalApp } from './minimal-app.ts';
 import { homeVisitStorage, lighthouseFigures, traceLcp, type LighthouseFigures, type TraceFigures } from './browser.ts';
@@ -106,6 +106,7 @@ try {
     row('largest contentful paint', ...lh((x) => `${(x.lcpMs / 1000).toFixed(1)} s`));
     row('transfer', ...lh((x) => `${Math.round(x.transferKb)} KB`));
     row('requests', ...lh((x) => String(x.requests)));
+    await printHomeLighthouse(settings.siteUrl, settings.apiUrl, settings.demoPassword);
 
     // One unthrottled visit first, so that the service has drawn the home pictures: the trace measures the client.
     const stored = await homeVisitStorage(settings.apiUrl, settings.demoPassword);

@@ -32,26 +32,45 @@ test.describe('tesselation background', () => {
       await expect(page.locator(`#app-${name}`)).toHaveCount(1);
     }
 
+    // Page times of the transitions from here on: under load the first one may come well before the clock is held,
+    // so the checks are on the gaps between transitions rather than on counts in fixed windows.
+    await background(page).evaluate((svg) => {
+      const times: number[] = [];
+      Object.assign(window, { transitionTimes: times });
+      new MutationObserver(() => times.push(performance.now())).observe(svg, { attributeFilter: ['data-transitions'] });
+    });
+    const transitionTimes = () => page.evaluate(() => (window as unknown as { transitionTimes: number[] }).transitionTimes);
+    const pageNow = () => page.evaluate(() => performance.now());
+
     // Held a little ahead of the page's own time, so that the clock never has to go back.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await page.clock.runFor(6000);
-    await expect(background(page)).toHaveAttribute('data-transitions', '2');
+    expect((await transitionTimes()).length).toBeGreaterThanOrEqual(1);
     // During a transition the old group fades out beside the new one: never more than two.
     expect(await page.locator('[data-test="tesselation"] g').count()).toBeLessThanOrEqual(2);
 
+    const hiddenAt = await pageNow();
     await setTabHidden(page, true);
     await expect(background(page)).toHaveAttribute('data-state', 'paused');
     const held = await backgroundAnimations(page);
     expect(held.length).toBeGreaterThan(0);
     expect(held.every((state) => state === 'paused')).toBe(true);
+    const beforeHiding = (await transitionTimes()).length;
     await page.clock.runFor(20_000);
-    await expect(background(page)).toHaveAttribute('data-transitions', '2');
+    expect(await transitionTimes()).toHaveLength(beforeHiding);
 
+    const shownAt = await pageNow();
     await setTabHidden(page, false);
     await expect(background(page)).toHaveAttribute('data-state', 'running');
     expect((await backgroundAnimations(page)).some((state) => state === 'running')).toBe(true);
     await page.clock.runFor(6000);
-    await expect(background(page)).toHaveAttribute('data-transitions', '3');
+    const times = await transitionTimes();
+    expect(times.length).toBeGreaterThan(beforeHiding);
+    // Never closer than the delay; the time spent hidden does not count towards it.
+    for (let k = 1; k < times.length; k++) {
+      const hidden = times[k - 1]! < hiddenAt && times[k]! > shownAt ? shownAt - hiddenAt : 0;
+      expect(times[k]! - times[k - 1]! - hidden).toBeGreaterThanOrEqual(5500);
+    }
   });
 });
 
@@ -123,22 +142,43 @@ test.describe('depth effect', () => {
     expect(await pictureDifference(page, drawn, upsideDown)).toBeGreaterThan(10);
   });
 
-  test('the hero of game 340 draws on a WebGL surface and gives it back on leave, ten times over', async ({ page }) => {
-    // Every WebGL context the page makes, so that the ones left alive can be counted.
+  test('the hero of game 340 draws in a worker, off the main thread, and gives it back on leave, ten times over', async ({ page }) => {
+    // Every WebGL context the page makes itself and every worker it starts, so that the ones left alive can be counted.
     await page.addInitScript(() => {
       const made: WebGLRenderingContext[] = [];
-      (window as unknown as { webglContexts: WebGLRenderingContext[] }).webglContexts = made;
+      const workers: { ended: boolean }[] = [];
+      Object.assign(window, { webglContexts: made, depthWorkers: workers });
       const original = HTMLCanvasElement.prototype.getContext;
       HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: unknown[]) {
         const context = (original as (...a: unknown[]) => RenderingContext | null).apply(this, args);
         if (context && args[0] === 'webgl') made.push(context as WebGLRenderingContext);
         return context;
       } as typeof original;
+      const PageWorker = window.Worker;
+      window.Worker = class extends PageWorker {
+        private readonly record = { ended: false };
+        constructor(url: string | URL, options?: WorkerOptions) {
+          super(url, options);
+          if (options?.name === 'depth') workers.push(this.record);
+        }
+        override terminate() {
+          this.record.ended = true;
+          super.terminate();
+        }
+      };
     });
     const contexts = () =>
       page.evaluate(() => {
-        const made = (window as unknown as { webglContexts: WebGLRenderingContext[] }).webglContexts;
-        return { made: made.length, alive: made.filter((gl) => !gl.isContextLost()).length };
+        const { webglContexts, depthWorkers } = window as unknown as {
+          webglContexts: WebGLRenderingContext[];
+          depthWorkers: { ended: boolean }[];
+        };
+        return {
+          onPage: webglContexts.length,
+          workers: depthWorkers.length,
+          // A worker's GPU context ends with the worker.
+          alive: webglContexts.filter((gl) => !gl.isContextLost()).length + depthWorkers.filter((w) => !w.ended).length,
+        };
       });
 
     await logIn(page);
@@ -160,8 +200,10 @@ test.describe('depth effect', () => {
       await expect(depth).toHaveAttribute('data-state', 'running');
       await expect(depthCanvas(page)).toHaveCount(1);
     }
-    const { made, alive } = await contexts();
-    expect(made).toBeGreaterThanOrEqual(11);
+    const { onPage, workers, alive } = await contexts();
+    // The page itself never draws: a software GPU would otherwise hold its main thread on every frame.
+    expect(onPage).toBe(0);
+    expect(workers).toBeGreaterThanOrEqual(11);
     expect(alive).toBe(1);
   });
 });

@@ -1,6 +1,6 @@
 import type { RemoveListener, Tilt } from '@/core/platform';
 import { coverFit, easeTowards, FRAME_SAMPLE, nextQuality, pointerTarget, tiltTarget, type Quality, type Vec } from './depth-math';
-import { FRAGMENT_SHADER, QUAD, VERTEX_SHADER } from './depth-shaders';
+import { DepthSurface, type FromDepthWorker, type SurfaceSize, type ToDepthWorker } from './depth-surface';
 
 export interface DepthOptions {
   imageOriginal: string;
@@ -13,56 +13,51 @@ export interface DepthOptions {
   watchTilt?: (listener: (tilt: Tilt) => void) => Promise<RemoveListener>;
 }
 
-interface Uniforms {
-  resolution: WebGLUniformLocation | null;
-  mouse: WebGLUniformLocation | null;
-  pixelRatio: WebGLUniformLocation | null;
-  threshold: WebGLUniformLocation | null;
-}
-
-function checkCompiled(gl: WebGLRenderingContext, shader: WebGLShader): void {
-  if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS)) {
-    const log = gl.getShaderInfoLog(shader) ?? '';
-    gl.deleteShader(shader);
-    throw new Error(`Shader compile error: ${log}`);
-  }
+interface Picture {
+  bitmap: ImageBitmap | null;
+  image: HTMLImageElement;
+  width: number;
+  height: number;
 }
 
 /** Decoded off the main thread where the browser can, so that the upload is the only work left. */
-async function loadPicture(src: string): Promise<{ source: TexImageSource; width: number; height: number }> {
+async function loadPicture(src: string): Promise<Picture> {
   const image = new Image();
   image.decoding = 'async';
   image.src = src;
   await image.decode();
-  if (typeof createImageBitmap === 'function') {
-    const bitmap = await createImageBitmap(image);
-    return { source: bitmap, width: bitmap.width, height: bitmap.height };
-  }
-  return { source: image, width: image.naturalWidth, height: image.naturalHeight };
+  const bitmap = typeof createImageBitmap === 'function' ? await createImageBitmap(image) : null;
+  return { bitmap, image, width: image.naturalWidth, height: image.naturalHeight };
 }
 
-/** Movement per frame below which the picture counts as settled: what is left of the shift is under a pixel. */
+/** Movement since the last drawn frame below which the picture counts as settled: under a pixel of shift. */
 const SETTLED = 5e-4;
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
+/** Where a canvas can be handed to a worker, it draws there; elsewhere the page draws it itself. */
+function drawsInWorker(canvas: HTMLCanvasElement): boolean {
+  return typeof Worker === 'function' && typeof canvas.transferControlToOffscreen === 'function' && typeof createImageBitmap === 'function';
+}
+
 /**
  * Draws one picture with apparent depth on a WebGL 1 surface inside `figure`: every pixel is shifted
- * in proportion to its depth and to where the pointer is or how the device is tilted.
+ * in proportion to its depth and to where the pointer is or how the device is tilted. The page keeps the
+ * pointer, the easing and the timing; the drawing runs in a worker where the browser allows it.
  * `destroy` gives everything back, the GPU context included.
  */
 export class DepthRenderer {
-  readonly canvas: HTMLCanvasElement;
-  private gl: WebGLRenderingContext | null;
-  private program: WebGLProgram | null = null;
-  private buffer: WebGLBuffer | null = null;
-  private textures: WebGLTexture[] = [];
-  private uniforms: Uniforms | null = null;
+  canvas: HTMLCanvasElement;
+  private surface: DepthSurface | null = null;
+  private worker: Worker | null = null;
+  /** A frame sent to the worker and not drawn yet: the next waits, so that frames never queue up. */
+  private drawing = false;
   private readonly ratio = window.devicePixelRatio || 1;
   private windowSize = { width: window.innerWidth, height: window.innerHeight };
   private aspect = 1;
   private current: Vec = { x: 0, y: 0 };
   private target: Vec = { x: 0, y: 0 };
+  private drawn: Vec | null = null;
   private frame = 0;
   private stopTilt: RemoveListener | null = null;
   private destroyed = false;
@@ -77,49 +72,101 @@ export class DepthRenderer {
     private readonly figure: HTMLElement,
     private readonly options: DepthOptions,
   ) {
-    this.canvas = document.createElement('canvas');
-    this.canvas.className = 'depth__surface';
-    this.canvas.setAttribute('data-test', 'depth-canvas');
-    figure.append(this.canvas);
-    this.gl = this.canvas.getContext('webgl', {
-      alpha: false,
-      antialias: false,
-      depth: false,
-      stencil: false,
-      premultipliedAlpha: false,
-      powerPreference: 'low-power',
-    });
+    this.canvas = this.newCanvas();
+    if (drawsInWorker(this.canvas)) {
+      this.worker = new Worker(new URL('./depth-worker.ts', import.meta.url), { type: 'module', name: 'depth' });
+    } else {
+      this.surface = new DepthSurface(this.canvas);
+    }
+  }
+
+  private newCanvas(): HTMLCanvasElement {
+    const canvas = document.createElement('canvas');
+    canvas.className = 'depth__surface';
+    canvas.setAttribute('data-test', 'depth-canvas');
+    this.figure.append(canvas);
+    return canvas;
   }
 
   get supported(): boolean {
-    return this.gl !== null;
+    return this.worker !== null || !!this.surface?.supported;
   }
 
-  /** Resolves true once the first frame is drawn; false when it was destroyed first. */
+  /** Resolves true once the first frame is drawn; false when it was destroyed first or WebGL proved missing. */
   async start(): Promise<boolean> {
-    const gl = this.gl;
-    if (!gl) return false;
-    await this.setUpProgram(gl);
+    if (!this.supported) return false;
+    if (this.surface) await this.surface.setUp(nextFrame, () => this.destroyed);
     if (this.destroyed) return false;
     this.startTilt();
-    const [picture, depth] = await Promise.all([
-      loadPicture(this.options.imageOriginal),
-      loadPicture(this.options.imageDepth),
-    ]);
-    if (this.destroyed) return false;
+    // The picture first: it is the still one the page shows, so the depth map never takes bandwidth from it.
+    const picture = await loadPicture(this.options.imageOriginal);
+    const depth = await loadPicture(this.options.imageDepth).catch((error: unknown) => {
+      picture.bitmap?.close();
+      throw error;
+    });
+    if (this.destroyed) {
+      picture.bitmap?.close();
+      depth.bitmap?.close();
+      return false;
+    }
     this.aspect = picture.height / picture.width;
-    // One upload per frame keeps each piece of work short on slow GPUs.
-    this.textures.push(this.upload(gl, 0, picture.source));
-    await nextFrame();
-    if (this.destroyed) return false;
-    this.textures.push(this.upload(gl, 1, depth.source));
-    for (const done of [picture.source, depth.source]) if (done instanceof ImageBitmap) done.close();
+    let sources: [TexImageSource, TexImageSource] = [picture.bitmap ?? picture.image, depth.bitmap ?? depth.image];
+    if (this.worker) {
+      const inWorker = await this.startWorker(this.worker, picture.bitmap!, depth.bitmap!);
+      if (this.destroyed) return false;
+      if (!inWorker && !(await this.drawOnPage())) return false;
+      // The bitmaps went to the worker; the decoded pictures are still here.
+      sources = [picture.image, depth.image];
+    }
+    if (this.surface) {
+      // One upload per frame keeps each piece of work short on slow GPUs.
+      this.surface.upload(0, sources[0]);
+      await nextFrame();
+      if (this.destroyed) return false;
+      this.surface.upload(1, sources[1]);
+      picture.bitmap?.close();
+      depth.bitmap?.close();
+    }
     this.size();
     window.addEventListener('resize', this.onResize, { passive: true });
     window.addEventListener('pointermove', this.onPointerMove, { passive: true });
     this.running = true;
     this.draw();
     return true;
+  }
+
+  /** Some browsers hand canvases over but have no WebGL in workers: the page then draws on a new canvas itself. */
+  private async drawOnPage(): Promise<boolean> {
+    this.worker?.terminate();
+    this.worker = null;
+    this.canvas.remove();
+    this.canvas = this.newCanvas();
+    this.surface = new DepthSurface(this.canvas);
+    if (!this.surface.supported) return false;
+    await this.surface.setUp(nextFrame, () => this.destroyed);
+    return !this.destroyed;
+  }
+
+  /** Hands the canvas and the pictures over; true once the worker has its program and textures. */
+  private startWorker(worker: Worker, picture: ImageBitmap, depth: ImageBitmap): Promise<boolean> {
+    const offscreen = this.canvas.transferControlToOffscreen();
+    return new Promise<boolean>((resolve, reject) => {
+      worker.onmessage = ({ data }: MessageEvent<FromDepthWorker>) => {
+        if (data.type === 'ready') resolve(!this.destroyed);
+        else if (data.type === 'unsupported') resolve(false);
+        else if (data.type === 'failed') reject(new Error(data.message));
+        else if (data.type === 'drawn') {
+          this.drawing = false;
+          this.judgeCost(data.cost);
+        }
+      };
+      worker.onerror = (event) => reject(new Error(event.message || 'The depth worker failed to start'));
+      this.post({ type: 'start', canvas: offscreen, picture, depth }, [offscreen, picture, depth]);
+    });
+  }
+
+  private post(message: ToDepthWorker, transfer: Transferable[] = []): void {
+    this.worker?.postMessage(message, transfer);
   }
 
   destroy(): void {
@@ -134,72 +181,12 @@ export class DepthRenderer {
     this.probe = null;
     this.stopTilt?.();
     this.stopTilt = null;
-    const gl = this.gl;
-    if (gl) {
-      for (const texture of this.textures) gl.deleteTexture(texture);
-      gl.deleteBuffer(this.buffer);
-      gl.deleteProgram(this.program);
-      // Browsers keep only a few contexts alive; giving this one back at once keeps the hero from using them up.
-      gl.getExtension('WEBGL_lose_context')?.loseContext();
-    }
-    this.gl = null;
-    this.textures = [];
+    // Ending the worker ends its GPU context with it.
+    this.worker?.terminate();
+    this.worker = null;
+    this.surface?.destroy();
+    this.surface = null;
     this.canvas.remove();
-  }
-
-  private async setUpProgram(gl: WebGLRenderingContext): Promise<void> {
-    const vertex = gl.createShader(gl.VERTEX_SHADER)!;
-    const fragment = gl.createShader(gl.FRAGMENT_SHADER)!;
-    gl.shaderSource(vertex, VERTEX_SHADER);
-    gl.shaderSource(fragment, FRAGMENT_SHADER);
-    gl.compileShader(vertex);
-    gl.compileShader(fragment);
-    const program = gl.createProgram()!;
-    gl.attachShader(program, vertex);
-    gl.attachShader(program, fragment);
-    gl.linkProgram(program);
-    // Asking for the result at once would hold the main thread until the driver is done compiling.
-    const parallel = gl.getExtension('KHR_parallel_shader_compile') as { COMPLETION_STATUS_KHR: number } | null;
-    while (parallel && !this.destroyed && !gl.getProgramParameter(program, parallel.COMPLETION_STATUS_KHR)) {
-      await nextFrame();
-    }
-    checkCompiled(gl, vertex);
-    checkCompiled(gl, fragment);
-    gl.deleteShader(vertex);
-    gl.deleteShader(fragment);
-    if (!gl.getProgramParameter(program, gl.LINK_STATUS)) {
-      throw new Error(`Shader link error: ${gl.getProgramInfoLog(program) ?? ''}`);
-    }
-    gl.useProgram(program);
-    this.program = program;
-
-    this.buffer = gl.createBuffer();
-    gl.bindBuffer(gl.ARRAY_BUFFER, this.buffer);
-    gl.bufferData(gl.ARRAY_BUFFER, QUAD, gl.STATIC_DRAW);
-    const position = gl.getAttribLocation(program, 'a_position');
-    gl.enableVertexAttribArray(position);
-    gl.vertexAttribPointer(position, 2, gl.FLOAT, false, 0, 0);
-
-    this.uniforms = {
-      resolution: gl.getUniformLocation(program, 'resolution'),
-      mouse: gl.getUniformLocation(program, 'mouse'),
-      pixelRatio: gl.getUniformLocation(program, 'pixelRatio'),
-      threshold: gl.getUniformLocation(program, 'threshold'),
-    };
-    gl.uniform1i(gl.getUniformLocation(program, 'image0'), 0);
-    gl.uniform1i(gl.getUniformLocation(program, 'image1'), 1);
-  }
-
-  private upload(gl: WebGLRenderingContext, unit: number, source: TexImageSource): WebGLTexture {
-    const texture = gl.createTexture()!;
-    gl.activeTexture(gl.TEXTURE0 + unit);
-    gl.bindTexture(gl.TEXTURE_2D, texture);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
-    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, source);
-    return texture;
   }
 
   private startTilt(): void {
@@ -216,25 +203,30 @@ export class DepthRenderer {
   }
 
   private size(): void {
-    const gl = this.gl;
-    if (!gl || !this.uniforms) return;
     this.windowSize = { width: window.innerWidth, height: window.innerHeight };
     const width = this.figure.clientWidth || 1;
     const height = this.figure.clientHeight || 1;
-    this.canvas.width = Math.max(1, Math.round(width * this.ratio * this.quality));
-    this.canvas.height = Math.max(1, Math.round(height * this.ratio * this.quality));
     this.canvas.style.width = `${width}px`;
     this.canvas.style.height = `${height}px`;
-    gl.viewport(0, 0, this.canvas.width, this.canvas.height);
     const { a, b } = coverFit(width, height, this.aspect);
-    gl.uniform4f(this.uniforms.resolution, width, height, a, b);
-    gl.uniform1f(this.uniforms.pixelRatio, 1 / (this.ratio * this.quality));
-    gl.uniform2f(this.uniforms.threshold, this.options.horizontalThreshold, this.options.verticalThreshold);
+    const size: SurfaceSize = {
+      bufferWidth: Math.max(1, Math.round(width * this.ratio * this.quality)),
+      bufferHeight: Math.max(1, Math.round(height * this.ratio * this.quality)),
+      width,
+      height,
+      a,
+      b,
+      pixelRatio: 1 / (this.ratio * this.quality),
+      threshold: [this.options.horizontalThreshold, this.options.verticalThreshold],
+    };
+    if (this.worker) this.post({ type: 'size', size });
+    else this.surface?.size(size);
   }
 
   // A new buffer size clears the surface: draw at once so that no empty frame shows.
   private readonly onResize = () => {
     this.size();
+    this.drawn = null;
     this.render();
   };
 
@@ -242,26 +234,25 @@ export class DepthRenderer {
     this.target = pointerTarget(event.clientX, event.clientY, this.windowSize.width, this.windowSize.height);
   };
 
-  private drawn = false;
-
   private render(): void {
-    const gl = this.gl;
-    if (!gl || !this.running || !this.uniforms) return;
-    gl.uniform2f(this.uniforms.mouse, this.current.x, this.current.y);
-    gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
-    this.drawn = true;
+    if (!this.running) return;
+    if (this.worker) {
+      if (this.drawing) return;
+      this.drawing = true;
+      this.post({ type: 'draw', mouse: this.current });
+    } else if (this.surface) {
+      this.surface.render(this.current);
+      this.sendProbe();
+    }
+    this.drawn = { ...this.current };
   }
 
   private draw = () => {
     if (!this.running) return;
-    const next = easeTowards(this.current, this.target);
+    this.current = easeTowards(this.current, this.target);
     // A settled picture is not drawn again: the surface keeps its last frame and the GPU rests.
-    const moving = Math.abs(next.x - this.current.x) + Math.abs(next.y - this.current.y) > SETTLED;
-    this.current = next;
-    if (moving || !this.drawn) {
-      this.render();
-      if (moving) this.sendProbe();
-    }
+    const last = this.drawn;
+    if (!last || Math.abs(this.current.x - last.x) + Math.abs(this.current.y - last.y) > SETTLED) this.render();
     this.frame = requestAnimationFrame(this.draw);
   };
 
@@ -274,7 +265,7 @@ export class DepthRenderer {
     this.probe.port2.postMessage(null);
   }
 
-  /** What the drawn frames cost the main thread tells whether the device can afford the effect. */
+  /** What the drawn frames cost (the main thread, or the worker that draws them) tells whether the device can afford the effect. */
   private judgeCost(cost: number): void {
     if (!this.running) return;
     this.costs.push(cost);

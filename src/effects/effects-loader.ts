@@ -16,4 +16,5 @@ export function afterFirstScreen(): Promise<void> {
 }
 
 export const loadTesselation = () => afterFirstScreen().then(() => import('./Tesselation.vue'));
-export const loadDepth = () => import('./Depth.vue');
+// The depth picture's still stands in until then: its code, its depth map and its GPU set-up stay out of the way of the first screen.
+export const loadDepth = () => afterFirstScreen().then(() => import('./Depth.vue'));
