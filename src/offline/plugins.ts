@@ -5,8 +5,7 @@ import { BUCKET_URL } from '@/core/settings';
 import { createAccountActions } from '@/core/store/account-actions';
 import { reportError } from '@/core/utils/report-error';
 import { snackbar } from '@/core/utils/toast';
-import { createAssetCache, type AssetCache } from './asset-cache';
-import { confirmDialog } from './confirm';
+import type { AssetCache } from './asset-cache';
 import type { DownloadManager, DownloadManagerDeps } from './download-manager';
 import { createDownloadStatus, MAX_DOWNLOADS } from './download-status';
 
@@ -29,19 +28,24 @@ export function whenNotPlaying(router: Router | undefined): Promise<void> {
   });
 }
 
-// One asset cache serves both plugins: it holds no state of its own beyond the store it writes to.
-const shared = new WeakMap<object, AssetCache>();
-function assetCacheOf(context: PluginContext): AssetCache {
+// One asset cache serves both plugins: it holds no state of its own beyond the store it writes to. Its code (with the
+// cache storage writer) is not part of the start-up chunk: the cache plugin loads it while it starts.
+const shared = new WeakMap<object, Promise<AssetCache>>();
+function assetCacheOf(context: PluginContext): Promise<AssetCache> {
   let cache = shared.get(context.store);
   if (!cache) {
     const { requestAvailableStorageSpace } = createAccountActions(context.store, context.api);
-    cache = createAssetCache({
-      store: context.store,
-      platform: getPlatform(),
-      caches: typeof caches === 'undefined' ? undefined : caches,
-      requestAvailableStorageSpace,
-      origin: window.location.origin,
-    });
+    cache = import('./asset-cache').then(({ createAssetCache }) =>
+      createAssetCache({
+        store: context.store,
+        platform: getPlatform(),
+        caches: typeof caches === 'undefined' ? undefined : caches,
+        requestAvailableStorageSpace,
+        origin: window.location.origin,
+      }),
+    );
+    // A failed load (the chunk could not be fetched) is tried again by the next caller.
+    cache.catch(() => shared.delete(context.store));
     shared.set(context.store, cache);
   }
   return cache;
@@ -57,7 +61,7 @@ export const cachePlugin: PluginDefinition<CachePlugin> = {
     const platform = getPlatform();
     const { requestAvailableStorageSpace } = createAccountActions(context.store, context.api);
     const t = translator(context);
-    const cache = assetCacheOf(context);
+    const cache = await assetCacheOf(context);
 
     async function _registerServiceWorker(): Promise<void> {
       if (
@@ -99,14 +103,16 @@ export const downloadsPlugin: PluginDefinition<DownloadManager> = {
     const { requestAvailableStorageSpace } = createAccountActions(context.store, context.api);
     const t = translator(context);
     const limit = Number(options.max_downloads) || MAX_DOWNLOADS;
-    const deps: DownloadManagerDeps = {
+    const deps: Omit<DownloadManagerDeps, 'cache'> = {
       store: context.store,
       api: context.api,
-      cache: assetCacheOf(context),
       maxDownloads: limit,
       requestAvailableStorageSpace,
       t,
-      confirm: (message) => confirmDialog(message, t('downloadsDeleteConfirm'), t('labelCancel')),
+      confirm: (message) =>
+        import('./confirm').then(({ confirmDialog }) =>
+          confirmDialog(message, t('downloadsDeleteConfirm'), t('labelCancel')),
+        ),
       hasStorageEstimate: () =>
         typeof navigator !== 'undefined' && typeof navigator.storage?.estimate === 'function',
       persistStorage: () => navigator.storage?.persist?.() ?? Promise.resolve(false),
@@ -115,7 +121,9 @@ export const downloadsPlugin: PluginDefinition<DownloadManager> = {
     // The transfer and unpacking code comes with the first download or removal; the reads work from the store at once.
     let manager: Promise<DownloadManager> | null = null;
     const load = () =>
-      (manager ??= import('./download-manager').then((module) => module.createDownloadManager(deps)));
+      (manager ??= Promise.all([import('./download-manager'), assetCacheOf(context)]).then(([module, cache]) =>
+        module.createDownloadManager({ ...deps, cache }),
+      ));
     return {
       ...createDownloadStatus(() => context.store.getUserDownloads, limit),
       downloadItem: async (id) => (await load()).downloadItem(id),

@@ -1,0 +1,141 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import nl from './nl.json';
+import rules from './sections.json';
+import { MESSAGE_PARTS } from './messages';
+import { assignSections, ENTRY_SECTION, type SectionRules } from './section-rules';
+
+const SRC = join(import.meta.dirname, '../..');
+const ROUTES = join(SRC, 'core/navigation/routes.ts');
+const KEYS = Object.keys(nl.nl.strings);
+const KEY_SET = new Set(KEYS);
+
+interface SourceFile {
+  imports: string[];
+  lazyImports: string[];
+  keys: Set<string>;
+}
+
+function resolveImport(from: string, specifier: string): string | null {
+  const bare = specifier.replace(/\?.*$/, '');
+  let base: string;
+  if (bare.startsWith('@/')) base = join(SRC, bare.slice(2));
+  else if (bare.startsWith('.')) base = resolve(dirname(from), bare);
+  else return null;
+  const found = [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')].find((c) => existsSync(c) && statSync(c).isFile());
+  if (!found) throw new Error(`${relative(SRC, from)} imports ${specifier}, which is not there`);
+  return found;
+}
+
+const files = new Map<string, SourceFile>();
+
+/** What a source file imports and which message keys it names: a quoted key, or a key prefix before `${`. */
+function read(file: string): SourceFile {
+  let known = files.get(file);
+  if (known) return known;
+  const code = file.endsWith('.json') ? '' : readFileSync(file, 'utf8');
+  const resolved = (pattern: RegExp) =>
+    [...code.matchAll(pattern)].map((m) => resolveImport(file, m[1]!)).filter((f): f is string => f !== null);
+  const keys = new Set<string>();
+  for (const m of code.matchAll(/(['"`])([A-Za-z]\w*)\1/g)) if (KEY_SET.has(m[2]!)) keys.add(m[2]!);
+  for (const m of code.matchAll(/`([A-Za-z]\w{3,})\$\{/g)) for (const key of KEYS) if (key.startsWith(m[1]!)) keys.add(key);
+  known = {
+    imports: resolved(/^\s*(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s*)?['"]([^'"]+)['"]/gm),
+    lazyImports: resolved(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g),
+    keys,
+  };
+  files.set(file, known);
+  return known;
+}
+
+/** Every file that runs with a root: its imports, lazy ones too, except the screens of the route table (roots themselves). */
+function reachable(root: string): Set<string> {
+  const seen = new Set<string>();
+  const stack = [root];
+  while (stack.length) {
+    const file = stack.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const { imports, lazyImports } = read(file);
+    stack.push(...imports, ...(file === ROUTES ? [] : lazyImports));
+  }
+  return seen;
+}
+
+/** The route table's screens with the parts of the catalogue each loads with its code. */
+function screens(): { screen: string; parts: string[] }[] {
+  const source = readFileSync(ROUTES, 'utf8');
+  const found = [...source.matchAll(/(withMessages\()?\(\) => import\('([^']+)'\)((?:,\s*'\w+')*)/g)].map((m) => ({
+    screen: resolveImport(ROUTES, m[2]!)!,
+    parts: m[1] ? [...m[3]!.matchAll(/'(\w+)'/g)].map((p) => p[1]!) : [],
+  }));
+  // Every lazy import of the table must be one of these, or a screen would go unchecked.
+  expect(found.map((s) => s.screen).sort()).toEqual([...read(ROUTES).lazyImports].sort());
+  return found;
+}
+
+const sectionOf = assignSections(KEYS, rules as SectionRules);
+
+/** Keys that files of a context name but that the parts it has loaded lack, with the file that names each. */
+function missing(root: string, parts: string[], skip: Set<string> = new Set()): string[] {
+  const available = new Set([ENTRY_SECTION, ...parts]);
+  const faults: string[] = [];
+  for (const file of reachable(root)) {
+    if (skip.has(file)) continue;
+    for (const key of read(file).keys) {
+      const part = sectionOf.get(key)!;
+      if (!available.has(part)) faults.push(`${relative(SRC, file)} shows "${key}" of the part "${part}"`);
+    }
+  }
+  return faults.sort();
+}
+
+describe('parts of the Dutch catalogue', () => {
+  it('every part besides the entry has a loader, and every loader a part', () => {
+    expect([...MESSAGE_PARTS].sort()).toEqual(Object.keys(rules).filter((part) => part !== ENTRY_SECTION).sort());
+  });
+
+  // A key of a part that the running screen has not loaded would be shown as the bare key.
+  it('the start-up code and everything it loads name only keys of the entry part', () => {
+    expect(missing(join(SRC, 'main.ts'), [])).toEqual([]);
+  });
+
+  it('every screen of the route table names only keys of the entry and of the parts its route loads', () => {
+    const entry = reachable(join(SRC, 'main.ts'));
+    const faults = screens().flatMap(({ screen, parts }) => {
+      for (const part of parts) expect(MESSAGE_PARTS).toContain(part);
+      return missing(screen, parts, entry);
+    });
+    expect(faults).toEqual([]);
+  });
+});
+
+describe('assignSections', () => {
+  const table: SectionRules = {
+    entry: ['sessionExpired', 'profilePin*'],
+    settings: ['session*', 'setting*'],
+    profiles: ['profile*', 'profilePinNotStored'],
+  };
+
+  it.each([
+    ['sessionExpired', 'entry', 'a name beats a prefix'],
+    ['sessionsLogout', 'settings', 'a prefix'],
+    ['profilePinTitle', 'entry', 'the longer prefix'],
+    ['profilePinNotStored', 'profiles', 'a name beats the longer prefix'],
+    ['loading', 'entry', 'no pattern at all'],
+  ])('puts %s in %s (%s)', (key, part) => {
+    expect(assignSections([key], table).get(key)).toBe(part);
+  });
+
+  it('refuses a key that two parts claim equally', () => {
+    expect(() => assignSections(['settingPin'], { ...table, profiles: ['settingPin'], settings: ['settingPin'] })).toThrow(
+      /settingPin.*profiles and settings|settingPin.*settings and profiles/,
+    );
+  });
+
+  it('gives every key of the catalogue exactly one part', () => {
+    expect([...sectionOf.keys()]).toEqual(KEYS);
+    for (const part of sectionOf.values()) expect([ENTRY_SECTION, ...MESSAGE_PARTS]).toContain(part);
+  });
+});
