@@ -1,5 +1,5 @@
 import type { MessageKey } from '@/core/i18n';
-import { truncate } from '@/core/validation';
+import { truncate } from '@/core/validation/truncate';
 
 export type PanelView = 'info' | 'highscores' | 'description';
 

@@ -1,5 +1,3 @@
-import type { RouteComponent } from 'vue-router';
-
 /** A part of the Dutch catalogue as its chunk delivers it. */
 export interface CataloguePart {
   nl: { strings: Record<string, unknown> };
@@ -14,6 +12,7 @@ const partLoaders = {
   catalogue: () => import('@/core/i18n/nl.json?section=catalogue'),
   play: () => import('@/core/i18n/nl.json?section=play'),
   downloads: () => import('@/core/i18n/nl.json?section=downloads'),
+  forms: () => import('@/core/i18n/nl.json?section=forms'),
 } satisfies Record<string, () => Promise<{ default: CataloguePart }>>;
 
 export type MessagePart = keyof typeof partLoaders;
@@ -48,9 +47,10 @@ export function loadMessages(...parts: MessagePart[]): Promise<void> {
   ).then(() => undefined);
 }
 
-type Lazy = () => Promise<RouteComponent | { default: RouteComponent }>;
-
-/** A screen's loader that completes only when the texts of its parts are in the catalogue too, fetching both at once. */
-export function withMessages<T extends Lazy>(load: T, ...parts: MessagePart[]): T {
-  return (() => Promise.all([load(), loadMessages(...parts)]).then(([screen]) => screen)) as T;
+/**
+ * A lazy module's loader (a screen's, mostly) that completes only when the texts of its parts are in the catalogue
+ * too, fetching both at once. The catalogue test reads these calls: write the import inside them.
+ */
+export function withMessages<T>(load: () => Promise<T>, ...parts: MessagePart[]): () => Promise<T> {
+  return () => Promise.all([load(), loadMessages(...parts)]).then(([module]) => module);
 }

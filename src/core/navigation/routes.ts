@@ -13,16 +13,16 @@ declare module 'vue-router' {
 
 // Each screen comes with the texts of its parts of the catalogue (src/core/i18n/sections.json).
 const Landing = withMessages(() => import('@/landing/Landing.vue'), 'landing');
-const Login = withMessages(() => import('@/account/Login.vue'), 'account');
-const Register = withMessages(() => import('@/account/Register.vue'), 'account');
-const Activate = withMessages(() => import('@/account/Activate.vue'), 'account');
-const PasswordChange = withMessages(() => import('@/account/PasswordChange.vue'), 'account');
-const PasswordForgot = withMessages(() => import('@/account/PasswordForgot.vue'), 'account');
+const Login = withMessages(() => import('@/account/Login.vue'), 'account', 'forms');
+const Register = withMessages(() => import('@/account/Register.vue'), 'account', 'forms');
+const Activate = withMessages(() => import('@/account/Activate.vue'), 'account', 'forms');
+const PasswordChange = withMessages(() => import('@/account/PasswordChange.vue'), 'account', 'forms');
+const PasswordForgot = withMessages(() => import('@/account/PasswordForgot.vue'), 'account', 'forms');
 const MigrationNotice = withMessages(() => import('@/account/MigrationNotice.vue'), 'account');
-const Account = withMessages(() => import('@/account/Account.vue'), 'account');
+const Account = withMessages(() => import('@/account/Account.vue'), 'account', 'forms');
 const ProfileSelect = () => import('@/profiles/ProfileSelect.vue');
-const ProfileCreate = withMessages(() => import('@/profiles/ProfileCreate.vue'), 'profiles');
-const ProfileEdit = withMessages(() => import('@/profiles/ProfileEdit.vue'), 'profiles');
+const ProfileCreate = withMessages(() => import('@/profiles/ProfileCreate.vue'), 'profiles', 'forms');
+const ProfileEdit = withMessages(() => import('@/profiles/ProfileEdit.vue'), 'profiles', 'forms');
 const NotFound = withMessages(() => import('@/catalogue/NotFound.vue'), 'catalogue');
 const Home = withMessages(() => import('@/catalogue/Home.vue'), 'catalogue');
 const Play = withMessages(() => import('@/play/Play.vue'), 'catalogue', 'play');
@@ -62,7 +62,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/bladeren', name: 'home', component: Home, meta: strict(true, true) },
   { path: '/downloads', name: 'downloads', component: withMessages(() => import('@/offline/Downloads.vue'), 'catalogue', 'downloads'), meta: strict(true, true) },
   { path: '/speel/:id', name: 'play', component: Play, meta: strict() },
-  { path: '/instellingen', name: 'settings', component: withMessages(() => import('@/settings/Settings.vue'), 'settings'), meta: strict(true) },
+  { path: '/instellingen', name: 'settings', component: withMessages(() => import('@/settings/Settings.vue'), 'settings', 'forms'), meta: strict(true) },
   { path: '/kinderen', name: 'kids', component: Home, meta: strict(true, true) },
   { path: '/spellen/:id', name: 'game', component: withMessages(() => import('@/catalogue/Game.vue'), 'catalogue'), meta: strict(true) },
   { path: '/categorieen', name: 'categories', component: Collections, props: { child: 'category' }, meta: strict(true) },
