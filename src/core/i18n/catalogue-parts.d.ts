@@ -4,3 +4,8 @@ declare module '@/core/i18n/nl.json?section=*' {
   const catalogue: { nl: { label?: string; strings: Record<string, unknown> } };
   export default catalogue;
 }
+
+declare module '@/core/i18n/en.json?section=*' {
+  const catalogue: { en: { label: string; strings: Record<string, unknown> } };
+  export default catalogue;
+}

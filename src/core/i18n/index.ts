@@ -27,7 +27,7 @@ export class MissingCatalogueError extends Error {
 
 // A literal import per language so that the bundler gives each catalogue a chunk of its own.
 const bundledLoaders: Record<string, () => Promise<unknown>> = {
-  en: () => import('./en.json').then((module) => module.default),
+  en: () => import('@/core/i18n/en.json?section=all').then((module) => module.default),
 };
 
 export const loadBundledCatalogue: CatalogueLoader = (code) => {
