@@ -6,6 +6,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import vue from '@vitejs/plugin-vue';
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite';
+import { baseCompile } from '@intlify/message-compiler';
+import { sectionKeys, type SectionRules } from './src/core/i18n/section-rules.ts';
 
 /**
  * The worker's settings script beside the worker. The addresses are the build's; the service's pages carry the ones it
@@ -81,18 +83,108 @@ export function compiledCatalogues(include: string) {
   });
 }
 
-/** Feature flags that drop the parts of Vue the client never uses. */
+const PART_ID = /^(.*[\\/](nl|en)\.json)\?section=(\w+)$/;
+
+/** A text as the runtime-only vue-i18n reads it: a plain string where it holds no syntax, else its compiled form. */
+function compiledText(text: string, where: string): string {
+  let failure: string | undefined;
+  const { ast } = baseCompile(text, {
+    jit: true,
+    minify: true,
+    location: false,
+    onError: (error) => {
+      failure = error.message;
+    },
+  });
+  if (failure) throw new Error(`${where}: ${failure}`);
+  const body = (ast as unknown as { b?: { s?: unknown } }).b;
+  return body?.s === text ? JSON.stringify(text) : JSON.stringify(ast);
+}
+
+/**
+ * Parts of a catalogue as modules of their own: `nl.json?section=<part>` is the Dutch texts that sections.json
+ * gives that part ("all" for every text), compiled. With `whole` (unit tests, which compile at run time) every part
+ * is the whole file as it stands.
+ */
+export function catalogueSections({ whole = false } = {}): Plugin {
+  return {
+    name: 'spelvonk-catalogue-sections',
+    enforce: 'pre',
+    load(id) {
+      const match = PART_ID.exec(id.replace(/\?import&/, '?'));
+      if (!match) return null;
+      const [, file, code, part] = match as unknown as [string, string, string, string];
+      if (whole) return { code: `export default ${fs.readFileSync(file, 'utf8')};\n`, moduleType: 'js' };
+      const rulesFile = path.join(path.dirname(file), 'sections.json');
+      this.addWatchFile(file);
+      this.addWatchFile(rulesFile);
+      const catalogue = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, { label: string; strings: Record<string, string> }>;
+      const rules = JSON.parse(fs.readFileSync(rulesFile, 'utf8')) as SectionRules;
+      const { label, strings } = catalogue[code]!;
+      const keys = part === 'all' ? Object.keys(strings) : sectionKeys(Object.keys(strings), rules, part);
+      if (part !== 'all' && !Object.hasOwn(rules, part)) throw new Error(`${rulesFile} names no part "${part}"`);
+      const entries = keys.map((key) => `${JSON.stringify(key)}:${compiledText(strings[key]!, `${code}.${key}`)}`);
+      const own = part === 'entry' || part === 'all' ? `label:${JSON.stringify(label)},` : '';
+      return { code: `export default {${JSON.stringify(code)}:{${own}strings:{${entries.join(',')}}}};\n`, moduleType: 'js' };
+    },
+  };
+}
+
+/**
+ * Chunks that every start needs although they are imported lazily (to keep them out of the entry chunk): the page
+ * links them for preloading, so they arrive beside the entry instead of one round trip after it.
+ */
+export function preloadAtStart(modules: string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'spelvonk-preload-at-start',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const closure = (names: string[], into = new Set<string>()) => {
+          for (const name of names) {
+            const chunk = bundle[name];
+            if (into.has(name) || chunk?.type !== 'chunk') continue;
+            into.add(name);
+            closure(chunk.imports, into);
+          }
+          return into;
+        };
+        const linked = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        const wanted = chunks.filter((c) => modules.some((m) => c.facadeModuleId?.endsWith(m))).map((c) => c.fileName);
+        if (wanted.length !== modules.length) throw new Error(`preloadAtStart: no chunk of its own for some of ${modules.join(', ')}`);
+        return [...closure(wanted)]
+          .filter((name) => !linked.has(name))
+          .map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${name}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
+/** Feature flags that drop the parts of Vue and vue-i18n the client never uses. */
 export const vueFlags = {
   __VUE_OPTIONS_API__: 'false',
   __VUE_PROD_DEVTOOLS__: 'false',
+  // The i18n plugin sets this one only for webpack; left open, vue-i18n keeps its devtools hooks.
+  __INTLIFY_PROD_DEVTOOLS__: 'false',
   __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
 };
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
+    catalogueSections(),
     compiledCatalogues(fileURLToPath(new URL('./src/core/i18n/*.json', import.meta.url))),
     serviceWorkerEnv(mode),
+    // The offline plugins' start-up code: the cache plugin's clean-up runs before the first screen.
+    preloadAtStart(['/src/offline/plugin-start.ts']),
     // Our own worker source; the plugin adds the precache list of the build and the web app manifest.
     VitePWA({
       strategies: 'injectManifest',

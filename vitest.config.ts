@@ -1,9 +1,11 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { catalogueSections } from './vite.config.ts';
 
 export default defineConfig({
-  plugins: [vue()],
+  // Every part of the catalogue is the whole catalogue here: screens under test show all their texts.
+  plugins: [vue(), catalogueSections({ whole: true })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     projects: [

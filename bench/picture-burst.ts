@@ -1,3 +1,4 @@
+import { Worker } from 'node:worker_threads';
 import autocannon from 'autocannon';
 import type { RunningServices } from '../service/src/server.ts';
 
@@ -10,27 +11,41 @@ export interface RateFigures {
 
 const RATE = 200;
 
+// Both load makers run on threads of their own: on the service's thread, their own parsing and body reading would be
+// counted as the service's wait.
+
 /** GET account at a fixed rate; a fixed rate (not as fast as possible) shows the wait a user sees. */
 async function accountAtFixedRate(url: string, headers: Record<string, string>, seconds: number): Promise<RateFigures> {
-  const result = await autocannon({ url, headers, connections: 10, overallRate: RATE, duration: seconds });
+  const result = await autocannon({ url, headers, connections: 10, overallRate: RATE, duration: seconds, workers: 1 });
   if (result.non2xx > 0 || result.errors > 0) throw new Error(`GET account: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
   return { p50: result.latency.p50, p99: result.latency.p99, max: result.latency.max, requests: result.requests.total };
 }
 
-/** Uncached pictures, fetched six at a time like a browser on a first home visit, until the list is done or time runs out. */
-async function pictureBurst(urls: string[], until: number): Promise<number> {
-  let next = 0;
-  let done = 0;
-  const lane = async () => {
-    while (next < urls.length && Date.now() < until) {
-      const res = await fetch(urls[next++]!);
-      await res.arrayBuffer();
-      if (!res.ok) throw new Error(`picture: ${res.status}`);
-      done++;
-    }
-  };
-  await Promise.all(Array.from({ length: 6 }, lane));
-  return done;
+// Uncached pictures, fetched six at a time like a browser on a first home visit, until the list is done or time runs out.
+const BURST = `
+const { parentPort, workerData: { urls, until } } = require('node:worker_threads');
+let next = 0;
+let done = 0;
+const lane = async () => {
+  while (next < urls.length && Date.now() < until) {
+    const res = await fetch(urls[next++]);
+    await res.arrayBuffer();
+    if (!res.ok) throw new Error('picture: ' + res.status);
+    done++;
+  }
+};
+Promise.all(Array.from({ length: 6 }, lane)).then(() => parentPort.postMessage(done));
+`;
+
+function pictureBurst(urls: string[], until: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(BURST, { eval: true, workerData: { urls, until } });
+    worker.once('message', (done: number) => {
+      resolve(done);
+      void worker.terminate();
+    });
+    worker.once('error', reject);
+  });
 }
 
 export async function accountUnderPictureBurst(running: RunningServices, auth: Record<string, string>, seconds: number) {

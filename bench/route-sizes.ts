@@ -5,6 +5,8 @@ import { buildSizes } from './sizes.ts';
 export interface RouteSize {
   screen: string;
   routes: string[];
+  /** The parts of the Dutch catalogue that come with the screen. */
+  parts: string[];
   kb: number;
 }
 
@@ -13,28 +15,50 @@ export interface SizeReport {
   screens: RouteSize[];
 }
 
+// A screen's loader: `() => import('@/…')`, or the same inside `withMessages(…, 'part', …)`.
+const LOADER = String.raw`(?:withMessages\()?\(\) => import\('@\/([^']+)'\)((?:, '\w+')*)\)?`;
+
+interface Screen {
+  file: string;
+  parts: string[];
+}
+
+const partsOf = (list: string | undefined) => [...(list ?? '').matchAll(/'(\w+)'/g)].map((m) => m[1]!);
+
 /** Route names per lazily imported screen, read from the route table's source. */
-function routesByScreen(routesSource: string): Map<string, string[]> {
-  const constants = new Map<string, string>();
-  for (const m of routesSource.matchAll(/const (\w+) = \(\) => import\('@\/([^']+)'\)/g)) constants.set(m[1]!, `src/${m[2]}`);
-  const byScreen = new Map<string, string[]>();
-  const add = (screen: string, name: string) => byScreen.set(screen, [...(byScreen.get(screen) ?? []), name]);
-  for (const m of routesSource.matchAll(/name: (?:'([\w-]+)'|`\$\{page\}([\w-]*)`|page), component: (?:(\w+)|\(\) => import\('@\/([^']+)'\))/g)) {
-    const screen = m[4] ? `src/${m[4]}` : constants.get(m[3]!);
+function routesByScreen(routesSource: string): Map<string, { routes: string[]; parts: string[] }> {
+  const constants = new Map<string, Screen>();
+  for (const m of routesSource.matchAll(new RegExp(String.raw`const (\w+) = ${LOADER}`, 'g')))
+    constants.set(m[1]!, { file: `src/${m[2]}`, parts: partsOf(m[3]) });
+  const byScreen = new Map<string, { routes: string[]; parts: string[] }>();
+  const add = (screen: Screen, name: string) => {
+    const known = byScreen.get(screen.file) ?? { routes: [], parts: screen.parts };
+    known.routes.push(name);
+    byScreen.set(screen.file, known);
+  };
+  const route = new RegExp(String.raw`name: (?:'([\w-]+)'|\`\$\{page\}([\w-]*)\`|page), component: (?:${LOADER}|(\w+))`, 'g');
+  for (const m of routesSource.matchAll(route)) {
+    const screen = m[3] ? { file: `src/${m[3]}`, parts: partsOf(m[4]) } : constants.get(m[5]!);
     if (screen) add(screen, m[1] ?? (m[2] !== undefined ? `<collection>${m[2]}` : '<collection>'));
   }
   return byScreen;
 }
 
-/** JavaScript each screen adds on top of the shared start-up chunks, gzipped, from the last build. */
+/** JavaScript each screen adds on top of the shared start-up chunks, gzipped, from the last build: its own chunks and
+ * the parts of the catalogue that its route loads with it. */
 export function routeSizes(root: string): SizeReport | null {
   const sizes = buildSizes(path.join(root, 'dist'));
   if (!sizes) return null;
   const byScreen = routesByScreen(fs.readFileSync(path.join(root, 'src/core/navigation/routes.ts'), 'utf8'));
   const screens: RouteSize[] = [];
   for (const [key, chunk] of Object.entries(sizes.manifest)) {
-    if (!chunk.isDynamicEntry || !chunk.src || !byScreen.has(chunk.src)) continue;
-    screens.push({ screen: chunk.src, routes: byScreen.get(chunk.src)!, kb: sizes.ownKb(key) });
+    const screen = chunk.src ? byScreen.get(chunk.src) : undefined;
+    if (!chunk.isDynamicEntry || !screen) continue;
+    const partKb = screen.parts
+      .map((part) => `src/core/i18n/nl.json?section=${part}`)
+      .filter((part) => sizes.manifest[part])
+      .reduce((total, part) => total + sizes.ownKb(part), 0);
+    screens.push({ screen: chunk.src!, routes: screen.routes, parts: screen.parts, kb: sizes.ownKb(key) + partKb });
   }
   screens.sort((a, b) => b.kb - a.kb);
   return { sharedKb: sizes.sharedKb, screens };

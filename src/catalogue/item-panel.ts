@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router';
 import type { MessageKey } from '@/core/i18n';
-import { truncate } from '@/core/validation';
+import { truncate } from '@/core/validation/truncate';
 
 export type PanelView = 'info' | 'highscores' | 'description';
 

@@ -1,22 +1,8 @@
 import type { Router } from 'vue-router';
-import { closePanelOnNavigation } from '@/catalogue/item-panel';
-import type { PluginContext, PluginDefinition } from '@/core/startup/plugin-registry';
-import { getPlatform } from '@/core/platform';
-import { BUCKET_URL } from '@/core/settings';
-import { createAccountActions } from '@/core/store/account-actions';
-import { reportError } from '@/core/utils/report-error';
-import { snackbar } from '@/core/utils/toast';
-import { createAssetCache, type AssetCache } from './asset-cache';
-import { confirmDialog } from './confirm';
-import type { DownloadManager, DownloadManagerDeps } from './download-manager';
-import { createDownloadStatus, MAX_DOWNLOADS } from './download-status';
-
-type Translate = (key: string, args?: unknown[]) => string;
-
-function translator(context: PluginContext): Translate {
-  const i18n = context.i18n as { global?: { t: (key: string, args?: unknown[]) => string } } | undefined;
-  return (key, args) => i18n?.global?.t(key, args ?? []) ?? key;
-}
+import type { PluginDefinition } from '@/core/startup/plugin-registry';
+import type { AssetCache } from './asset-cache';
+import type { DownloadManager } from './download-manager';
+import { MAX_DOWNLOADS } from './download-status';
 
 /** Resolves at once, or when the player leaves the play screen. */
 export function whenNotPlaying(router: Router | undefined): Promise<void> {
@@ -30,99 +16,25 @@ export function whenNotPlaying(router: Router | undefined): Promise<void> {
   });
 }
 
-// One asset cache serves both plugins: it holds no state of its own beyond the store it writes to.
-const shared = new WeakMap<object, AssetCache>();
-function assetCacheOf(context: PluginContext): AssetCache {
-  let cache = shared.get(context.store);
-  if (!cache) {
-    const { requestAvailableStorageSpace } = createAccountActions(context.store, context.api);
-    cache = createAssetCache({
-      store: context.store,
-      platform: getPlatform(),
-      caches: typeof caches === 'undefined' ? undefined : caches,
-      requestAvailableStorageSpace,
-      origin: window.location.origin,
-    });
-    shared.set(context.store, cache);
-  }
-  return cache;
-}
-
 export type CachePlugin = AssetCache & { _registerServiceWorker(): Promise<void> };
+
+// The plugins' code (the asset cache with its cache storage writer, the download reads) is not part of the start-up
+// chunk: each plugin loads it while it starts, in the order of the registry, so start-up still waits for the clean-up.
+const start = () => import('./plugin-start');
 
 export const cachePlugin: PluginDefinition<CachePlugin> = {
   name: 'cache',
   priority: 1,
   defaultOptions: {},
   async create(context) {
-    const platform = getPlatform();
-    const { requestAvailableStorageSpace } = createAccountActions(context.store, context.api);
-    const t = translator(context);
-    const cache = assetCacheOf(context);
-
-    async function _registerServiceWorker(): Promise<void> {
-      if (
-        platform.isNative ||
-        !('serviceWorker' in navigator) ||
-        !context.store.getOnline ||
-        import.meta.env.DEV
-      )
-        return;
-      const { registerServiceWorker } = await import('./register-sw');
-      await registerServiceWorker({
-        container: navigator.serviceWorker,
-        showUpdate: (onAction) =>
-          snackbar(t('swUpdateAvailable'), { action: t('swUpdateReload'), onAction, position: 'bottom' }),
-        whenNotPlaying: () => whenNotPlaying(context.router),
-        reportError: (error) =>
-          reportError(error, '_registerServiceWorker()', ['SW', '_registerServiceWorker()']),
-        reload: () => window.location.reload(),
-      });
-    }
-
-    try {
-      await cache._cleanupCacheStorage();
-    } catch (error) {
-      console.error(error);
-    }
-    await requestAvailableStorageSpace();
-    void _registerServiceWorker().catch((error: unknown) =>
-      reportError(error, '_registerServiceWorker()', ['SW', '_registerServiceWorker()']),
-    );
-    return { ...cache, _registerServiceWorker };
+    return (await start()).startCache(context);
   },
 };
 
 export const downloadsPlugin: PluginDefinition<DownloadManager> = {
   name: 'downloads',
   defaultOptions: { max_downloads: MAX_DOWNLOADS },
-  create(context, options) {
-    const { requestAvailableStorageSpace } = createAccountActions(context.store, context.api);
-    const t = translator(context);
-    const limit = Number(options.max_downloads) || MAX_DOWNLOADS;
-    // "Download" on the item panel leads to the downloads screen, which would otherwise show under the open panel.
-    if (context.router) closePanelOnNavigation(context.router, context.store);
-    const deps: DownloadManagerDeps = {
-      store: context.store,
-      api: context.api,
-      cache: assetCacheOf(context),
-      maxDownloads: limit,
-      requestAvailableStorageSpace,
-      t,
-      confirm: (message) => confirmDialog(message, t('downloadsDeleteConfirm'), t('labelCancel')),
-      hasStorageEstimate: () =>
-        typeof navigator !== 'undefined' && typeof navigator.storage?.estimate === 'function',
-      persistStorage: () => navigator.storage?.persist?.() ?? Promise.resolve(false),
-      bucketUrl: BUCKET_URL,
-    };
-    // The transfer and unpacking code comes with the first download or removal; the reads work from the store at once.
-    let manager: Promise<DownloadManager> | null = null;
-    const load = () =>
-      (manager ??= import('./download-manager').then((module) => module.createDownloadManager(deps)));
-    return {
-      ...createDownloadStatus(() => context.store.getUserDownloads, limit),
-      downloadItem: async (id) => (await load()).downloadItem(id),
-      removeItem: async (id, force) => (await load()).removeItem(id, force),
-    };
+  async create(context, options) {
+    return (await start()).startDownloads(context, Number(options.max_downloads) || MAX_DOWNLOADS);
   },
 };

@@ -2,7 +2,26 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, it } from 'vitest';
-import { openDatabase } from './open.ts';
+import Database from 'better-sqlite3';
+import { openDatabase, reusePreparedStatements } from './open.ts';
+
+it('prepares a statement text once and gives it again, keeping only the most recently used texts', () => {
+  const db = new Database(':memory:');
+  reusePreparedStatements(db, 2);
+  db.exec('CREATE TABLE t (n INTEGER); INSERT INTO t VALUES (1), (2), (3)');
+  const count = 'SELECT COUNT(*) AS c FROM t WHERE n >= ?';
+  const first = db.prepare(count);
+  expect(db.prepare(count)).toBe(first);
+  expect([db.prepare(count).get(1), db.prepare(count).get(3)]).toEqual([{ c: 3 }, { c: 1 }]);
+  db.prepare('SELECT 1');
+  db.prepare(count);
+  db.prepare('SELECT 2');
+  // "SELECT 1" was the least recently used of the two kept.
+  expect(db.prepare(count)).toBe(first);
+  db.prepare('INSERT INTO t VALUES (?)').run(4);
+  expect(db.prepare(count).get(4)).toEqual({ c: 1 });
+  db.close();
+});
 
 it('a database made before the activation codes expired gets the column on its next start', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'spelvonk-db-'));

@@ -9,6 +9,7 @@ export type Db = Database.Database;
 export function openDatabase(file: string): { db: Db; created: boolean } {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
+  reusePreparedStatements(db);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
@@ -26,6 +27,32 @@ export function openDatabase(file: string): { db: Db; created: boolean } {
   }
   db.exec(SCHEMA);
   return { db, created: true };
+}
+
+/** How many statement texts are kept prepared; texts built per request (a list of columns) could otherwise pile up. */
+const KEPT_STATEMENTS = 256;
+
+/**
+ * Makes `prepare` hand out the statement it prepared before for the same text. The routes prepare their statements
+ * where they run them; compiling the SQL again on every request took about a quarter of a GET account on the
+ * service's thread. Statements are only ever run to the end at once (get, all, run), never left half-iterated, so
+ * sharing one is safe.
+ */
+export function reusePreparedStatements(db: Db, kept = KEPT_STATEMENTS): void {
+  const prepare = db.prepare.bind(db);
+  const statements = new Map<string, ReturnType<Db['prepare']>>();
+  db.prepare = ((source: string) => {
+    let statement = statements.get(source);
+    if (statement) {
+      // The most recently used stay longest.
+      statements.delete(source);
+    } else {
+      statement = prepare(source);
+      if (statements.size >= kept) statements.delete(statements.keys().next().value!);
+    }
+    statements.set(source, statement);
+    return statement;
+  }) as Db['prepare'];
 }
 
 /** Columns added after a database was first made; a pending activation code without an expiry counts as expired. */

@@ -27,15 +27,23 @@ export async function buildAssetsHost(ctx: ServiceContext, archives: ArchiveStor
   await compressAnswers(app);
   const pool = new RenderPool();
   app.addHook('onClose', () => pool.close());
-  const images = new ImageCache(path.join(ctx.settings.cacheDir, 'images'), pool.render);
+  // The workers write what they draw, so the service's thread only hands the bytes on.
+  const images = new ImageCache(path.join(ctx.settings.cacheDir, 'images'), { renderTo: pool.renderTo });
+  const etags = new Map<string, string>();
 
-  app.get('/assets/:uuid/:file', async (req, reply) => {
+  // JPEG and PNG are compressed already: the compression hook is left out of these answers altogether.
+  app.get('/assets/:uuid/:file', { compress: false }, async (req, reply) => {
     const { uuid, file } = req.params as { uuid: string; file: string };
     const asset = ctx.catalogue.assets.get(uuid);
     if (!asset || asset.fileName !== file || 'archive' in asset.render) return deny(reply, 404, 'Deze afbeelding bestaat niet.');
     const key = `v${PICTURE_VERSION}_${uuid}_${file.replace(/[^a-zA-Z0-9.-]/g, '_')}`;
-    // The same request always draws the same bytes, so the tag is known before anything is read or rendered.
-    const etag = `"${createHash('sha256').update(key).update(JSON.stringify(asset.render)).digest('base64url').slice(0, 22)}"`;
+    // The same request always draws the same bytes, so the tag is known before anything is read or rendered; it is
+    // worked out once per picture.
+    let etag = etags.get(key);
+    if (!etag) {
+      etag = `"${createHash('sha256').update(key).update(JSON.stringify(asset.render)).digest('base64url').slice(0, 22)}"`;
+      etags.set(key, etag);
+    }
     reply.header('cache-control', PICTURE_CACHE).header('etag', etag);
     if (matches(req.headers['if-none-match'], etag)) return reply.status(304).send();
     const { body, contentType } = await images.get(key, asset.render as ImageRequest);

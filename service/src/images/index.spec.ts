@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
@@ -376,6 +376,20 @@ describe('ImageCache', () => {
     expect(await readdir(dir)).toEqual([]);
     await expect(cache.get('x.jpg', request())).resolves.toMatchObject({ contentType: 'image/jpeg' });
     expect(render).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets a renderer that keeps its pictures itself write the file, and reads it from disk next time', async () => {
+    const renderTo = vi.fn(async (req: ImageRequest, file: string) => {
+      const body = renderImage(req);
+      await writeFile(file, body);
+      return body;
+    });
+    const got = await new ImageCache(dir, { renderTo }).get('kept.jpg', request());
+    expect(renderTo).toHaveBeenCalledExactlyOnceWith(request(), path.join(dir, 'kept.jpg'));
+    expect(await readdir(dir)).toEqual(['kept.jpg']);
+    const again = await new ImageCache(dir, { renderTo }).get('kept.jpg', request());
+    expect(renderTo).toHaveBeenCalledOnce();
+    expect(again.body.equals(got.body)).toBe(true);
   });
 
   it.each(['../x', 'a/b', '..', '.', '.hidden', '', 'a\\b', 'a b', 'ä.png', 'x\u0000.png', 'k'.repeat(201)])(

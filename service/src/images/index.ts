@@ -75,13 +75,16 @@ export interface CachedImage {
   contentType: string;
 }
 
+/** Draws a picture: its bytes; or, with `renderTo`, draws it and keeps it at the given file itself (a worker does). */
+export type ImageRenderer = ((req: ImageRequest) => Buffer | Promise<Buffer>) | { renderTo(req: ImageRequest, file: string): Promise<Buffer> };
+
 /** Pictures on disk, rendered on first request. */
 export class ImageCache {
   private readonly pending = new Map<string, Promise<CachedImage>>();
 
   constructor(
     private readonly dir: string,
-    private readonly render: (req: ImageRequest) => Buffer | Promise<Buffer> = renderImage,
+    private readonly render: ImageRenderer = renderImage,
   ) {
     mkdirSync(dir, { recursive: true });
   }
@@ -105,6 +108,7 @@ export class ImageCache {
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
     }
+    if (typeof this.render !== 'function') return { body: await this.render.renderTo(req, file), contentType };
     const body = await this.render(req);
     // Write beside the target and rename, so a reader never sees half a file.
     const temp = path.join(this.dir, `.${key}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`);

@@ -1,3 +1,6 @@
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { RenderPool } from './pool.ts';
 import { renderImage, type ImageRequest } from './index.ts';
@@ -39,6 +42,21 @@ describe('RenderPool', () => {
   it('passes a refused request on as a failure and goes on with the next', async () => {
     await expect(pool.render(request({ width: 0 }))).rejects.toThrow(/whole numbers/);
     expect((await pool.render(request())).subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+  });
+
+  it('keeps a picture at the file it is given, leaving nothing else behind, and nothing for a refused request', async () => {
+    const dir = await mkdtemp(path.join(os.tmpdir(), 'spelvonk-pool-'));
+    try {
+      const file = path.join(dir, 'poster.jpg');
+      const body = await pool.renderTo(request({ seed: 5 }), file);
+      expect(body.equals(renderImage(request({ seed: 5 })))).toBe(true);
+      expect((await readFile(file)).equals(body)).toBe(true);
+      await expect(pool.renderTo(request({ width: 0 }), path.join(dir, 'refused.jpg'))).rejects.toThrow(/whole numbers/);
+      await expect(pool.renderTo(request(), path.join(dir, 'missing', 'x.jpg'))).rejects.toThrow(/ENOENT/);
+      expect(await readdir(dir, { recursive: true })).toEqual(['poster.jpg']);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 
   it('refuses work once closed', async () => {

@@ -1,11 +1,12 @@
 import os from 'node:os';
 import { Worker } from 'node:worker_threads';
 import type { ImageRequest } from './types.ts';
-import type { RenderAnswer } from './render-worker.ts';
+import type { RenderAnswer, RenderJob } from './render-worker.ts';
 
 interface Job {
   id: number;
   req: ImageRequest;
+  file?: string;
   resolve(body: Buffer): void;
   reject(err: Error): void;
 }
@@ -24,13 +25,18 @@ export class RenderPool {
 
   constructor(private readonly size = Math.max(1, Math.min(4, os.availableParallelism() - 1))) {}
 
-  render = (req: ImageRequest): Promise<Buffer> => {
+  render = (req: ImageRequest): Promise<Buffer> => this.enqueue(req);
+
+  /** Renders and keeps the picture at `file` (written by the worker, atomically), giving its bytes. */
+  renderTo = (req: ImageRequest, file: string): Promise<Buffer> => this.enqueue(req, file);
+
+  private enqueue(req: ImageRequest, file?: string): Promise<Buffer> {
     if (this.closed) return Promise.reject(new Error('the render pool is closed'));
     return new Promise<Buffer>((resolve, reject) => {
-      this.queue.push({ id: this.nextId++, req, resolve, reject });
+      this.queue.push({ id: this.nextId++, req, file, resolve, reject });
       this.pump();
     });
-  };
+  }
 
   async close(): Promise<void> {
     this.closed = true;
@@ -49,7 +55,7 @@ export class RenderPool {
       if (!worker) return;
       const job = this.queue.shift()!;
       this.busy.set(worker, job);
-      worker.postMessage({ id: job.id, req: job.req });
+      worker.postMessage({ id: job.id, req: job.req, file: job.file } satisfies RenderJob);
     }
   }
 

@@ -9,7 +9,6 @@ import {
   getLanguage,
   getLoadedLanguages,
   loadBundledCatalogue,
-  MESSAGE_KEYS,
   MissingCatalogueError,
   setAcceptLanguageHook,
   setLanguage,
@@ -237,7 +236,6 @@ describe('message catalogues', () => {
     expect(MESSAGE_KEY_LIST).toHaveLength(165);
     expect(new Set(MESSAGE_KEY_LIST).size).toBe(165);
     expect(Object.keys(dutch)).toEqual(expect.arrayContaining(MESSAGE_KEY_LIST));
-    expect([...MESSAGE_KEYS].sort()).toEqual(Object.keys(dutch).sort());
   });
 
   it('the English catalogue holds the same keys as the Dutch one', () => {

@@ -1,6 +1,9 @@
 import { toValue, type MaybeRefOrGetter } from 'vue';
 import { createI18n } from 'vue-i18n';
-import nlCatalogue from './nl.json';
+import type nlCatalogue from './nl.json';
+// Only the texts of the first screens; the others come with the screens that show them (messages.ts).
+import entryCatalogue from '@/core/i18n/nl.json?section=entry';
+import { setMessageTarget } from './messages';
 
 export type MessageSchema = typeof nlCatalogue.nl.strings;
 export type MessageKey = keyof MessageSchema;
@@ -15,8 +18,6 @@ export type AcceptLanguageHook = (code: string) => void;
 
 export const DEFAULT_LANGUAGE = 'nl';
 
-export const MESSAGE_KEYS = Object.keys(nlCatalogue.nl.strings) as MessageKey[];
-
 export class MissingCatalogueError extends Error {
   constructor(readonly code: string) {
     super(`No message catalogue for language "${code}"`);
@@ -26,7 +27,7 @@ export class MissingCatalogueError extends Error {
 
 // A literal import per language so that the bundler gives each catalogue a chunk of its own.
 const bundledLoaders: Record<string, () => Promise<unknown>> = {
-  en: () => import('./en.json').then((module) => module.default),
+  en: () => import('@/core/i18n/en.json?section=all').then((module) => module.default),
 };
 
 export const loadBundledCatalogue: CatalogueLoader = (code) => {
@@ -43,7 +44,7 @@ function buildI18n() {
     legacy: false,
     locale: DEFAULT_LANGUAGE as string,
     fallbackLocale: DEFAULT_LANGUAGE,
-    messages: { [DEFAULT_LANGUAGE]: nlCatalogue.nl.strings } as Record<string, MessageSchema>,
+    messages: { [DEFAULT_LANGUAGE]: entryCatalogue.nl.strings } as unknown as Record<string, MessageSchema>,
     // Three texts carry markup on purpose; screens render them through a sanitiser.
     warnHtmlMessage: false,
     // Falling back to Dutch is intended; only a key that Dutch lacks is a fault.
@@ -78,6 +79,7 @@ export function createLocalisation(options: LocalisationOptions = {}): Localisat
     pending: new Map(),
     request: 0,
   };
+  setMessageTarget((strings) => i18n.global.mergeLocaleMessage(DEFAULT_LANGUAGE, strings as MessageSchema));
   return i18n;
 }
 
@@ -162,7 +164,7 @@ export function translate(key: MessageKey, values?: MessageValues): string {
     return values ? t(key, values as Record<string, unknown>) : t(key);
   }
   // The build compiles the catalogues into functions; only the plain JSON of a test run holds the texts as such.
-  const text: unknown = nlCatalogue.nl.strings[key];
+  const text: unknown = entryCatalogue.nl.strings[key];
   return typeof text === 'string' ? fillPlaceholders(text, values) : key;
 }
 

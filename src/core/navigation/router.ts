@@ -1,7 +1,6 @@
 import { createRouter, createWebHashHistory, createWebHistory, type Router } from 'vue-router';
 import { routes } from './routes';
 import { createGuard, type GuardDeps } from './guard';
-import { parseDeepLink, schemePath } from './deep-links';
 import type { Platform } from '@/core/platform';
 import { reportError, toastHandler } from '@/core/utils/report-error';
 import { SITE_URL } from '@/core/settings';
@@ -31,11 +30,13 @@ export function installNavigation(router: Router, deps: NavigationDeps): void {
     if (from.name) deps.progress.finish();
   });
 
+  // Only the phone shell opens links; their reader is not part of the start-up chunk.
+  const links = () => import('./deep-links');
   const siteHost = new URL(SITE_URL).host;
   void deps.platform.onAppUrlOpen(async (url) => {
-    const link = parseDeepLink(url, siteHost);
-    if (!link) return;
     try {
+      const link = (await links()).parseDeepLink(url, siteHost);
+      if (!link) return;
       const current = router.currentRoute.value.path;
       if (current !== '/' && link.path.includes(current)) await router.push({ name: 'landing' });
       await router.push({ path: link.path, query: link.query });
@@ -44,7 +45,11 @@ export function installNavigation(router: Router, deps: NavigationDeps): void {
     }
   });
   deps.platform.onUrlSchemeOpen((address) => {
-    const path = schemePath(address);
-    if (path) router.push(path).catch((error: unknown) => console.error(error));
+    links()
+      .then(({ schemePath }) => {
+        const path = schemePath(address);
+        if (path) return router.push(path);
+      })
+      .catch((error: unknown) => console.error(error));
   });
 }

@@ -1,4 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router';
+import { withMessages } from '@/core/i18n/messages';
 
 export type AuthFlag = 'strict';
 
@@ -10,23 +11,24 @@ declare module 'vue-router' {
   }
 }
 
-const Landing = () => import('@/landing/Landing.vue');
-const Login = () => import('@/account/Login.vue');
-const Register = () => import('@/account/Register.vue');
-const Activate = () => import('@/account/Activate.vue');
-const PasswordChange = () => import('@/account/PasswordChange.vue');
-const PasswordForgot = () => import('@/account/PasswordForgot.vue');
-const MigrationNotice = () => import('@/account/MigrationNotice.vue');
-const Account = () => import('@/account/Account.vue');
+// Each screen comes with the texts of its parts of the catalogue (src/core/i18n/sections.json).
+const Landing = withMessages(() => import('@/landing/Landing.vue'), 'landing');
+const Login = withMessages(() => import('@/account/Login.vue'), 'account', 'forms');
+const Register = withMessages(() => import('@/account/Register.vue'), 'account', 'forms');
+const Activate = withMessages(() => import('@/account/Activate.vue'), 'account', 'forms');
+const PasswordChange = withMessages(() => import('@/account/PasswordChange.vue'), 'account', 'forms');
+const PasswordForgot = withMessages(() => import('@/account/PasswordForgot.vue'), 'account', 'forms');
+const MigrationNotice = withMessages(() => import('@/account/MigrationNotice.vue'), 'account');
+const Account = withMessages(() => import('@/account/Account.vue'), 'account', 'forms');
 const ProfileSelect = () => import('@/profiles/ProfileSelect.vue');
-const ProfileCreate = () => import('@/profiles/ProfileCreate.vue');
-const ProfileEdit = () => import('@/profiles/ProfileEdit.vue');
-const NotFound = () => import('@/catalogue/NotFound.vue');
-const Home = () => import('@/catalogue/Home.vue');
-const Play = () => import('@/play/Play.vue');
-const Collections = () => import('@/catalogue/Collections.vue');
-const Collection = () => import('@/catalogue/Collection.vue');
-const CollectionReels = () => import('@/catalogue/CollectionReels.vue');
+const ProfileCreate = withMessages(() => import('@/profiles/ProfileCreate.vue'), 'profiles', 'forms');
+const ProfileEdit = withMessages(() => import('@/profiles/ProfileEdit.vue'), 'profiles', 'forms');
+const NotFound = withMessages(() => import('@/catalogue/NotFound.vue'), 'catalogue');
+const Home = withMessages(() => import('@/catalogue/Home.vue'), 'catalogue');
+const Play = withMessages(() => import('@/play/Play.vue'), 'catalogue', 'play');
+const Collections = withMessages(() => import('@/catalogue/Collections.vue'), 'catalogue');
+const Collection = withMessages(() => import('@/catalogue/Collection.vue'), 'catalogue');
+const CollectionReels = withMessages(() => import('@/catalogue/CollectionReels.vue'), 'catalogue');
 
 const strict = (barBottomEnabled?: boolean, itemPanel?: boolean) => ({
   auth: 'strict' as const,
@@ -49,7 +51,7 @@ function collectionRoutes(base: string, type: string, page: string): RouteRecord
 /** Matched in this order; the catch-all comes last. */
 export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'landing', component: Landing, meta: { barBottomEnabled: false } },
-  { path: '/verwijderd', name: 'deleted', component: () => import('@/settings/Deleted.vue'), meta: { barBottomEnabled: false } },
+  { path: '/verwijderd', name: 'deleted', component: withMessages(() => import('@/settings/Deleted.vue'), 'settings'), meta: { barBottomEnabled: false } },
   { path: '/veiligheid', name: 'migration-notice', component: MigrationNotice, meta: { barBottomEnabled: false } },
   { path: '/inloggen', name: 'login', component: Login, meta: { barBottomEnabled: false } },
   { path: '/registreren', name: 'register', component: Register, meta: { barBottomEnabled: false } },
@@ -58,11 +60,11 @@ export const routes: RouteRecordRaw[] = [
   { path: '/wachtwoord-vergeten', name: 'password-forgot', component: PasswordForgot, meta: { barBottomEnabled: false } },
   { path: '/account', name: 'account', component: Account, meta: strict(false) },
   { path: '/bladeren', name: 'home', component: Home, meta: strict(true, true) },
-  { path: '/downloads', name: 'downloads', component: () => import('@/offline/Downloads.vue'), meta: strict(true, true) },
+  { path: '/downloads', name: 'downloads', component: withMessages(() => import('@/offline/Downloads.vue'), 'catalogue', 'downloads'), meta: strict(true, true) },
   { path: '/speel/:id', name: 'play', component: Play, meta: strict() },
-  { path: '/instellingen', name: 'settings', component: () => import('@/settings/Settings.vue'), meta: strict(true) },
+  { path: '/instellingen', name: 'settings', component: withMessages(() => import('@/settings/Settings.vue'), 'settings', 'forms'), meta: strict(true) },
   { path: '/kinderen', name: 'kids', component: Home, meta: strict(true, true) },
-  { path: '/spellen/:id', name: 'game', component: () => import('@/catalogue/Game.vue'), meta: strict(true) },
+  { path: '/spellen/:id', name: 'game', component: withMessages(() => import('@/catalogue/Game.vue'), 'catalogue'), meta: strict(true) },
   { path: '/categorieen', name: 'categories', component: Collections, props: { child: 'category' }, meta: strict(true) },
   collectionRoutes('categorieen', 'categories', 'category'),
   { path: '/tags', name: 'tags', component: Collections, props: { child: 'tag' }, meta: strict(true) },
@@ -71,8 +73,8 @@ export const routes: RouteRecordRaw[] = [
   collectionRoutes('series', 'series', 'serie'),
   { path: '/merken', name: 'brands', component: Collections, props: { child: 'brand' }, meta: strict(true) },
   collectionRoutes('merken', 'brands', 'brand'),
-  { path: '/zoeken', name: 'search', component: () => import('@/catalogue/Search.vue'), meta: strict(true, true) },
-  { path: '/favorieten', name: 'favorites', component: () => import('@/catalogue/Favorites.vue'), meta: strict(true, true) },
+  { path: '/zoeken', name: 'search', component: withMessages(() => import('@/catalogue/Search.vue'), 'catalogue'), meta: strict(true, true) },
+  { path: '/favorieten', name: 'favorites', component: withMessages(() => import('@/catalogue/Favorites.vue'), 'catalogue'), meta: strict(true, true) },
   { path: '/profielen', name: 'profiles', component: ProfileSelect, meta: strict() },
   { path: '/profielen/aanmaken', name: 'profileCreate', component: ProfileCreate, meta: strict() },
   { path: '/profielen/:id', name: 'profileEdit', component: ProfileEdit, meta: strict() },

@@ -1,6 +1,5 @@
 import { PlatformUnavailableError } from './errors';
 import * as browser from './browser';
-import { watchDeviceTilt } from './tilt';
 import type { Orientation, Platform, ShareOptions } from './types';
 
 // Screen orientation locking is not in the DOM typings: only some mobile browsers offer it.
@@ -79,7 +78,9 @@ export function createWebPlatform(): Platform {
       throw new PlatformUnavailableError('toWebViewUrl', 'web');
     },
 
-    watchTilt(listener) {
+    // Only the depth effect reads the tilt; its reader loads with it.
+    async watchTilt(listener) {
+      const { watchDeviceTilt } = await import('./tilt');
       return watchDeviceTilt(listener, 'web');
     },
 

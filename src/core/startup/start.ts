@@ -12,7 +12,7 @@ import { navigationProgress } from '@/core/shell/progress';
 import { createLocalisation, setAcceptLanguageHook } from '@/core/i18n';
 import { API_KEY } from '@/core/api/use-api';
 import { createApiClient } from '@/core/api/api-client';
-import { truncate } from '@/core/validation';
+import { truncate } from '@/core/validation/truncate';
 import { installBehaviours } from '@/core/utils/behaviours';
 import { setCrashReporter } from '@/core/utils/report-error';
 import { getCookie } from '@/core/utils/cookies';

@@ -1,5 +1,5 @@
 // The rules' texts and tests, light enough for start-up. The form layer comes with the first form field (register.ts).
-export { truncate } from './rules';
+export { truncate } from './truncate';
 export * as ruleTests from './rules';
 export {
   RULE_MESSAGE_KEYS,

@@ -73,9 +73,4 @@ export function validAge(value: unknown, now: number = Date.now()): boolean {
   return (now - born) / YEAR_MS >= 16;
 }
 
-/** Shortens a text to `n` characters, the last three of them "...". */
-export function truncate(value: string, n: number): string {
-  const chars = Array.from(value);
-  if (chars.length <= n) return value;
-  return `${chars.slice(0, Math.max(0, n - 3)).join('')}...`;
-}
+export { truncate } from './truncate';

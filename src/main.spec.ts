@@ -1,0 +1,50 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const SRC = import.meta.dirname;
+
+/** Source files the start-up chunk holds: main.ts and what it imports statically (type imports aside). */
+function startUpFiles(): Set<string> {
+  const seen = new Set<string>();
+  const stack = [join(SRC, 'main.ts')];
+  while (stack.length) {
+    const id = stack.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    // A part of a catalogue (`nl.json?section=…`) is a module of its own, not the file.
+    const file = id.replace(/\?.*$/, '');
+    if (!/\.(ts|vue)$/.test(file)) continue;
+    const code = readFileSync(file, 'utf8');
+    for (const m of code.matchAll(/^\s*(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s*)?['"]([^'"]+)['"]/gm)) {
+      const [bare = '', query = ''] = m[1]!.split(/(?=\?)/);
+      if (!bare.startsWith('@/') && !bare.startsWith('.')) continue;
+      const base = bare.startsWith('@/') ? join(SRC, bare.slice(2)) : resolve(dirname(file), bare);
+      const found = [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')].find((c) => existsSync(c) && statSync(c).isFile());
+      if (found) stack.push(found + query);
+    }
+  }
+  return new Set([...seen].map((file) => relative(SRC, file)));
+}
+
+describe('the start-up chunk', () => {
+  const files = startUpFiles();
+
+  it('holds the shell and its start-up code', () => {
+    expect(files).toContain('core/startup/start.ts');
+    expect(files).toContain('core/shell/App.vue');
+  });
+
+  // Each of these loads with the code that uses it; a static import would put it back into every first visit.
+  it.each([
+    ['the form rules', 'core/validation/validators.ts'],
+    ['the tilt reader of the depth effect', 'core/platform/tilt.ts'],
+    ['the deep-link reader of the phone shell', 'core/navigation/deep-links.ts'],
+    ['the asset cache', 'offline/asset-cache.ts'],
+    ['the cache storage writer', 'offline/web-store.ts'],
+    ['the confirmation dialog of a removal', 'offline/confirm.ts'],
+    ['the whole Dutch catalogue', 'core/i18n/nl.json'],
+  ])('leaves out %s', (_what, file) => {
+    expect(files).not.toContain(file);
+  });
+});

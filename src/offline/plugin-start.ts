@@ -1,0 +1,104 @@
+// What the two offline plugins do when they start. Not part of the start-up chunk: each plugin loads it as it starts.
+import { closePanelOnNavigation } from '@/catalogue/item-panel';
+import type { PluginContext } from '@/core/startup/plugin-registry';
+import { withMessages } from '@/core/i18n/messages';
+import { getPlatform } from '@/core/platform';
+import { BUCKET_URL } from '@/core/settings';
+import { createAccountActions } from '@/core/store/account-actions';
+import { reportError } from '@/core/utils/report-error';
+import { snackbar } from '@/core/utils/toast';
+import { createAssetCache, type AssetCache } from './asset-cache';
+import type { DownloadManager, DownloadManagerDeps } from './download-manager';
+import { createDownloadStatus } from './download-status';
+import { whenNotPlaying, type CachePlugin } from './plugins';
+
+type Translate = (key: string, args?: unknown[]) => string;
+
+function translator(context: PluginContext): Translate {
+  const i18n = context.i18n as { global?: { t: (key: string, args?: unknown[]) => string } } | undefined;
+  return (key, args) => i18n?.global?.t(key, args ?? []) ?? key;
+}
+
+// One asset cache serves both plugins: it holds no state of its own beyond the store it writes to.
+const shared = new WeakMap<object, AssetCache>();
+function assetCacheOf(context: PluginContext): AssetCache {
+  let cache = shared.get(context.store);
+  if (!cache) {
+    const { requestAvailableStorageSpace } = createAccountActions(context.store, context.api);
+    cache = createAssetCache({
+      store: context.store,
+      platform: getPlatform(),
+      caches: typeof caches === 'undefined' ? undefined : caches,
+      requestAvailableStorageSpace,
+      origin: window.location.origin,
+    });
+    shared.set(context.store, cache);
+  }
+  return cache;
+}
+
+export async function startCache(context: PluginContext): Promise<CachePlugin> {
+  const platform = getPlatform();
+  const { requestAvailableStorageSpace } = createAccountActions(context.store, context.api);
+  const t = translator(context);
+  const cache = assetCacheOf(context);
+
+  async function _registerServiceWorker(): Promise<void> {
+    if (platform.isNative || !('serviceWorker' in navigator) || !context.store.getOnline || import.meta.env.DEV)
+      return;
+    const { registerServiceWorker } = await import('./register-sw');
+    await registerServiceWorker({
+      container: navigator.serviceWorker,
+      showUpdate: (onAction) =>
+        snackbar(t('swUpdateAvailable'), { action: t('swUpdateReload'), onAction, position: 'bottom' }),
+      whenNotPlaying: () => whenNotPlaying(context.router),
+      reportError: (error) => reportError(error, '_registerServiceWorker()', ['SW', '_registerServiceWorker()']),
+      reload: () => window.location.reload(),
+    });
+  }
+
+  try {
+    await cache._cleanupCacheStorage();
+  } catch (error) {
+    console.error(error);
+  }
+  await requestAvailableStorageSpace();
+  void _registerServiceWorker().catch((error: unknown) =>
+    reportError(error, '_registerServiceWorker()', ['SW', '_registerServiceWorker()']),
+  );
+  return { ...cache, _registerServiceWorker };
+}
+
+export function startDownloads(context: PluginContext, limit: number): DownloadManager {
+  const { requestAvailableStorageSpace } = createAccountActions(context.store, context.api);
+  const t = translator(context);
+  // "Download" on the item panel leads to the downloads screen, which would otherwise show under the open panel.
+  if (context.router) closePanelOnNavigation(context.router, context.store);
+  const deps: DownloadManagerDeps = {
+    store: context.store,
+    api: context.api,
+    cache: assetCacheOf(context),
+    maxDownloads: limit,
+    requestAvailableStorageSpace,
+    t,
+    confirm: (message) =>
+      import('./confirm').then(({ confirmDialog }) =>
+        confirmDialog(message, t('downloadsDeleteConfirm'), t('labelCancel')),
+      ),
+    hasStorageEstimate: () => typeof navigator !== 'undefined' && typeof navigator.storage?.estimate === 'function',
+    persistStorage: () => navigator.storage?.persist?.() ?? Promise.resolve(false),
+    bucketUrl: BUCKET_URL,
+  };
+  // The transfer and unpacking code comes with the first download or removal, with the texts it shows; the reads work
+  // from the store at once.
+  let manager: Promise<DownloadManager> | null = null;
+  const load = () =>
+    (manager ??= withMessages(() => import('./download-manager'), 'downloads')().then((module) =>
+      module.createDownloadManager(deps),
+    ));
+  return {
+    ...createDownloadStatus(() => context.store.getUserDownloads, limit),
+    downloadItem: async (id) => (await load()).downloadItem(id),
+    removeItem: async (id, force) => (await load()).removeItem(id, force),
+  };
+}
