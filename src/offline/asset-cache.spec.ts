@@ -213,10 +213,11 @@ describe('_cleanupCacheStorage', () => {
     expect([...caches.stores.keys()]).toEqual(['g']);
   });
 
-  it('does nothing in the phone shell', async () => {
-    const { cache, caches, store } = setup([copy(2, 'downloading', 'h')], ['x'], true);
+  it('in the phone shell drops only the unfinished copies, with their folders, and leaves the web caches alone', async () => {
+    const { cache, caches, store, platform } = setup([copy(1, 'ready', 'g'), copy(2, 'downloading', 'h')], ['x'], true);
     await cache._cleanupCacheStorage();
     expect(caches.keys).not.toHaveBeenCalled();
-    expect(store.records).toHaveLength(1);
+    expect(store.records.map((r) => r.id)).toEqual([1]);
+    expect(platform.removeDataFolder).toHaveBeenCalledExactlyOnceWith('h');
   });
 });

@@ -74,9 +74,10 @@ export function createAssetCache(deps: AssetCacheDeps) {
    * a reload ("downloading", "extracting") can never finish, so it goes at once with what it had stored.
    */
   async function _cleanupCacheStorage(): Promise<void> {
-    if (platform.isNative || !deps.caches) return;
+    // In the shell too: an unfinished copy would keep its files in the data directory and count against the limit.
     for (const record of store.getUserDownloads.filter((d) => d.status !== 'ready'))
       await deleteUserDownload(record.id);
+    if (platform.isNative || !deps.caches) return;
     const keep = new Set<string>(KEPT_CACHES);
     const existing = await deps.caches.keys();
     for (const record of store.getUserDownloads) {
