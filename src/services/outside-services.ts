@@ -58,6 +58,19 @@ export function useOutsideServices() {
       if (withPlugin('zendesk', (widget) => widget.activate())) return;
       window.open(HELP_URL, '_blank', 'noopener,noreferrer');
     },
+    /** Opens the support form with `description` filled in; false when there is no widget. */
+    openSupportForm(description: string): boolean {
+      return withPlugin('zendesk', (widget) => {
+        widget.setDescription(description);
+        widget.activate();
+      });
+    },
+    /** Every game start is counted, by the game's title. */
+    submitGamePlay(title: string, id: number) {
+      withPlugin('analytics', (analytics) =>
+        analytics.submitEvent(title.toLowerCase(), { event_category: 'game_play', event_label: id, value: null }),
+      );
+    },
     /** The help centre the support widget names, else the site's own help page. */
     helpUrl(): string {
       let url = '';
