@@ -232,5 +232,6 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: vueFlags,
   // The manifest lets the benchmark report each screen's own JavaScript.
-  build: { target: 'es2022', sourcemap: true, reportCompressedSize: true, manifest: true },
+  // Every browser the es2022 target reaches follows modulepreload itself; where one does not, it is only a hint.
+  build: { target: 'es2022', sourcemap: true, reportCompressedSize: true, manifest: true, modulePreload: { polyfill: false } },
 }));

@@ -167,6 +167,8 @@ describe('compression', () => {
         '_reel-1.js': { file: 'assets/reel-1.js', imports: ['_vue-1.js'], css: ['assets/reel-1.css'] },
         'src/catalogue/Home.vue': { file: 'assets/Home-1.js', imports: ['_reel-1.js', 'index.html'], css: ['assets/Home-1.css', 'assets/index-1.css'] },
         'src/landing/Landing.vue': { file: 'assets/Landing-1.js', imports: ['index.html'] },
+        'src/core/shell/BarBottom.vue': { file: 'assets/BarBottom-1.js', imports: ['index.html'], css: ['assets/BarBottom-1.css'] },
+        'src/core/shell/KidsButton.vue': { file: 'assets/KidsButton-1.js', imports: ['index.html'] },
       }),
     );
     site = await testService({ siteDir: dir });
@@ -195,8 +197,8 @@ describe('compression', () => {
   });
 
   it.each([
-    ['/bladeren', ['assets/Home-1.js', 'assets/reel-1.js'], ['assets/Home-1.css', 'assets/reel-1.css']],
-    ['/kinderen?x=1', ['assets/Home-1.js', 'assets/reel-1.js'], ['assets/Home-1.css', 'assets/reel-1.css']],
+    ['/bladeren', ['assets/BarBottom-1.js', 'assets/Home-1.js', 'assets/KidsButton-1.js', 'assets/reel-1.js'], ['assets/BarBottom-1.css', 'assets/Home-1.css', 'assets/reel-1.css']],
+    ['/kinderen?x=1', ['assets/BarBottom-1.js', 'assets/Home-1.js', 'assets/KidsButton-1.js', 'assets/reel-1.js'], ['assets/BarBottom-1.css', 'assets/Home-1.css', 'assets/reel-1.css']],
     ['/', ['assets/Landing-1.js'], []],
     ['/zoeken', [], []],
   ])('the start page for %s asks beside the entry for the first screen\'s own files', async (url, scripts, styles) => {

@@ -20,12 +20,13 @@ const escapeAttr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g,
  * instead of being found one hop after the other. What the entry brings already is left out. They ask at low
  * priority, so that the account request the entry starts is not queued behind them on a busy HTTP/1.1 connection.
  */
-export function screenPreloads(manifest: BuildManifest, screen: string): string {
-  if (!manifest[screen]) return '';
+export function screenPreloads(manifest: BuildManifest, modules: readonly string[]): string {
   const entry = Object.keys(manifest).find((k) => manifest[k]!.isEntry);
   const shared = entry ? closure(manifest, entry) : new Set<string>();
   const sharedCss = new Set([...shared].flatMap((k) => manifest[k]!.css ?? []));
-  const own = [...closure(manifest, screen)].filter((k) => !shared.has(k));
+  const wanted = new Set<string>();
+  for (const module of modules) closure(manifest, module, wanted);
+  const own = [...wanted].filter((k) => !shared.has(k));
   const scripts = own.map((k) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="/${escapeAttr(manifest[k]!.file)}">`);
   const styles = [...new Set(own.flatMap((k) => manifest[k]!.css ?? []))]
     .filter((css) => !sharedCss.has(css))

@@ -30,11 +30,15 @@ export function settingsScript(ctx: ServiceContext): string {
   return `window.__SPELVONK_SETTINGS__=${JSON.stringify(clientSettings(ctx)).replace(/</g, '\\u003c')}`;
 }
 
-/** The screen each address opens first, whose files the start page asks for beside the entry. */
-const FIRST_SCREENS: Record<string, string> = {
-  '/': 'src/landing/Landing.vue',
-  '/bladeren': 'src/catalogue/Home.vue',
-  '/kinderen': 'src/catalogue/Home.vue',
+/**
+ * The screen each address opens first, with the lazy parts of the shell it shows on a phone, whose files the start
+ * page asks for beside the entry.
+ */
+const HOUSEHOLD_HOME = ['src/catalogue/Home.vue', 'src/core/shell/BarBottom.vue', 'src/core/shell/KidsButton.vue'];
+const FIRST_SCREENS: Record<string, string[]> = {
+  '/': ['src/landing/Landing.vue'],
+  '/bladeren': HOUSEHOLD_HOME,
+  '/kinderen': HOUSEHOLD_HOME,
 };
 
 /** The start page with the settings written into it, per first screen; read again when a new build replaces it. */
@@ -52,12 +56,13 @@ function startPageReader(ctx: ServiceContext): (pathName: string) => string | nu
       const manifest = fs.existsSync(manifestFile) ? (JSON.parse(fs.readFileSync(manifestFile, 'utf8')) as BuildManifest) : null;
       cached = { mtimeMs: stat.mtimeMs, pages: new Map(), html, manifest };
     }
-    const screen = FIRST_SCREENS[pathName.replace(/\/+$/, '') || '/'] ?? '';
-    let page = cached.pages.get(screen);
+    const screen = FIRST_SCREENS[pathName.replace(/\/+$/, '') || '/'] ?? [];
+    const key = screen.join(' ');
+    let page = cached.pages.get(key);
     if (page === undefined) {
-      const links = cached.manifest && screen ? screenPreloads(cached.manifest, screen) : '';
+      const links = cached.manifest ? screenPreloads(cached.manifest, screen) : '';
       page = cached.html.replace('</head>', `${links}<script>${script}</script></head>`);
-      cached.pages.set(screen, page);
+      cached.pages.set(key, page);
     }
     return page;
   };
