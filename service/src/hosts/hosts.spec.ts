@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { unzipSync } from 'fflate';
 import type { FastifyInstance } from 'fastify';
 import { testService, type TestService } from '../testing.ts';
-import { buildAssetsHost } from './assets-host.ts';
+import { buildAssetsHost, takesWebp } from './assets-host.ts';
 import { buildGamesHost } from './games-host.ts';
 import { ArchiveStore } from './archives.ts';
 import { STRAY_ENTRY_ITEM } from '../seed/index.ts';
@@ -48,6 +48,37 @@ describe('asset host', () => {
     const png = await assets.inject({ method: 'GET', url: brand.storage.path });
     expect(png.headers['content-type']).toBe('image/png');
     expect(png.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it('answers a JPEG address with WebP, under a tag of its own, to a browser that takes it, and with the JPEG to others', async () => {
+    const banner = items()[2]!.assets.find((a) => a.key === 'hero_image')!;
+    const browser = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+    const webp = await assets.inject({ method: 'GET', url: banner.storage.path, headers: { accept: browser } });
+    expect(webp.headers['content-type']).toBe('image/webp');
+    expect(webp.rawPayload.subarray(8, 12).toString()).toBe('WEBP');
+    expect(webp.headers.vary).toBe('Accept');
+    const plain = await assets.inject({ method: 'GET', url: banner.storage.path, headers: { accept: '*/*' } });
+    expect(plain.headers['content-type']).toBe('image/jpeg');
+    expect(plain.headers.vary).toBe('Accept');
+    expect(plain.headers.etag).not.toBe(webp.headers.etag);
+    expect(webp.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
+    // The JPEG's tag does not stand for the WebP: a browser that holds the JPEG gets the WebP in full.
+    const held = await assets.inject({ method: 'GET', url: banner.storage.path, headers: { accept: browser, 'if-none-match': plain.headers.etag as string } });
+    expect(held.statusCode).toBe(200);
+    const again = await assets.inject({ method: 'GET', url: banner.storage.path, headers: { accept: browser } });
+    expect(again.rawPayload.equals(webp.rawPayload)).toBe(true);
+  });
+
+  it.each([
+    ['image/avif,image/webp,*/*;q=0.8', true],
+    ['IMAGE/WEBP', true],
+    ['image/webp;q=0.5', true],
+    ['image/webp;q=0', false],
+    ['*/*', false],
+    ['image/*', false],
+    [undefined, false],
+  ])('takes Accept %s as asking for WebP: %s', (accept, expected) => {
+    expect(takesWebp(accept)).toBe(expected);
   });
 
   it('tags pictures for long caching and answers 304 to a matching If-None-Match without a body', async () => {
