@@ -7,6 +7,7 @@ import { unzipSync } from 'fflate';
 import type { FastifyInstance } from 'fastify';
 import { testService, type TestService } from '../testing.ts';
 import { buildAssetsHost, takesWebp } from './assets-host.ts';
+import { chunkOf } from './preloads.ts';
 import { buildGamesHost } from './games-host.ts';
 import { ArchiveStore } from './archives.ts';
 import { STRAY_ENTRY_ITEM } from '../seed/index.ts';
@@ -198,8 +199,11 @@ describe('compression', () => {
         '_reel-1.js': { file: 'assets/reel-1.js', imports: ['_vue-1.js'], css: ['assets/reel-1.css'] },
         'src/catalogue/Home.vue': { file: 'assets/Home-1.js', imports: ['_reel-1.js', 'index.html'], css: ['assets/Home-1.css', 'assets/index-1.css'] },
         'src/landing/Landing.vue': { file: 'assets/Landing-1.js', imports: ['index.html'] },
-        'src/core/shell/BarBottom.vue': { file: 'assets/BarBottom-1.js', imports: ['index.html'], css: ['assets/BarBottom-1.css'] },
+        // Imported by other chunks as well: a shared chunk, known by its name.
+        '_BarBottom-1.js': { file: 'assets/BarBottom-1.js', name: 'BarBottom', imports: ['index.html'], css: ['assets/BarBottom-1.css'] },
         'src/core/shell/KidsButton.vue': { file: 'assets/KidsButton-1.js', imports: ['index.html'] },
+        'src/core/i18n/nl.json?section=catalogue': { file: 'assets/nl-1.js' },
+        'src/core/i18n/nl.json?section=landing': { file: 'assets/nl-2.js' },
       }),
     );
     site = await testService({ siteDir: dir });
@@ -228,9 +232,9 @@ describe('compression', () => {
   });
 
   it.each([
-    ['/bladeren', ['assets/BarBottom-1.js', 'assets/Home-1.js', 'assets/KidsButton-1.js', 'assets/reel-1.js'], ['assets/BarBottom-1.css', 'assets/Home-1.css', 'assets/reel-1.css']],
-    ['/kinderen?x=1', ['assets/BarBottom-1.js', 'assets/Home-1.js', 'assets/KidsButton-1.js', 'assets/reel-1.js'], ['assets/BarBottom-1.css', 'assets/Home-1.css', 'assets/reel-1.css']],
-    ['/', ['assets/Landing-1.js'], []],
+    ['/bladeren', ['assets/BarBottom-1.js', 'assets/Home-1.js', 'assets/KidsButton-1.js', 'assets/nl-1.js', 'assets/reel-1.js'], ['assets/BarBottom-1.css', 'assets/Home-1.css', 'assets/reel-1.css']],
+    ['/kinderen?x=1', ['assets/BarBottom-1.js', 'assets/Home-1.js', 'assets/KidsButton-1.js', 'assets/nl-1.js', 'assets/reel-1.js'], ['assets/BarBottom-1.css', 'assets/Home-1.css', 'assets/reel-1.css']],
+    ['/', ['assets/Landing-1.js', 'assets/nl-2.js'], []],
     ['/zoeken', [], []],
   ])('the start page for %s asks beside the entry for the first screen\'s own files', async (url, scripts, styles) => {
     const page = (await site.site.inject({ method: 'GET', url, headers: { accept: 'text/html' } })).body;
@@ -238,6 +242,21 @@ describe('compression', () => {
     expect(links('modulepreload')).toEqual(scripts);
     expect(links('preload')).toEqual(styles);
     expect(page).toContain('window.__SPELVONK_SETTINGS__');
+  });
+
+  it.each([
+    ['src/Own.vue', 'src/Own.vue'],
+    ['src/core/Shared.vue', '_Shared-1.js'],
+    ['src/core/Twice.vue', undefined],
+    ['src/core/Missing.vue', undefined],
+  ])('finds the chunk of %s in the build manifest', (module, key) => {
+    const manifest = {
+      'src/Own.vue': { file: 'assets/Own-1.js' },
+      '_Shared-1.js': { file: 'assets/Shared-1.js', name: 'Shared' },
+      '_Twice-1.js': { file: 'assets/Twice-1.js', name: 'Twice' },
+      '_Twice-2.js': { file: 'assets/Twice-2.js', name: 'Twice' },
+    };
+    expect(chunkOf(manifest, module)).toBe(key);
   });
 
   it.each([

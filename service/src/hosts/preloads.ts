@@ -1,5 +1,6 @@
 export interface ManifestChunk {
   file: string;
+  name?: string;
   isEntry?: boolean;
   imports?: string[];
   css?: string[];
@@ -11,6 +12,17 @@ function closure(manifest: BuildManifest, key: string, seen = new Set<string>())
   seen.add(key);
   for (const next of manifest[key].imports ?? []) closure(manifest, next, seen);
   return seen;
+}
+
+/**
+ * The manifest's key for a source module: its own path when it is a chunk of its own; a module that other chunks
+ * import as well sits in a shared chunk named after it ("_BarBottom-<hash>.js"), taken only when the name is unique.
+ */
+export function chunkOf(manifest: BuildManifest, module: string): string | undefined {
+  if (manifest[module]) return module;
+  const name = module.replace(/^.*\//, '').replace(/\.[^.]*$/, '');
+  const shared = Object.keys(manifest).filter((k) => k.startsWith('_') && k.endsWith('.js') && manifest[k]!.name === name);
+  return shared.length === 1 ? shared[0] : undefined;
 }
 
 const escapeAttr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -25,7 +37,10 @@ export function screenPreloads(manifest: BuildManifest, modules: readonly string
   const shared = entry ? closure(manifest, entry) : new Set<string>();
   const sharedCss = new Set([...shared].flatMap((k) => manifest[k]!.css ?? []));
   const wanted = new Set<string>();
-  for (const module of modules) closure(manifest, module, wanted);
+  for (const module of modules) {
+    const key = chunkOf(manifest, module);
+    if (key) closure(manifest, key, wanted);
+  }
   const own = [...wanted].filter((k) => !shared.has(k));
   const scripts = own.map((k) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="/${escapeAttr(manifest[k]!.file)}">`);
   const styles = [...new Set(own.flatMap((k) => manifest[k]!.css ?? []))]

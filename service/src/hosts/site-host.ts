@@ -31,12 +31,17 @@ export function settingsScript(ctx: ServiceContext): string {
 }
 
 /**
- * The screen each address opens first, with the lazy parts of the shell it shows on a phone, whose files the start
- * page asks for beside the entry.
+ * The screen each address opens first, with its part of the Dutch catalogue and the lazy parts of the shell it shows
+ * on a phone, whose files the start page asks for beside the entry.
  */
-const HOUSEHOLD_HOME = ['src/catalogue/Home.vue', 'src/core/shell/BarBottom.vue', 'src/core/shell/KidsButton.vue'];
+const HOUSEHOLD_HOME = [
+  'src/catalogue/Home.vue',
+  'src/core/i18n/nl.json?section=catalogue',
+  'src/core/shell/BarBottom.vue',
+  'src/core/shell/KidsButton.vue',
+];
 const FIRST_SCREENS: Record<string, string[]> = {
-  '/': ['src/landing/Landing.vue'],
+  '/': ['src/landing/Landing.vue', 'src/core/i18n/nl.json?section=landing'],
   '/bladeren': HOUSEHOLD_HOME,
   '/kinderen': HOUSEHOLD_HOME,
 };
