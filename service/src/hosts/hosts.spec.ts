@@ -190,6 +190,10 @@ describe('compression', () => {
     fs.writeFileSync(path.join(dir, 'assets', 'app.js'), script);
     fs.writeFileSync(path.join(dir, 'assets', 'app.js.br'), zlib.brotliCompressSync(script));
     fs.writeFileSync(path.join(dir, 'assets', 'app.js.gz'), zlib.gzipSync(script));
+    fs.mkdirSync(path.join(dir, 'hero', 'featured'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'hero', 'featured', '10x10.jpg'), 'jpeg bytes');
+    fs.writeFileSync(path.join(dir, 'hero', 'featured', '10x10.jpg.webp'), 'webp bytes');
+    fs.writeFileSync(path.join(dir, 'hero', 'featured', '10x10-depth.jpg'), 'depth bytes');
     fs.mkdirSync(path.join(dir, '.vite'));
     fs.writeFileSync(
       path.join(dir, '.vite', 'manifest.json'),
@@ -223,6 +227,18 @@ describe('compression', () => {
     expect(res.headers['content-type']).toMatch(/javascript/);
     expect(res.headers['cache-control']).toContain('immutable');
     expect(unpack(res.rawPayload).toString()).toBe(script);
+  });
+
+  it.each([
+    ['10x10.jpg', 'image/avif,image/webp,*/*;q=0.8', 'image/webp', 'webp bytes', true],
+    ['10x10.jpg', '*/*', 'image/jpeg', 'jpeg bytes', true],
+    ['10x10-depth.jpg', 'image/avif,image/webp,*/*;q=0.8', 'image/jpeg', 'depth bytes', false],
+  ])('answers the featured still %s for Accept %s with %s', async (file, accept, type, body, variesByAccept) => {
+    const res = await site.site.inject({ method: 'GET', url: `/hero/featured/${file}`, headers: { accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.body).toBe(body);
+    expect(String(res.headers.vary ?? '').split(/,\s*/).some((name) => name.toLowerCase() === 'accept')).toBe(variesByAccept);
   });
 
   it('sends the build file as it is to a client that accepts no encoding', async () => {

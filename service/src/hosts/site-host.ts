@@ -17,6 +17,7 @@ import { registerVendorStandIns, vendorOrigins, vendorSettings } from './vendor-
 import { compressAnswers } from './common.ts';
 import { registerAppLinks } from './app-links.ts';
 import { screenPreloads, type BuildManifest } from './preloads.ts';
+import { takesWebp } from './assets-host.ts';
 import { registerTestWorkerSwitch } from './test-worker.ts';
 
 /** The settings the built client reads at start, so one build runs against any ports. */
@@ -176,6 +177,17 @@ export async function buildSiteHost(ctx: ServiceContext) {
       return payload;
     });
     if (ctx.settings.localMode) registerTestWorkerSwitch(app, ctx.settings.siteDir);
+    // The build writes a WebP beside the featured banner's stills (vite.config.ts); a browser that takes it gets that
+    // for the JPEG's address, as from the asset host.
+    app.get('/hero/featured/:file', (req, reply) => {
+      const { file } = req.params as { file: string };
+      const webp = `${file}.webp`;
+      const lighter = /^[\w-]+\.jpg$/.test(file) && fs.existsSync(path.join(ctx.settings.siteDir, 'hero', 'featured', webp));
+      if (!lighter) return reply.sendFile(`hero/featured/${file}`);
+      reply.header('vary', 'Accept');
+      if (!takesWebp(req.headers.accept)) return reply.sendFile(`hero/featured/${file}`);
+      return reply.type('image/webp').sendFile(`hero/featured/${webp}`);
+    });
   }
   app.get('/', (req, reply) => sendStart(reply, req.url));
   app.get('/index.html', (_req, reply) => sendStart(reply, '/'));
