@@ -260,6 +260,13 @@ describe('compression', () => {
     expect(page).toContain('window.__SPELVONK_SETTINGS__');
   });
 
+  it('asks for the home screen\'s own files at the usual priority and for the shell\'s later parts at low priority', async () => {
+    const page = (await site.site.inject({ method: 'GET', url: '/bladeren', headers: { accept: 'text/html' } })).body;
+    const link = (file: string) => page.match(new RegExp(`<link [^>]*href="/${file}">`))?.[0] ?? '';
+    for (const file of ['assets/Home-1.js', 'assets/reel-1.js', 'assets/nl-1.js', 'assets/Home-1.css']) expect(link(file)).not.toContain('fetchpriority');
+    for (const file of ['assets/BarBottom-1.js', 'assets/KidsButton-1.js', 'assets/BarBottom-1.css']) expect(link(file)).toContain('fetchpriority="low"');
+  });
+
   it.each([
     ['src/Own.vue', 'src/Own.vue'],
     ['src/core/Shared.vue', '_Shared-1.js'],

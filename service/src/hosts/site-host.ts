@@ -32,17 +32,19 @@ export function settingsScript(ctx: ServiceContext): string {
 }
 
 /**
- * The screen each address opens first, with its part of the Dutch catalogue and the lazy parts of the shell it shows
- * on a phone, whose files the start page asks for beside the entry.
+ * The screen each address opens first with its part of the Dutch catalogue, and (`later`) the lazy parts of the shell
+ * it shows on a phone: the files the start page asks for beside the entry.
  */
-const HOUSEHOLD_HOME = [
-  'src/catalogue/Home.vue',
-  'src/core/i18n/nl.json?section=catalogue',
-  'src/core/shell/BarBottom.vue',
-  'src/core/shell/KidsButton.vue',
-];
-const FIRST_SCREENS: Record<string, string[]> = {
-  '/': ['src/landing/Landing.vue', 'src/core/i18n/nl.json?section=landing'],
+interface FirstScreen {
+  modules: string[];
+  later: string[];
+}
+const HOUSEHOLD_HOME: FirstScreen = {
+  modules: ['src/catalogue/Home.vue', 'src/core/i18n/nl.json?section=catalogue'],
+  later: ['src/core/shell/BarBottom.vue', 'src/core/shell/KidsButton.vue'],
+};
+const FIRST_SCREENS: Record<string, FirstScreen> = {
+  '/': { modules: ['src/landing/Landing.vue', 'src/core/i18n/nl.json?section=landing'], later: [] },
   '/bladeren': HOUSEHOLD_HOME,
   '/kinderen': HOUSEHOLD_HOME,
 };
@@ -62,11 +64,11 @@ function startPageReader(ctx: ServiceContext): (pathName: string) => string | nu
       const manifest = fs.existsSync(manifestFile) ? (JSON.parse(fs.readFileSync(manifestFile, 'utf8')) as BuildManifest) : null;
       cached = { mtimeMs: stat.mtimeMs, pages: new Map(), html, manifest };
     }
-    const screen = FIRST_SCREENS[pathName.replace(/\/+$/, '') || '/'] ?? [];
-    const key = screen.join(' ');
+    const screen = FIRST_SCREENS[pathName.replace(/\/+$/, '') || '/'];
+    const key = screen ? pathName.replace(/\/+$/, '') || '/' : '';
     let page = cached.pages.get(key);
     if (page === undefined) {
-      const links = cached.manifest ? screenPreloads(cached.manifest, screen) : '';
+      const links = cached.manifest && screen ? screenPreloads(cached.manifest, screen.modules, screen.later) : '';
       page = cached.html.replace('</head>', `${links}<script>${script}</script></head>`);
       cached.pages.set(key, page);
     }
