@@ -265,6 +265,9 @@ describe('compression', () => {
     const link = (file: string) => page.match(new RegExp(`<link [^>]*href="/${file}">`))?.[0] ?? '';
     for (const file of ['assets/Home-1.js', 'assets/reel-1.js', 'assets/nl-1.js', 'assets/Home-1.css']) expect(link(file)).not.toContain('fetchpriority');
     for (const file of ['assets/BarBottom-1.js', 'assets/KidsButton-1.js', 'assets/BarBottom-1.css']) expect(link(file)).toContain('fetchpriority="low"');
+    // After what the body holds, so that the page's own scripts are not queued behind them.
+    expect(page.indexOf(link('assets/Home-1.js'))).toBeGreaterThan(page.lastIndexOf('<p>Spelvonk</p>'));
+    expect(page.indexOf('window.__SPELVONK_SETTINGS__')).toBeLessThan(page.indexOf('</head>'));
   });
 
   it.each([

@@ -69,7 +69,9 @@ function startPageReader(ctx: ServiceContext): (pathName: string) => string | nu
     let page = cached.pages.get(key);
     if (page === undefined) {
       const links = cached.manifest && screen ? screenPreloads(cached.manifest, screen.modules, screen.later) : '';
-      page = cached.html.replace('</head>', `${links}<script>${script}</script></head>`);
+      // The links go last in the body: asked for before the page's two small classic scripts, they would hold those up
+      // on a busy connection, and the entry runs only once the parser is past them.
+      page = cached.html.replace('</head>', `<script>${script}</script></head>`).replace('</body>', `${links}</body>`);
       cached.pages.set(key, page);
     }
     return page;
