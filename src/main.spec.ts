@@ -48,6 +48,7 @@ describe('the start-up chunk', () => {
     ['the return menu of the household\'s screens', 'core/shell/MenuReturn.vue'],
     ['the kids button of the household\'s screens', 'core/shell/KidsButton.vue'],
     ['the loader of the effects, which waits for the first screen', 'effects/effects-loader.ts'],
+    ['the game, favourite and history operations of the shell', 'core/shell/shell-actions.ts'],
   ])('leaves out %s', (_what, file) => {
     expect(files).not.toContain(file);
   });
