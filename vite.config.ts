@@ -69,6 +69,31 @@ export function precompress(): Plugin {
   };
 }
 
+/**
+ * Writes a WebP beside each of the given JPEG pictures of the build (paths relative to the output folder), which the
+ * site sends to browsers that take it. Same picture, same pixel size, same bytes on every build.
+ */
+export function webpBeside(pattern: RegExp, quality = 75): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'spelvonk-webp-beside',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      const { default: sharp } = await import('sharp');
+      const files = fs.readdirSync(outDir, { recursive: true, withFileTypes: true });
+      await Promise.all(
+        files
+          .map((f) => path.join(f.parentPath, f.name))
+          .filter((file) => pattern.test(path.relative(outDir, file).split(path.sep).join('/')))
+          .map(async (file) => fs.promises.writeFile(`${file}.webp`, await sharp(file).webp({ quality }).toBuffer())),
+      );
+    },
+  };
+}
+
 /** The catalogues are compiled at build time, so the page ships vue-i18n without its message compiler. */
 export function compiledCatalogues(include: string) {
   return VueI18nPlugin({
@@ -222,15 +247,19 @@ export default defineConfig(({ mode }) => ({
           'hero/featured/*',
           'avatars/*',
         ],
-        globIgnores: ['**/*.map', '.vite/**', 'service-worker*.js'],
+        // The WebP forms are for first visits online; offline, the JPEGs serve.
+        globIgnores: ['**/*.map', '.vite/**', 'service-worker*.js', '**/*.webp'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
       devOptions: { enabled: false },
     }),
     precompress(),
+    // The featured banner's stills: the home screen's largest paint when that game is drawn.
+    webpBeside(/^hero\/featured\/\d+x\d+\.jpg$/),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: vueFlags,
   // The manifest lets the benchmark report each screen's own JavaScript.
-  build: { target: 'es2022', sourcemap: true, reportCompressedSize: true, manifest: true },
+  // Every browser the es2022 target reaches follows modulepreload itself; where one does not, it is only a hint.
+  build: { target: 'es2022', sourcemap: true, reportCompressedSize: true, manifest: true, modulePreload: { polyfill: false } },
 }));

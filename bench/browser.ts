@@ -75,6 +75,8 @@ export interface TraceFigures {
   lcpElement: string;
   jsKb: number;
   jsFiles: number;
+  /** Each request of the visit: when it was sent and when its last byte came, in ms after the page's own request. */
+  requests: { url: string; sentMs: number; doneMs: number; bytes: number }[];
 }
 
 /**
@@ -128,17 +130,28 @@ export async function traceLcp(url: string, storage: Record<string, string> = {}
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const scripts = new Set<string>();
     let jsBytes = 0;
+    const sent = new Map<string, { url: string; at: number }>();
+    const requests: TraceFigures['requests'] = [];
+    let first: number | undefined;
+    cdp.on('Network.requestWillBeSent', (e) => {
+      first ??= e.timestamp;
+      sent.set(e.requestId, { url: e.request.url, at: e.timestamp });
+    });
     cdp.on('Network.responseReceived', (e) => {
       if (e.type === 'Script') scripts.add(e.requestId);
     });
     cdp.on('Network.loadingFinished', (e) => {
       if (scripts.has(e.requestId)) jsBytes += e.encodedDataLength;
+      const request = sent.get(e.requestId);
+      if (request && first !== undefined) {
+        requests.push({ url: request.url, sentMs: (request.at - first) * 1000, doneMs: (e.timestamp - first) * 1000, bytes: e.encodedDataLength });
+      }
     });
     await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
     await page.waitForLoadState('networkidle', { timeout: 120_000 }).catch(() => {});
     const entries = await page.evaluate(() => (window as unknown as { __lcp: { startTime: number; element: string }[] }).__lcp);
     const last = entries.at(-1);
-    return { lcpMs: last?.startTime ?? NaN, lcpElement: last?.element ?? 'none', jsKb: jsBytes / 1024, jsFiles: scripts.size };
+    return { lcpMs: last?.startTime ?? NaN, lcpElement: last?.element ?? 'none', jsKb: jsBytes / 1024, jsFiles: scripts.size, requests };
   } finally {
     await browser.close();
   }

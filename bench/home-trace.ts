@@ -11,6 +11,8 @@ import { homeVisitStorage, traceLcp } from './browser.ts';
  * says little: `npx tsx bench/home-trace.ts` after `npm run build`.
  */
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+/** BENCH_WATERFALL=1 prints each run's requests, to see what the picture waits for. */
+const WATERFALL = Boolean(process.env.BENCH_WATERFALL);
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'spelvonk-home-trace-'));
 const [sitePort, assetsPort, gamesPort] = await Promise.all([freePort(), freePort(), freePort()]);
@@ -38,6 +40,13 @@ try {
     const figures = await traceLcp(home, stored);
     times.push(figures.lcpMs);
     console.log(`run ${run}: LCP ${(figures.lcpMs / 1000).toFixed(2)} s on ${figures.lcpElement}`);
+    if (WATERFALL) {
+      for (const r of [...figures.requests].sort((a, b) => a.sentMs - b.sentMs)) {
+        const where = new URL(r.url);
+        const name = `${where.port} ${where.pathname}${where.search}`.slice(0, 90);
+        console.log(`  ${r.sentMs.toFixed(0).padStart(6)} → ${r.doneMs.toFixed(0).padStart(6)} ms ${String(r.bytes).padStart(7)} B  ${name}`);
+      }
+    }
   }
   const sorted = [...times].sort((a, b) => a - b);
   console.log(`\nmedian ${(sorted[Math.floor(sorted.length / 2)]! / 1000).toFixed(2)} s`);

@@ -44,6 +44,11 @@ describe('the start-up chunk', () => {
     ['the cache storage writer', 'offline/web-store.ts'],
     ['the confirmation dialog of a removal', 'offline/confirm.ts'],
     ['the whole Dutch catalogue', 'core/i18n/nl.json'],
+    ['the bottom bar, which visitors\' first screens do not show', 'core/shell/BarBottom.vue'],
+    ['the return menu of the household\'s screens', 'core/shell/MenuReturn.vue'],
+    ['the kids button of the household\'s screens', 'core/shell/KidsButton.vue'],
+    ['the loader of the effects, which waits for the first screen', 'effects/effects-loader.ts'],
+    ['the game, favourite and history operations of the shell', 'core/shell/shell-actions.ts'],
   ])('leaves out %s', (_what, file) => {
     expect(files).not.toContain(file);
   });

@@ -1,5 +1,7 @@
 export { profileName } from '@/core/shell/layout-rules';
+export { FEATURED_ITEM_PICK, FEATURED_QUERY, featuredCollectionPath } from './featured-request';
 import type { Query } from '@/core/api/api-client';
+import { POSTER_PICK } from './featured-request';
 import {
   BRANDS_ORDER,
   BRANDS_ORDER_KIDS,
@@ -15,28 +17,64 @@ export type HomeReference = HomeReelReference | UserReelReference | 'trending' |
 export type HomeSection = 'hero' | 'promo' | HomeReference;
 
 export const CURATED_REELS: readonly HomeReelReference[] = [
-  'reel1', 'reel2', 'reel3', 'reel4', 'reel5', 'reel6', 'reel7', 'reel8',
+  'reel1',
+  'reel2',
+  'reel3',
+  'reel4',
+  'reel5',
+  'reel6',
+  'reel7',
+  'reel8',
 ];
 
 export const isCuratedReel = (reference: string): reference is HomeReelReference =>
   (CURATED_REELS as readonly string[]).includes(reference);
 
 const SECTIONS: readonly HomeSection[] = [
-  'hero', 'promo', 'lastplayed', 'favorites', 'reel1', 'reel2', 'trending', 'series', 'reel3', 'brands',
-  'recommended', 'reel4', 'reel5', 'reel8', 'reel6', 'reel7',
+  'hero',
+  'promo',
+  'lastplayed',
+  'favorites',
+  'reel1',
+  'reel2',
+  'trending',
+  'series',
+  'reel3',
+  'brands',
+  'recommended',
+  'reel4',
+  'reel5',
+  'reel8',
+  'reel6',
+  'reel7',
 ];
 const SECTIONS_KIDS: readonly HomeSection[] = [
-  'hero', 'promo', 'lastplayed', 'favorites', 'reel1', 'brands', 'reel4', 'series', 'reel2', 'reel5', 'reel8',
-  'reel3', 'recommended',
+  'hero',
+  'promo',
+  'lastplayed',
+  'favorites',
+  'reel1',
+  'brands',
+  'reel4',
+  'series',
+  'reel2',
+  'reel5',
+  'reel8',
+  'reel3',
+  'recommended',
 ];
 
 export const homeSections = (kids: boolean): readonly HomeSection[] => (kids ? SECTIONS_KIDS : SECTIONS);
 
 export const REEL_PAGE_SIZE = 9;
 // The title names each tile for screen readers.
-const POSTER_PICK = ['title', 'assets.key.poster_image', 'assets.key.poster_retina_image'];
 
-export const defaultQuery = (kids: boolean): Query => ({ kids, limit: REEL_PAGE_SIZE, page: 1, pick: POSTER_PICK });
+export const defaultQuery = (kids: boolean): Query => ({
+  kids,
+  limit: REEL_PAGE_SIZE,
+  page: 1,
+  pick: POSTER_PICK,
+});
 
 export interface ReelRequest {
   path: string;
@@ -46,8 +84,13 @@ export interface ReelRequest {
 const collectionPath = (id: number) => `account/catalog/collection/${id}`;
 
 /** Where a reel's data comes from; `base` is the default query, possibly with a later page. */
-export function reelRequest(reference: HomeReference, kids: boolean, base: Query = defaultQuery(kids)): ReelRequest {
-  if (isCuratedReel(reference)) return { path: collectionPath(homeReelCollectionId(reference, kids)), query: base };
+export function reelRequest(
+  reference: HomeReference,
+  kids: boolean,
+  base: Query = defaultQuery(kids),
+): ReelRequest {
+  if (isCuratedReel(reference))
+    return { path: collectionPath(homeReelCollectionId(reference, kids)), query: base };
   switch (reference) {
     case 'trending':
       return {
@@ -62,7 +105,12 @@ export function reelRequest(reference: HomeReference, kids: boolean, base: Query
     case 'series':
       return {
         path: 'account/collections',
-        query: { search_field: 'type', search_keyword: 'series', kids, pick: ['name', 'assets.key.image', 'assets.key.image_retina'] },
+        query: {
+          search_field: 'type',
+          search_keyword: 'series',
+          kids,
+          pick: ['name', 'assets.key.image', 'assets.key.image_retina'],
+        },
       };
     case 'brands':
       return {
@@ -76,9 +124,15 @@ export function reelRequest(reference: HomeReference, kids: boolean, base: Query
       };
     case 'lastplayed':
     case 'favorites':
-      return { path: `account/${reference}`, query: { parent: 'catalog', kids, limit: REEL_PAGE_SIZE, pick: POSTER_PICK } };
+      return {
+        path: `account/${reference}`,
+        query: { parent: 'catalog', kids, limit: REEL_PAGE_SIZE, pick: POSTER_PICK },
+      };
     case 'recommended':
-      return { path: 'account/recommended', query: { parent: 'catalog', kids, limit_catalog: REEL_PAGE_SIZE, pick: POSTER_PICK } };
+      return {
+        path: 'account/recommended',
+        query: { parent: 'catalog', kids, limit_catalog: REEL_PAGE_SIZE, pick: POSTER_PICK },
+      };
   }
 }
 
@@ -104,23 +158,12 @@ const orders: Record<'brands' | 'series', { adult: number[]; kids: number[] }> =
 };
 
 /** Listed collections first in the list's order, the others in the order first received. */
-export function customOrder<T extends { id: number }>(entries: readonly T[], kind: 'brands' | 'series', kids: boolean): T[] {
+export function customOrder<T extends { id: number }>(
+  entries: readonly T[],
+  kind: 'brands' | 'series',
+  kids: boolean,
+): T[] {
   const list = orders[kind][kids ? 'kids' : 'adult'];
   for (const entry of entries) if (!list.includes(entry.id)) list.push(entry.id);
   return [...entries].sort((a, b) => list.indexOf(a.id) - list.indexOf(b.id));
 }
-
-
-export const FEATURED_ITEM_PICK = [
-  'title', 'description', 'assets.key.hero_desktop_large', 'assets.key.hero_desktop_medium',
-  'assets.key.hero_desktop_small', 'assets.key.hero_image', ...POSTER_PICK,
-];
-
-/**
- * The featured games come with all that the banner shows of them, their neighbours included, so that the drawn game
- * needs no request of its own before its picture can be asked for.
- */
-export const FEATURED_QUERY =
-  '/?pick=name&pick=catalog.featured.0&pick=catalog.title&pick=featured_games&pick=catalog.assets.key.panorama_image' +
-  [...new Set([...FEATURED_ITEM_PICK, 'pagination'])].map((path) => `&pick=featured_games.${path}`).join('') +
-  '&limit_catalog=3';

@@ -8,10 +8,10 @@ import { sameContent } from './favorites-list';
 import {
   CURATED_REELS,
   FEATURED_ITEM_PICK,
-  FEATURED_QUERY,
   REEL_PAGE_SIZE,
   customOrder,
   defaultQuery,
+  featuredCollectionPath,
   isCuratedReel,
   grownLimit,
   pageToLoad,
@@ -20,7 +20,7 @@ import {
   type HomeReference,
 } from './home-reels';
 import { hasFields, type CatalogItem, type CollectionRecord, type Pagination } from '@/core/records';
-import { DEFAULT_FEATURED_ID, featuredCollectionId } from './well-known';
+import { DEFAULT_FEATURED_ID } from './well-known';
 import { heroPictureAddress, preloadPicture } from './hero/preload-picture';
 
 export interface ReelState {
@@ -80,9 +80,7 @@ export function useHomeData(api: ApiClient, label = 'created()') {
     const kids = store.getKidsMode;
     const current = currentRun();
     try {
-      const { data: collection } = await api.GET<CollectionRecord>(
-        `account/collections/${featuredCollectionId(kids)}${FEATURED_QUERY}`,
-      );
+      const { data: collection } = await api.GET<CollectionRecord>(featuredCollectionPath(kids));
       if (!current() || !collection?.data) return;
       let candidate = DEFAULT_FEATURED_ID;
       let drawn: CatalogItem | undefined;

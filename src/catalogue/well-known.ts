@@ -6,8 +6,9 @@ export const DEPTH_EFFECT_ITEM_ID = DEFAULT_FEATURED_ID;
 /** Game that needs much memory and shows the memory warning. */
 export const MEMORY_WARNING_ITEM_ID = 716;
 
-export const FEATURED_COLLECTION_ID = 75;
-export const FEATURED_COLLECTION_KIDS_ID = 103;
+// The featured collections live beside their request, which start-up asks ahead of the home screen.
+import { FEATURED_COLLECTION_ID, FEATURED_COLLECTION_KIDS_ID } from './featured-request';
+export { FEATURED_COLLECTION_ID, FEATURED_COLLECTION_KIDS_ID };
 
 export const REEL1_COLLECTION_ID = 76;
 export const REEL1_COLLECTION_KIDS_ID = 96;

@@ -14,6 +14,17 @@ const PICTURE_VERSION = 1;
 const PICTURE_CACHE = 'public, max-age=2592000, stale-while-revalidate=86400';
 const PROTECTED = 'Dit spel kan alleen met een geldige speelcode worden geopend.';
 
+/**
+ * Whether the browser takes WebP: it names `image/webp` in Accept when it asks for a picture. A plain fetch, which
+ * asks for anything and is what the offline copies use, keeps the JPEG that the file's name promises.
+ */
+export function takesWebp(accept: string | undefined): boolean {
+  return !!accept && accept.split(',').some((part) => {
+    const [type, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    return type === 'image/webp' && !params.some((p) => /^q=0(\.0*)?$/.test(p));
+  });
+}
+
 function matches(ifNoneMatch: string | undefined, etag: string): boolean {
   if (!ifNoneMatch) return false;
   return ifNoneMatch.trim() === '*' || ifNoneMatch.split(',').some((t) => t.trim().replace(/^W\//, '') === etag);
@@ -31,22 +42,27 @@ export async function buildAssetsHost(ctx: ServiceContext, archives: ArchiveStor
   const images = new ImageCache(path.join(ctx.settings.cacheDir, 'images'), { renderTo: pool.renderTo });
   const etags = new Map<string, string>();
 
-  // JPEG and PNG are compressed already: the compression hook is left out of these answers altogether.
+  // JPEG, PNG and WebP are compressed already: the compression hook is left out of these answers altogether.
   app.get('/assets/:uuid/:file', { compress: false }, async (req, reply) => {
     const { uuid, file } = req.params as { uuid: string; file: string };
     const asset = ctx.catalogue.assets.get(uuid);
     if (!asset || asset.fileName !== file || 'archive' in asset.render) return deny(reply, 404, 'Deze afbeelding bestaat niet.');
-    const key = `v${PICTURE_VERSION}_${uuid}_${file.replace(/[^a-zA-Z0-9.-]/g, '_')}`;
+    // Like an image CDN, the host answers a JPEG's address with the lighter WebP to the browsers that take it.
+    const stored = asset.render as ImageRequest;
+    const webp = stored.format === 'jpeg' && takesWebp(req.headers.accept);
+    const render: ImageRequest = webp ? { ...stored, format: 'webp' } : stored;
+    const key = `v${PICTURE_VERSION}_${uuid}_${file.replace(/[^a-zA-Z0-9.-]/g, '_')}${webp ? '.webp' : ''}`;
     // The same request always draws the same bytes, so the tag is known before anything is read or rendered; it is
     // worked out once per picture.
     let etag = etags.get(key);
     if (!etag) {
-      etag = `"${createHash('sha256').update(key).update(JSON.stringify(asset.render)).digest('base64url').slice(0, 22)}"`;
+      etag = `"${createHash('sha256').update(key).update(JSON.stringify(render)).digest('base64url').slice(0, 22)}"`;
       etags.set(key, etag);
     }
     reply.header('cache-control', PICTURE_CACHE).header('etag', etag);
+    if (stored.format === 'jpeg') reply.header('vary', 'Accept');
     if (matches(req.headers['if-none-match'], etag)) return reply.status(304).send();
-    const { body, contentType } = await images.get(key, asset.render as ImageRequest);
+    const { body, contentType } = await images.get(key, render);
     return reply.type(contentType).send(body);
   });
 

@@ -6,7 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { unzipSync } from 'fflate';
 import type { FastifyInstance } from 'fastify';
 import { testService, type TestService } from '../testing.ts';
-import { buildAssetsHost } from './assets-host.ts';
+import { buildAssetsHost, takesWebp } from './assets-host.ts';
+import { chunkOf } from './preloads.ts';
 import { buildGamesHost } from './games-host.ts';
 import { ArchiveStore } from './archives.ts';
 import { STRAY_ENTRY_ITEM } from '../seed/index.ts';
@@ -48,6 +49,37 @@ describe('asset host', () => {
     const png = await assets.inject({ method: 'GET', url: brand.storage.path });
     expect(png.headers['content-type']).toBe('image/png');
     expect(png.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it('answers a JPEG address with WebP, under a tag of its own, to a browser that takes it, and with the JPEG to others', async () => {
+    const banner = items()[2]!.assets.find((a) => a.key === 'hero_image')!;
+    const browser = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+    const webp = await assets.inject({ method: 'GET', url: banner.storage.path, headers: { accept: browser } });
+    expect(webp.headers['content-type']).toBe('image/webp');
+    expect(webp.rawPayload.subarray(8, 12).toString()).toBe('WEBP');
+    expect(webp.headers.vary).toBe('Accept');
+    const plain = await assets.inject({ method: 'GET', url: banner.storage.path, headers: { accept: '*/*' } });
+    expect(plain.headers['content-type']).toBe('image/jpeg');
+    expect(plain.headers.vary).toBe('Accept');
+    expect(plain.headers.etag).not.toBe(webp.headers.etag);
+    expect(webp.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
+    // The JPEG's tag does not stand for the WebP: a browser that holds the JPEG gets the WebP in full.
+    const held = await assets.inject({ method: 'GET', url: banner.storage.path, headers: { accept: browser, 'if-none-match': plain.headers.etag as string } });
+    expect(held.statusCode).toBe(200);
+    const again = await assets.inject({ method: 'GET', url: banner.storage.path, headers: { accept: browser } });
+    expect(again.rawPayload.equals(webp.rawPayload)).toBe(true);
+  });
+
+  it.each([
+    ['image/avif,image/webp,*/*;q=0.8', true],
+    ['IMAGE/WEBP', true],
+    ['image/webp;q=0.5', true],
+    ['image/webp;q=0', false],
+    ['*/*', false],
+    ['image/*', false],
+    [undefined, false],
+  ])('takes Accept %s as asking for WebP: %s', (accept, expected) => {
+    expect(takesWebp(accept)).toBe(expected);
   });
 
   it('tags pictures for long caching and answers 304 to a matching If-None-Match without a body', async () => {
@@ -158,6 +190,10 @@ describe('compression', () => {
     fs.writeFileSync(path.join(dir, 'assets', 'app.js'), script);
     fs.writeFileSync(path.join(dir, 'assets', 'app.js.br'), zlib.brotliCompressSync(script));
     fs.writeFileSync(path.join(dir, 'assets', 'app.js.gz'), zlib.gzipSync(script));
+    fs.mkdirSync(path.join(dir, 'hero', 'featured'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'hero', 'featured', '10x10.jpg'), 'jpeg bytes');
+    fs.writeFileSync(path.join(dir, 'hero', 'featured', '10x10.jpg.webp'), 'webp bytes');
+    fs.writeFileSync(path.join(dir, 'hero', 'featured', '10x10-depth.jpg'), 'depth bytes');
     fs.mkdirSync(path.join(dir, '.vite'));
     fs.writeFileSync(
       path.join(dir, '.vite', 'manifest.json'),
@@ -167,6 +203,11 @@ describe('compression', () => {
         '_reel-1.js': { file: 'assets/reel-1.js', imports: ['_vue-1.js'], css: ['assets/reel-1.css'] },
         'src/catalogue/Home.vue': { file: 'assets/Home-1.js', imports: ['_reel-1.js', 'index.html'], css: ['assets/Home-1.css', 'assets/index-1.css'] },
         'src/landing/Landing.vue': { file: 'assets/Landing-1.js', imports: ['index.html'] },
+        // Imported by other chunks as well: a shared chunk, known by its name.
+        '_BarBottom-1.js': { file: 'assets/BarBottom-1.js', name: 'BarBottom', imports: ['index.html'], css: ['assets/BarBottom-1.css'] },
+        'src/core/shell/KidsButton.vue': { file: 'assets/KidsButton-1.js', imports: ['index.html'] },
+        'src/core/i18n/nl.json?section=catalogue': { file: 'assets/nl-1.js' },
+        'src/core/i18n/nl.json?section=landing': { file: 'assets/nl-2.js' },
       }),
     );
     site = await testService({ siteDir: dir });
@@ -188,6 +229,18 @@ describe('compression', () => {
     expect(unpack(res.rawPayload).toString()).toBe(script);
   });
 
+  it.each([
+    ['10x10.jpg', 'image/avif,image/webp,*/*;q=0.8', 'image/webp', 'webp bytes', true],
+    ['10x10.jpg', '*/*', 'image/jpeg', 'jpeg bytes', true],
+    ['10x10-depth.jpg', 'image/avif,image/webp,*/*;q=0.8', 'image/jpeg', 'depth bytes', false],
+  ])('answers the featured still %s for Accept %s with %s', async (file, accept, type, body, variesByAccept) => {
+    const res = await site.site.inject({ method: 'GET', url: `/hero/featured/${file}`, headers: { accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.body).toBe(body);
+    expect(String(res.headers.vary ?? '').split(/,\s*/).some((name) => name.toLowerCase() === 'accept')).toBe(variesByAccept);
+  });
+
   it('sends the build file as it is to a client that accepts no encoding', async () => {
     const res = await site.site.inject({ method: 'GET', url: '/assets/app.js', headers: { 'accept-encoding': 'identity' } });
     expect(res.headers['content-encoding']).toBeUndefined();
@@ -195,9 +248,9 @@ describe('compression', () => {
   });
 
   it.each([
-    ['/bladeren', ['assets/Home-1.js', 'assets/reel-1.js'], ['assets/Home-1.css', 'assets/reel-1.css']],
-    ['/kinderen?x=1', ['assets/Home-1.js', 'assets/reel-1.js'], ['assets/Home-1.css', 'assets/reel-1.css']],
-    ['/', ['assets/Landing-1.js'], []],
+    ['/bladeren', ['assets/BarBottom-1.js', 'assets/Home-1.js', 'assets/KidsButton-1.js', 'assets/nl-1.js', 'assets/reel-1.js'], ['assets/BarBottom-1.css', 'assets/Home-1.css', 'assets/reel-1.css']],
+    ['/kinderen?x=1', ['assets/BarBottom-1.js', 'assets/Home-1.js', 'assets/KidsButton-1.js', 'assets/nl-1.js', 'assets/reel-1.js'], ['assets/BarBottom-1.css', 'assets/Home-1.css', 'assets/reel-1.css']],
+    ['/', ['assets/Landing-1.js', 'assets/nl-2.js'], []],
     ['/zoeken', [], []],
   ])('the start page for %s asks beside the entry for the first screen\'s own files', async (url, scripts, styles) => {
     const page = (await site.site.inject({ method: 'GET', url, headers: { accept: 'text/html' } })).body;
@@ -205,6 +258,31 @@ describe('compression', () => {
     expect(links('modulepreload')).toEqual(scripts);
     expect(links('preload')).toEqual(styles);
     expect(page).toContain('window.__SPELVONK_SETTINGS__');
+  });
+
+  it('asks for the home screen\'s own files at the usual priority and for the shell\'s later parts at low priority', async () => {
+    const page = (await site.site.inject({ method: 'GET', url: '/bladeren', headers: { accept: 'text/html' } })).body;
+    const link = (file: string) => page.match(new RegExp(`<link [^>]*href="/${file}">`))?.[0] ?? '';
+    for (const file of ['assets/Home-1.js', 'assets/reel-1.js', 'assets/nl-1.js', 'assets/Home-1.css']) expect(link(file)).not.toContain('fetchpriority');
+    for (const file of ['assets/BarBottom-1.js', 'assets/KidsButton-1.js', 'assets/BarBottom-1.css']) expect(link(file)).toContain('fetchpriority="low"');
+    // After what the body holds, so that the page's own scripts are not queued behind them.
+    expect(page.indexOf(link('assets/Home-1.js'))).toBeGreaterThan(page.lastIndexOf('<p>Spelvonk</p>'));
+    expect(page.indexOf('window.__SPELVONK_SETTINGS__')).toBeLessThan(page.indexOf('</head>'));
+  });
+
+  it.each([
+    ['src/Own.vue', 'src/Own.vue'],
+    ['src/core/Shared.vue', '_Shared-1.js'],
+    ['src/core/Twice.vue', undefined],
+    ['src/core/Missing.vue', undefined],
+  ])('finds the chunk of %s in the build manifest', (module, key) => {
+    const manifest = {
+      'src/Own.vue': { file: 'assets/Own-1.js' },
+      '_Shared-1.js': { file: 'assets/Shared-1.js', name: 'Shared' },
+      '_Twice-1.js': { file: 'assets/Twice-1.js', name: 'Twice' },
+      '_Twice-2.js': { file: 'assets/Twice-2.js', name: 'Twice' },
+    };
+    expect(chunkOf(manifest, module)).toBe(key);
   });
 
   it.each([

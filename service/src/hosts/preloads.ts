@@ -1,5 +1,6 @@
 export interface ManifestChunk {
   file: string;
+  name?: string;
   isEntry?: boolean;
   imports?: string[];
   css?: string[];
@@ -13,22 +14,47 @@ function closure(manifest: BuildManifest, key: string, seen = new Set<string>())
   return seen;
 }
 
+/**
+ * The manifest's key for a source module: its own path when it is a chunk of its own; a module that other chunks
+ * import as well sits in a shared chunk named after it ("_BarBottom-<hash>.js"), taken only when the name is unique.
+ */
+export function chunkOf(manifest: BuildManifest, module: string): string | undefined {
+  if (manifest[module]) return module;
+  const name = module.replace(/^.*\//, '').replace(/\.[^.]*$/, '');
+  const shared = Object.keys(manifest).filter((k) => k.startsWith('_') && k.endsWith('.js') && manifest[k]!.name === name);
+  return shared.length === 1 ? shared[0] : undefined;
+}
+
 const escapeAttr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
  * Links that fetch a screen's own files beside the entry, so that they are there when the router asks for them,
- * instead of being found one hop after the other. What the entry brings already is left out. They ask at low
- * priority, so that the account request the entry starts is not queued behind them on a busy HTTP/1.1 connection.
+ * instead of being found one hop after the other. What the entry brings already is left out. The screen's own files
+ * ask at the browser's usual priority: at low priority a phone's browser lets them through one by one, and the screen
+ * waits for the last of them. Parts the screen does without while it draws (`later`) ask at low priority, so that
+ * the account request the entry starts is not queued behind them on a busy HTTP/1.1 connection.
  */
-export function screenPreloads(manifest: BuildManifest, screen: string): string {
-  if (!manifest[screen]) return '';
+export function screenPreloads(manifest: BuildManifest, modules: readonly string[], later: readonly string[] = []): string {
   const entry = Object.keys(manifest).find((k) => manifest[k]!.isEntry);
   const shared = entry ? closure(manifest, entry) : new Set<string>();
   const sharedCss = new Set([...shared].flatMap((k) => manifest[k]!.css ?? []));
-  const own = [...closure(manifest, screen)].filter((k) => !shared.has(k));
-  const scripts = own.map((k) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="/${escapeAttr(manifest[k]!.file)}">`);
-  const styles = [...new Set(own.flatMap((k) => manifest[k]!.css ?? []))]
-    .filter((css) => !sharedCss.has(css))
-    .map((css) => `<link rel="preload" as="style" fetchpriority="low" href="/${escapeAttr(css)}">`);
-  return [...scripts, ...styles].join('');
+  const keysOf = (list: readonly string[], into: Set<string>) => {
+    for (const module of list) {
+      const key = chunkOf(manifest, module);
+      if (key) closure(manifest, key, into);
+    }
+    return into;
+  };
+  const now = [...keysOf(modules, new Set())].filter((k) => !shared.has(k));
+  const soon = [...keysOf(later, new Set())].filter((k) => !shared.has(k) && !now.includes(k));
+  const links = (keys: string[], priority: string) => {
+    const scripts = keys.map((k) => `<link rel="modulepreload" crossorigin${priority} href="/${escapeAttr(manifest[k]!.file)}">`);
+    const styles = [...new Set(keys.flatMap((k) => manifest[k]!.css ?? []))]
+      .filter((css) => !sharedCss.has(css))
+      .map((css) => `<link rel="preload" as="style"${priority} href="/${escapeAttr(css)}">`);
+    return [...scripts, ...styles];
+  };
+  const nowLinks = links(now, '');
+  const nowStyles = new Set(nowLinks);
+  return [...nowLinks, ...links(soon, ' fetchpriority="low"').filter((link) => !nowStyles.has(link.replace(' fetchpriority="low"', '')))].join('');
 }

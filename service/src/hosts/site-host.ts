@@ -17,6 +17,7 @@ import { registerVendorStandIns, vendorOrigins, vendorSettings } from './vendor-
 import { compressAnswers } from './common.ts';
 import { registerAppLinks } from './app-links.ts';
 import { screenPreloads, type BuildManifest } from './preloads.ts';
+import { takesWebp } from './assets-host.ts';
 import { registerTestWorkerSwitch } from './test-worker.ts';
 
 /** The settings the built client reads at start, so one build runs against any ports. */
@@ -30,11 +31,22 @@ export function settingsScript(ctx: ServiceContext): string {
   return `window.__SPELVONK_SETTINGS__=${JSON.stringify(clientSettings(ctx)).replace(/</g, '\\u003c')}`;
 }
 
-/** The screen each address opens first, whose files the start page asks for beside the entry. */
-const FIRST_SCREENS: Record<string, string> = {
-  '/': 'src/landing/Landing.vue',
-  '/bladeren': 'src/catalogue/Home.vue',
-  '/kinderen': 'src/catalogue/Home.vue',
+/**
+ * The screen each address opens first with its part of the Dutch catalogue, and (`later`) the lazy parts of the shell
+ * it shows on a phone: the files the start page asks for beside the entry.
+ */
+interface FirstScreen {
+  modules: string[];
+  later: string[];
+}
+const HOUSEHOLD_HOME: FirstScreen = {
+  modules: ['src/catalogue/Home.vue', 'src/core/i18n/nl.json?section=catalogue'],
+  later: ['src/core/shell/BarBottom.vue', 'src/core/shell/KidsButton.vue'],
+};
+const FIRST_SCREENS: Record<string, FirstScreen> = {
+  '/': { modules: ['src/landing/Landing.vue', 'src/core/i18n/nl.json?section=landing'], later: [] },
+  '/bladeren': HOUSEHOLD_HOME,
+  '/kinderen': HOUSEHOLD_HOME,
 };
 
 /** The start page with the settings written into it, per first screen; read again when a new build replaces it. */
@@ -52,12 +64,15 @@ function startPageReader(ctx: ServiceContext): (pathName: string) => string | nu
       const manifest = fs.existsSync(manifestFile) ? (JSON.parse(fs.readFileSync(manifestFile, 'utf8')) as BuildManifest) : null;
       cached = { mtimeMs: stat.mtimeMs, pages: new Map(), html, manifest };
     }
-    const screen = FIRST_SCREENS[pathName.replace(/\/+$/, '') || '/'] ?? '';
-    let page = cached.pages.get(screen);
+    const screen = FIRST_SCREENS[pathName.replace(/\/+$/, '') || '/'];
+    const key = screen ? pathName.replace(/\/+$/, '') || '/' : '';
+    let page = cached.pages.get(key);
     if (page === undefined) {
-      const links = cached.manifest && screen ? screenPreloads(cached.manifest, screen) : '';
-      page = cached.html.replace('</head>', `${links}<script>${script}</script></head>`);
-      cached.pages.set(screen, page);
+      const links = cached.manifest && screen ? screenPreloads(cached.manifest, screen.modules, screen.later) : '';
+      // The links go last in the body: asked for before the page's two small classic scripts, they would hold those up
+      // on a busy connection, and the entry runs only once the parser is past them.
+      page = cached.html.replace('</head>', `<script>${script}</script></head>`).replace('</body>', `${links}</body>`);
+      cached.pages.set(key, page);
     }
     return page;
   };
@@ -166,6 +181,17 @@ export async function buildSiteHost(ctx: ServiceContext) {
       return payload;
     });
     if (ctx.settings.localMode) registerTestWorkerSwitch(app, ctx.settings.siteDir);
+    // The build writes a WebP beside the featured banner's stills (vite.config.ts); a browser that takes it gets that
+    // for the JPEG's address, as from the asset host.
+    app.get('/hero/featured/:file', (req, reply) => {
+      const { file } = req.params as { file: string };
+      const webp = `${file}.webp`;
+      const lighter = /^[\w-]+\.jpg$/.test(file) && fs.existsSync(path.join(ctx.settings.siteDir, 'hero', 'featured', webp));
+      if (!lighter) return reply.sendFile(`hero/featured/${file}`);
+      reply.header('vary', 'Accept');
+      if (!takesWebp(req.headers.accept)) return reply.sendFile(`hero/featured/${file}`);
+      return reply.type('image/webp').sendFile(`hero/featured/${webp}`);
+    });
   }
   app.get('/', (req, reply) => sendStart(reply, req.url));
   app.get('/index.html', (_req, reply) => sendStart(reply, '/'));

@@ -6,7 +6,7 @@ import { inflateSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fitText, shapeWords } from './font.ts';
-import { ImageCache, contentTypeOf, renderImage, type ImageKind, type ImageRequest } from './index.ts';
+import { ImageCache, contentTypeOf, renderImage, renderPicture, type ImageKind, type ImageRequest } from './index.ts';
 import { compose } from './scene.ts';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -148,6 +148,18 @@ describe('renderImage', () => {
   describe('determinism', () => {
     it.each(['jpeg', 'png'] as const)('gives identical %s bytes for the same request', (format) => {
       expect(renderImage(request({ format })).equals(renderImage(request({ format })))).toBe(true);
+    });
+
+    it('gives identical WebP bytes for the same request, a third of the JPEG\'s bytes or less at the same size', async () => {
+      const portrait = { kind: 'hero-portrait', width: 1000, height: 1500 } as const;
+      const webp = await renderPicture(request({ ...portrait, format: 'webp' }));
+      expect(webp.subarray(0, 4).toString()).toBe('RIFF');
+      expect(webp.subarray(8, 12).toString()).toBe('WEBP');
+      // VP8 key frame: the frame's width and height sit after the start code.
+      const start = webp.indexOf(Buffer.from([0x9d, 0x01, 0x2a]));
+      expect([webp.readUInt16LE(start + 3) & 0x3fff, webp.readUInt16LE(start + 5) & 0x3fff]).toEqual([1000, 1500]);
+      expect(webp.equals(await renderPicture(request({ ...portrait, format: 'webp' })))).toBe(true);
+      expect(webp.length).toBeLessThan(renderImage(request({ ...portrait, format: 'jpeg' })).length / 3);
     });
 
     it.each<[string, Partial<ImageRequest>]>([

@@ -4,6 +4,7 @@ import { readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 import { rgbOf } from './colour.ts';
 import { compose } from './scene.ts';
 import { IMAGE_KINDS, type ImageRequest } from './types.ts';
@@ -12,6 +13,8 @@ export type { ImageKind, ImageRequest } from './types.ts';
 export { RenderPool } from './pool.ts';
 
 const JPEG_QUALITY = 82;
+/** About a quarter of the JPEG's bytes for the large banners, with no visible loss on these flat drawings. */
+const WEBP_QUALITY = 75;
 const MAX_SIDE = 4096;
 /** Titles beyond this are cut anyway; the bound keeps layout time small for absurd input. */
 const MAX_TEXT = 400;
@@ -24,7 +27,7 @@ function checked(req: ImageRequest): ImageRequest {
   }
   if (!Number.isSafeInteger(req.seed))
     throw new TypeError(`image seed must be a whole number, got ${req.seed}`);
-  if (req.format !== 'jpeg' && req.format !== 'png')
+  if (req.format !== 'jpeg' && req.format !== 'png' && req.format !== 'webp')
     throw new TypeError(`unknown image format: ${String(req.format)}`);
   if (typeof req.title !== 'string') throw new TypeError('image title must be a string');
   if (req.label !== undefined && typeof req.label !== 'string')
@@ -33,9 +36,27 @@ function checked(req: ImageRequest): ImageRequest {
   return { ...req, title: cut(req.title), label: req.label === undefined ? undefined : cut(req.label) };
 }
 
-/** Renders the picture: the same request always gives the same bytes. */
+/** Renders a JPEG or PNG picture: the same request always gives the same bytes. WebP is drawn by `renderPicture`. */
 export function renderImage(req: ImageRequest): Buffer {
   const r = checked(req);
+  if (r.format === 'webp') throw new TypeError('a WebP picture is encoded asynchronously: use renderPicture');
+  const { pixels, width, height, matte } = rasterise(r);
+  if (r.format === 'png') return pixels.png();
+  return jpeg.encode({ data: onMatte(pixels.data, matte), width, height }, JPEG_QUALITY).data;
+}
+
+/** Renders the picture in any format; the same request always gives the same bytes. */
+export async function renderPicture(req: ImageRequest): Promise<Buffer> {
+  const r = checked(req);
+  if (r.format !== 'webp') return renderImage(r);
+  const { pixels, width, height, matte } = rasterise(r);
+  return sharp(onMatte(pixels.data, matte), { raw: { width, height, channels: 4 } })
+    .removeAlpha()
+    .webp({ quality: WEBP_QUALITY })
+    .toBuffer();
+}
+
+function rasterise(r: ImageRequest) {
   const { svg, matte } = compose(r);
   const image = new Resvg(svg, {
     fitTo: { mode: 'width', value: r.width },
@@ -45,12 +66,11 @@ export function renderImage(req: ImageRequest): Buffer {
   if (image.width !== r.width || image.height !== r.height) {
     throw new Error(`rendered ${image.width}x${image.height} instead of ${r.width}x${r.height}`);
   }
-  if (r.format === 'png') return image.asPng();
-  return toJpeg(image.pixels, image.width, image.height, matte);
+  return { pixels: { data: image.pixels, png: () => image.asPng() }, width: image.width, height: image.height, matte };
 }
 
-/** resvg hands out premultiplied RGBA; JPEG has no alpha, so lay the pixels on the matte colour. */
-function toJpeg(pixels: Buffer, width: number, height: number, matte: string): Buffer {
+/** resvg hands out premultiplied RGBA; JPEG and our WebP have no alpha, so lay the pixels on the matte colour. */
+function onMatte(pixels: Buffer, matte: string): Buffer {
   const [mr, mg, mb] = rgbOf(matte);
   const data = Buffer.allocUnsafe(pixels.length);
   for (let i = 0; i < pixels.length; i += 4) {
@@ -60,11 +80,11 @@ function toJpeg(pixels: Buffer, width: number, height: number, matte: string): B
     data[i + 2] = pixels[i + 2]! + Math.round((mb * rest) / 255);
     data[i + 3] = 255;
   }
-  return jpeg.encode({ data, width, height }, JPEG_QUALITY).data;
+  return data;
 }
 
-export function contentTypeOf(format: 'jpeg' | 'png'): 'image/jpeg' | 'image/png' {
-  return format === 'png' ? 'image/png' : 'image/jpeg';
+export function contentTypeOf(format: ImageRequest['format']): 'image/jpeg' | 'image/png' | 'image/webp' {
+  return format === 'png' ? 'image/png' : format === 'webp' ? 'image/webp' : 'image/jpeg';
 }
 
 // A leading dot is refused too: it rules out "." and ".." and keeps the temporary files' names apart.
@@ -84,7 +104,7 @@ export class ImageCache {
 
   constructor(
     private readonly dir: string,
-    private readonly render: ImageRenderer = renderImage,
+    private readonly render: ImageRenderer = renderPicture,
   ) {
     mkdirSync(dir, { recursive: true });
   }

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parentPort, threadId } from 'node:worker_threads';
-import { renderImage, type ImageRequest } from './index.ts';
+import { renderPicture, type ImageRequest } from './index.ts';
 
 export interface RenderJob {
   id: number;
@@ -23,9 +23,9 @@ function keep(file: string, body: Uint8Array): void {
   }
 }
 
-parentPort!.on('message', ({ id, req, file }: RenderJob) => {
+parentPort!.on('message', async ({ id, req, file }: RenderJob) => {
   try {
-    const body = renderImage(req);
+    const body = await renderPicture(req);
     // A copy of its own, so the transfer cannot take away a buffer that others share (small Buffers come from a pool).
     const out = new Uint8Array(body);
     // Writing here keeps the file work (and the thread-pool slots it takes) away from the service's thread.

@@ -11,7 +11,8 @@ export interface ImageRequest {
   label?: string;
   /** Whole number that picks palette, shapes and composition. */
   seed: number;
-  format: 'jpeg' | 'png';
+  /** WebP: the asset host's lighter form of a JPEG picture, for browsers that say they take it. */
+  format: 'jpeg' | 'png' | 'webp';
 }
 
 export const IMAGE_KINDS: readonly ImageKind[] = [

@@ -5,12 +5,13 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import type { ApiClient } from '@/core/api/api-client';
 import { createFakePlatform } from '@/core/platform';
 import { useSessionStore } from '@/core/store/session-store';
-import { createShellOperations, HISTORY_LENGTH, recordRouteHistory, type HistoryEntry } from './shell-operations';
+import { HISTORY_LENGTH, lazyShellOperations, recordRouteHistory, type HistoryEntry } from './shell-operations';
+import { createShellOperations } from './shell-actions';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/core/utils/toast', () => ({ toast }));
 
-function setup(options: { fullscreen?: boolean; history?: HistoryEntry[]; fail?: boolean; refuse?: boolean } = {}) {
+function setup(options: { fullscreen?: boolean; history?: HistoryEntry[]; fail?: boolean; refuse?: boolean; lazy?: boolean } = {}) {
   setActivePinia(createPinia());
   const store = useSessionStore();
   store.setOnline(true);
@@ -26,7 +27,8 @@ function setup(options: { fullscreen?: boolean; history?: HistoryEntry[]; fail?:
   const requestFullscreen = vi.fn(refusal);
   const exitFullscreen = vi.fn(refusal);
   const platform = createFakePlatform({ isFullscreenAvailable: () => true, isFullscreen: () => options.fullscreen ?? false, requestFullscreen, exitFullscreen });
-  const shell = createShellOperations({
+  const create = options.lazy ? lazyShellOperations : createShellOperations;
+  const shell = create({
     store, api, router, platform, history: ref(options.history ?? []), frame: () => null,
     t: (key, values) => `${key}:${(values ?? []).join(',')}`, openConsentOptions: vi.fn(),
   });
@@ -34,6 +36,19 @@ function setup(options: { fullscreen?: boolean; history?: HistoryEntry[]; fail?:
 }
 
 beforeEach(() => toast.mockClear());
+
+describe('the operations whose code loads with their first use', () => {
+  it('favour, record and launch a game as the loaded ones do, from one loaded set', async () => {
+    const { store, shell, calls, router } = setup({ lazy: true, fullscreen: true });
+    await Promise.all([shell.addToFavorites({ id: 7, title: 'Ballonknal' }), shell.addToLastPlayed({ id: 8 })]);
+    await shell.launchItem(8);
+    expect(store.getUserFavorites.map((i) => i.id)).toEqual([7]);
+    expect(store.getUserLastPlayed.map((i) => i.id)).toEqual([8]);
+    expect(calls).toEqual(['POST account/favorites', 'POST account/lastplayed']);
+    expect(router.push).toHaveBeenCalledWith({ name: 'play', params: { id: '8' } });
+    expect(await (shell as ReturnType<typeof lazyShellOperations>).prepare()).toBe(await (shell as ReturnType<typeof lazyShellOperations>).prepare());
+  });
+});
 
 describe('favourites', () => {
   it('adds, then removes on a second press, with dark toasts naming the game', async () => {

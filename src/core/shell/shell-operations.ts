@@ -4,8 +4,6 @@ import type { CatalogItem } from '@/core/records';
 import type { ApiClient } from '@/core/api/api-client';
 import type { SessionStore } from '@/core/store/session-store';
 import type { Platform } from '@/core/platform';
-import { reportError } from '@/core/utils/report-error';
-import { toast } from '@/core/utils/toast';
 
 export interface HistoryEntry {
   name: string;
@@ -47,55 +45,21 @@ export function recordRouteHistory(router: Router, history: Ref<HistoryEntry[]>)
   });
 }
 
-/** The four operations every screen uses to start, stop, favourite and record a game. */
-export function createShellOperations(deps: ShellDeps): ShellOperations {
-  const { store, api, router, platform } = deps;
-
-  async function launchItem(id: number | string | null | undefined) {
-    if (id === null || id === undefined || id === '') return;
-    if (platform.isFullscreenAvailable() && !platform.isFullscreen() && store.getDisplayMode !== 'desktop') {
-      await platform.requestFullscreen(deps.frame() ?? undefined).catch((error: unknown) => console.error(error));
-    }
-    await router.push({ name: 'play', params: { id: String(id) } });
-  }
-
-  async function closeItem() {
-    if (platform.isFullscreen()) await platform.exitFullscreen().catch((error: unknown) => console.error(error));
-    const back = deps.history.value.find((entry) => entry.name !== 'play');
-    await router.push(back ? { name: back.name, params: back.params, query: back.query } : { name: 'home' });
-  }
-
-  async function addToFavorites(item: CatalogItem | null | undefined) {
-    if (!item?.id || !store.getOnline) return;
-    const title = item.title || deps.t('gameLabel');
-    const body = { parent: 'catalog', parent_id: item.id };
-    try {
-      if (store.getUserFavorites.some((fav) => fav.id === item.id)) {
-        await api.DELETE('account/favorites', { body });
-        store.removeUserFavorite(item.id);
-        toast(deps.t('favoritesRemoveConfirmed', [title]), { style: 'dark', queue: false });
-      } else {
-        await api.POST('account/favorites', body);
-        store.addUserFavorite(item);
-        toast(deps.t('favoritesAddConfirmed', [title]), { style: 'dark', queue: false });
-      }
-    } catch (error) {
-      reportError(error, 'addToFavorites()', ['UI', 'App', 'addToFavorites()']);
-    }
-  }
-
-  async function addToLastPlayed(item: CatalogItem | null | undefined) {
-    if (!item?.id || !store.getOnline) return;
-    try {
-      await api.POST('account/lastplayed', { parent: 'catalog', parent_id: item.id });
-      if (store.getUserLastPlayed.some((played) => played.id === item.id)) store.updateUserLastPlayed(item);
-      else store.addUserLastPlayed(item);
-    } catch (error) {
-      reportError(error, 'addToLastPlayed()', ['UI', 'App', 'addToLastPlayed()']);
-    }
-  }
-
-  return { launchItem, closeItem, addToFavorites, addToLastPlayed, openConsentOptions: deps.openConsentOptions };
+/**
+ * The operations, whose code loads with their first use or once the first screen is up and the browser is idle
+ * (`prepare`): no first screen draws with them, and a game started by a click still finds them there.
+ */
+export function lazyShellOperations(deps: ShellDeps): ShellOperations & { prepare(): Promise<ShellOperations> } {
+  let loading: Promise<ShellOperations> | undefined;
+  const prepare = () => (loading ??= import('./shell-actions').then(({ createShellOperations }) => createShellOperations(deps)));
+  return {
+    prepare,
+    launchItem: async (id) => (await prepare()).launchItem(id),
+    closeItem: async () => (await prepare()).closeItem(),
+    addToFavorites: async (item) => (await prepare()).addToFavorites(item),
+    addToLastPlayed: async (item) => (await prepare()).addToLastPlayed(item),
+    openConsentOptions: () => deps.openConsentOptions(),
+  };
 }
 
 export const SHELL_KEY: InjectionKey<ShellOperations> = Symbol('shell');

@@ -23,6 +23,7 @@ import { PLUGIN_FACTORIES } from './plugins';
 import { candidatePlugins, configuredPlugins } from './candidates';
 import { crashReportsVia, installErrorHooks, reportEscapedError } from './error-hooks';
 import { pageViewVia } from './page-views';
+import { featuredAhead } from '@/core/shell/featured-ahead';
 
 export interface StartedClient {
   app: VueApp;
@@ -53,7 +54,12 @@ export async function startClient(mountPoint = '#app'): Promise<StartedClient> {
     api.http.defaults.headers.common['Accept-Language'] = code;
   });
   // A held token means the first navigation loads the account; it need not wait for the rest of start-up.
-  if (store.getToken) api.prefetch('account');
+  // The same goes for the home screen's featured game, whose picture is the largest part of that screen.
+  if (store.getToken) {
+    api.prefetch('account');
+    const featured = featuredAhead(window.location.pathname, platform.isNative);
+    if (featured) api.prefetch(featured);
+  }
   app.provide(API_KEY, api);
   const actions = createAccountActions(store, api);
   app.provide(ACTIONS_KEY, actions);
