@@ -13,6 +13,7 @@ const partLoaders = {
   play: () => import('@/core/i18n/nl.json?section=play'),
   downloads: () => import('@/core/i18n/nl.json?section=downloads'),
   forms: () => import('@/core/i18n/nl.json?section=forms'),
+  consent: () => import('@/core/i18n/nl.json?section=consent'),
 } satisfies Record<string, () => Promise<{ default: CataloguePart }>>;
 
 export type MessagePart = keyof typeof partLoaders;
