@@ -172,8 +172,10 @@ test.describe('headings and landmarks', () => {
   test('the skip link is the first stop and leads to the screen', async ({ page }) => {
     await logIn(page);
     await page.goto('/bladeren');
-    await page.keyboard.press('Tab');
     const skip = page.getByRole('link', { name: 'Naar de inhoud' });
+    // A Tab before the shell is drawn has nothing to reach; the screen itself may still be on its way.
+    await expect(skip).toBeAttached();
+    await page.keyboard.press('Tab');
     await expect(skip).toBeFocused();
     await expect(skip).toBeInViewport();
     await page.keyboard.press('Enter');
