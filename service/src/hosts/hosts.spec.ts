@@ -208,6 +208,8 @@ describe('compression', () => {
         'src/core/shell/KidsButton.vue': { file: 'assets/KidsButton-1.js', imports: ['index.html'] },
         'src/core/i18n/nl.json?section=catalogue': { file: 'assets/nl-1.js' },
         'src/core/i18n/nl.json?section=landing': { file: 'assets/nl-2.js' },
+        'src/services/consent/ConsentPrompt.vue': { file: 'assets/ConsentPrompt-1.js', imports: ['index.html'], css: ['assets/ConsentPrompt-1.css'] },
+        'src/core/i18n/nl.json?section=consent': { file: 'assets/nl-3.js' },
       }),
     );
     site = await testService({ siteDir: dir });
@@ -253,11 +255,23 @@ describe('compression', () => {
     ['/', ['assets/Landing-1.js', 'assets/nl-2.js'], []],
     ['/zoeken', [], []],
   ])('the start page for %s asks beside the entry for the first screen\'s own files', async (url, scripts, styles) => {
-    const page = (await site.site.inject({ method: 'GET', url, headers: { accept: 'text/html' } })).body;
+    const page = (await site.site.inject({ method: 'GET', url, headers: { accept: 'text/html', cookie: 'a=1; consent=%7B%7D' } })).body;
     const links = (rel: string) => [...page.matchAll(new RegExp(`<link rel="${rel}"[^>]* href="/([^"]+)"`, 'g'))].map((m) => m[1]).sort();
     expect(links('modulepreload')).toEqual(scripts);
-    expect(links('preload')).toEqual(styles);
+    expect(links('preload" as="style')).toEqual(styles);
+    expect(links('preload" as="image').length).toBe(url === '/' ? 2 : 0);
     expect(page).toContain('window.__SPELVONK_SETTINGS__');
+  });
+
+  it.each([
+    ['/', ['assets/ConsentPrompt-1.js', 'assets/Landing-1.js', 'assets/nl-2.js', 'assets/nl-3.js']],
+    ['/zoeken', ['assets/ConsentPrompt-1.js', 'assets/nl-3.js']],
+  ])('the start page for %s asks for the consent prompt too when the visitor has made no choice yet', async (url, scripts) => {
+    const res = await site.site.inject({ method: 'GET', url, headers: { accept: 'text/html', cookie: 'noconsent=1' } });
+    const links = [...res.body.matchAll(/<link rel="modulepreload"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]).sort();
+    expect(links).toEqual(scripts);
+    expect(res.body).toContain('href="/assets/ConsentPrompt-1.css"');
+    expect(res.headers.vary).toMatch(/cookie/i);
   });
 
   it('asks for the home screen\'s own files at the usual priority and for the shell\'s later parts at low priority', async () => {

@@ -38,25 +38,45 @@ export function settingsScript(ctx: ServiceContext): string {
 interface FirstScreen {
   modules: string[];
   later: string[];
+  /** The screen's largest picture, which its styles name only once they have been read: asked for at once. */
+  pictures?: string;
 }
 const HOUSEHOLD_HOME: FirstScreen = {
   modules: ['src/catalogue/Home.vue', 'src/core/i18n/nl.json?section=catalogue'],
   later: ['src/core/shell/BarBottom.vue', 'src/core/shell/KidsButton.vue'],
 };
 const FIRST_SCREENS: Record<string, FirstScreen> = {
-  '/': { modules: ['src/landing/Landing.vue', 'src/core/i18n/nl.json?section=landing'], later: [] },
+  '/': {
+    modules: ['src/landing/Landing.vue', 'src/core/i18n/nl.json?section=landing'],
+    later: [],
+    // The landing banner's background, in the width its styles choose below and above 896 px.
+    pictures:
+      '<link rel="preload" as="image" type="image/webp" fetchpriority="high" media="(max-width: 895px)" href="/landing/general/hero-background-960.webp">' +
+      '<link rel="preload" as="image" type="image/webp" fetchpriority="high" media="(min-width: 896px)" href="/landing/general/hero-background-1600.webp">',
+  },
   '/bladeren': HOUSEHOLD_HOME,
   '/kinderen': HOUSEHOLD_HOME,
 };
 
-/** The start page with the settings written into it, per first screen; read again when a new build replaces it. */
-function startPageReader(ctx: ServiceContext): (pathName: string) => string | null {
+/** What a visitor without a stored consent choice sees first, whatever the screen: the consent prompt. */
+const CONSENT_PROMPT = ['src/services/consent/ConsentPrompt.vue', 'src/core/i18n/nl.json?section=consent'];
+
+/** Whether the request carries a consent choice; without one the client shows its prompt at once. */
+export function hasConsentCookie(cookieHeader: string | undefined): boolean {
+  return /(?:^|;\s*)consent=/.test(cookieHeader ?? '');
+}
+
+/**
+ * The start page with the settings written into it, per first screen and per whether the consent prompt will show;
+ * read again when a new build replaces it.
+ */
+function startPageReader(ctx: ServiceContext): (pathName: string, asksConsent: boolean) => string | null {
   const file = path.join(ctx.settings.siteDir, 'index.html');
   const manifestFile = path.join(ctx.settings.siteDir, '.vite', 'manifest.json');
   // The page's policy allows exactly this script, by its hash.
   const script = settingsScript(ctx);
   let cached: { mtimeMs: number; pages: Map<string, string>; html: string; manifest: BuildManifest | null } | null = null;
-  return (pathName) => {
+  return (pathName, asksConsent) => {
     const stat = fs.statSync(file, { throwIfNoEntry: false });
     if (!stat) return null;
     if (cached?.mtimeMs !== stat.mtimeMs) {
@@ -65,10 +85,11 @@ function startPageReader(ctx: ServiceContext): (pathName: string) => string | nu
       cached = { mtimeMs: stat.mtimeMs, pages: new Map(), html, manifest };
     }
     const screen = FIRST_SCREENS[pathName.replace(/\/+$/, '') || '/'];
-    const key = screen ? pathName.replace(/\/+$/, '') || '/' : '';
+    const key = `${screen ? pathName.replace(/\/+$/, '') || '/' : ''} ${asksConsent}`;
     let page = cached.pages.get(key);
     if (page === undefined) {
-      const links = cached.manifest && screen ? screenPreloads(cached.manifest, screen.modules, screen.later) : '';
+      const modules = [...(screen?.modules ?? []), ...(asksConsent ? CONSENT_PROMPT : [])];
+      const links = (screen?.pictures ?? '') + (cached.manifest ? screenPreloads(cached.manifest, modules, screen?.later ?? []) : '');
       // The links go last in the body: asked for before the page's two small classic scripts, they would hold those up
       // on a busy connection, and the entry runs only once the parser is past them.
       page = cached.html.replace('</head>', `<script>${script}</script></head>`).replace('</body>', `${links}</body>`);
@@ -155,12 +176,17 @@ export async function buildSiteHost(ctx: ServiceContext) {
     app.get('/dev/outbox', async (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(outboxPage(ctx.mailer.list())));
   }
 
-  const sendStart = (reply: FastifyReply, url: string) => {
-    const page = startPage(url.split('?')[0]!);
+  const sendStart = (reply: FastifyReply, url: string, cookies: string | undefined) => {
+    const page = startPage(url.split('?')[0]!, !hasConsentCookie(cookies));
     if (!page) {
       return reply.status(503).type('text/plain; charset=utf-8').send('De client is nog niet gebouwd. Voer eerst "npm run build" uit of start met "npm start".');
     }
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('content-security-policy', policy).send(page);
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .header('vary', 'Cookie')
+      .header('content-security-policy', policy)
+      .send(page);
   };
   if (fs.existsSync(ctx.settings.siteDir)) {
     await app.register(fastifyStatic, {
@@ -193,8 +219,8 @@ export async function buildSiteHost(ctx: ServiceContext) {
       return reply.type('image/webp').sendFile(`hero/featured/${webp}`);
     });
   }
-  app.get('/', (req, reply) => sendStart(reply, req.url));
-  app.get('/index.html', (_req, reply) => sendStart(reply, '/'));
+  app.get('/', (req, reply) => sendStart(reply, req.url, req.headers.cookie));
+  app.get('/index.html', (req, reply) => sendStart(reply, '/', req.headers.cookie));
   app.setNotFoundHandler((req, reply) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return reply.status(404).send({ message: 'Deze functie bestaat niet.', code: 404 });
     // History-mode addresses answer the start page, so a reload of any screen works; a missing file is a 404,
@@ -202,7 +228,7 @@ export async function buildSiteHost(ctx: ServiceContext) {
     if (!isNavigation(req)) return reply.status(404).type('text/plain; charset=utf-8').send('Niet gevonden.');
     // Offline copies are answered by the service worker only: without one, a copy's address must not open the client.
     if (/^\/(assets|item|posters)\/|^\/service-worker/.test(req.url)) return reply.status(404).type('text/plain; charset=utf-8').send('Niet gevonden.');
-    return sendStart(reply, req.url);
+    return sendStart(reply, req.url, req.headers.cookie);
   });
   return app;
 }
