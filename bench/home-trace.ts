@@ -1,9 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { readSettings } from '../service/src/settings.ts';
 import { startServices } from '../service/src/server.ts';
-import { freePort } from '../e2e/support/environment.ts';
+import { benchSettings } from './bench-service.ts';
 import { homeVisitStorage, traceLcp } from './browser.ts';
 
 /**
@@ -15,17 +14,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const WATERFALL = Boolean(process.env.BENCH_WATERFALL);
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'spelvonk-home-trace-'));
-const [sitePort, assetsPort, gamesPort] = await Promise.all([freePort(), freePort(), freePort()]);
-const settings = readSettings({
-  ...process.env,
-  DATA_FILE: path.join(dir, 'bench.sqlite'),
-  SITE_PORT: String(sitePort),
-  ASSETS_PORT: String(assetsPort),
-  GAMES_PORT: String(gamesPort),
-  HOST: '127.0.0.1',
-  PUBLIC_HOST: '127.0.0.1',
-  AUTH_RATE_LIMIT: '100000',
-});
+const settings = await benchSettings(dir);
 if (!fs.existsSync(path.join(settings.siteDir, 'index.html'))) throw new Error('No build yet: run `npm run build` first.');
 const running = await startServices(settings, { print: () => {} });
 

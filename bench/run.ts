@@ -4,7 +4,7 @@ import path from 'node:path';
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import autocannon from 'autocannon';
-import { readSettings } from '../service/src/settings.ts';
+import { benchSettings } from './bench-service.ts';
 import { startServices } from '../service/src/server.ts';
 import { compressAnswers } from '../service/src/hosts/common.ts';
 import { searchBenchmark } from './search.ts';
@@ -35,17 +35,8 @@ const row = (label: string, ...cells: string[]) => console.log(`${label.padEnd(4
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'spelvonk-bench-'));
 const minimalDist = path.join(dir, 'minimal');
 await buildMinimalApp(minimalDist);
-const [sitePort, assetsPort, gamesPort, barePort, minimalPort] = await Promise.all([freePort(), freePort(), freePort(), freePort(), freePort()]);
-const settings = readSettings({
-  ...process.env,
-  DATA_FILE: path.join(dir, 'bench.sqlite'),
-  SITE_PORT: String(sitePort),
-  ASSETS_PORT: String(assetsPort),
-  GAMES_PORT: String(gamesPort),
-  HOST: '127.0.0.1',
-  PUBLIC_HOST: '127.0.0.1',
-  AUTH_RATE_LIMIT: '100000',
-});
+const [barePort, minimalPort] = await Promise.all([freePort(), freePort()]);
+const settings = await benchSettings(dir);
 const running = await startServices(settings, { print: () => {} });
 
 const bare = Fastify();
