@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { translate } from '@/core/i18n';
 import { gameTabAt, gameTabs } from './game-tabs';
 import { householdScores } from './item-details';
-import { closePanelOnNavigation, panelClosesOn, panelDescription, panelTabs } from './item-panel';
+import { panelDescription, panelTabs } from './item-panel';
+import { closePanelOnNavigation, panelClosesOn } from './panel-closing';
 import { createMemoryHistory, createRouter } from 'vue-router';
 
 const text = (n: number) => 'a'.repeat(n);

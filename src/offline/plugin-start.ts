@@ -1,5 +1,5 @@
 // What the two offline plugins do when they start. Not part of the start-up chunk: each plugin loads it as it starts.
-import { closePanelOnNavigation } from '@/catalogue/item-panel';
+import { closePanelOnNavigation } from '@/catalogue/panel-closing';
 import type { PluginContext } from '@/core/startup/plugin-registry';
 import { withMessages } from '@/core/i18n/messages';
 import { getPlatform } from '@/core/platform';

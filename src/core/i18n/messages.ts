@@ -3,7 +3,7 @@ export interface CataloguePart {
   nl: { strings: Record<string, unknown> };
 }
 
-// A literal import per part, so that the bundler gives each one a chunk of its own.
+// One literal import for each catalogue section, so that the bundler gives each one a chunk of its own.
 const partLoaders = {
   landing: () => import('@/core/i18n/nl.json?section=landing'),
   account: () => import('@/core/i18n/nl.json?section=account'),

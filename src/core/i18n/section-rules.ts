@@ -4,7 +4,7 @@
 
 export const ENTRY_SECTION = 'entry';
 
-/** Per part, its keys: a name, or a prefix ending in "*". */
+/** For each catalogue section, its keys: a name, or a prefix ending in "*". */
 export type SectionRules = Record<string, string[]>;
 
 function score(pattern: string, key: string): number {
