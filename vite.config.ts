@@ -159,6 +159,26 @@ export function catalogueSections({ whole = false } = {}): Plugin {
  * Chunks that every start needs although they are imported lazily (to keep them out of the entry chunk): the page
  * links them for preloading, so they arrive beside the entry instead of one round trip after it.
  */
+/**
+ * The start page's two small classic scripts written into it: fetched as files they hold up the parser (and so the
+ * entry, which runs once the page is parsed) for a round trip each on a slow connection. The site allows each by its
+ * hash.
+ */
+export function inlinePageScripts(dir: string): Plugin {
+  return {
+    name: 'spelvonk-inline-page-scripts',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(/<script src="\/page\/([\w-]+\.js)"><\/script>/g, (_tag, file: string) => {
+          const source = fs.readFileSync(path.join(dir, file), 'utf8').trim();
+          if (source.includes('</')) throw new Error(`inlinePageScripts: ${file} cannot sit inside a script element`);
+          return `<script>${source}</script>`;
+        }),
+    },
+  };
+}
+
 export function preloadAtStart(modules: string[]): Plugin {
   let base = '/';
   return {
@@ -208,6 +228,7 @@ export default defineConfig(({ mode }) => ({
     catalogueSections(),
     compiledCatalogues(fileURLToPath(new URL('./src/core/i18n/*.json', import.meta.url))),
     serviceWorkerEnv(mode),
+    inlinePageScripts(fileURLToPath(new URL('./public/page', import.meta.url))),
     // The offline plugins' start-up code: the cache plugin's clean-up runs before the first screen.
     preloadAtStart(['/src/offline/plugin-start.ts']),
     // Our own worker source; the plugin adds the precache list of the build and the web app manifest.

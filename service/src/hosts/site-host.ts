@@ -70,12 +70,22 @@ export function hasConsentCookie(cookieHeader: string | undefined): boolean {
  * The start page with the settings written into it, per first screen and per whether the consent prompt will show;
  * read again when a new build replaces it.
  */
-function startPageReader(ctx: ServiceContext): (pathName: string, asksConsent: boolean) => string | null {
+/** The bodies of a page's inline scripts (those without a `src`), which its policy allows by their hashes. */
+export function inlineScriptsOf(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+}
+
+interface StartPage {
+  html: string;
+  policy: string;
+}
+
+function startPageReader(ctx: ServiceContext): (pathName: string, asksConsent: boolean) => StartPage | null {
   const file = path.join(ctx.settings.siteDir, 'index.html');
   const manifestFile = path.join(ctx.settings.siteDir, '.vite', 'manifest.json');
-  // The page's policy allows exactly this script, by its hash.
   const script = settingsScript(ctx);
-  let cached: { mtimeMs: number; pages: Map<string, string>; html: string; manifest: BuildManifest | null } | null = null;
+  const vendors = vendorOrigins(ctx.settings);
+  let cached: { mtimeMs: number; pages: Map<string, StartPage>; html: string; manifest: BuildManifest | null } | null = null;
   return (pathName, asksConsent) => {
     const stat = fs.statSync(file, { throwIfNoEntry: false });
     if (!stat) return null;
@@ -92,7 +102,9 @@ function startPageReader(ctx: ServiceContext): (pathName: string, asksConsent: b
       const links = (screen?.pictures ?? '') + (cached.manifest ? screenPreloads(cached.manifest, modules, screen?.later ?? []) : '');
       // The links go last in the body: asked for before the page's two small classic scripts, they would hold those up
       // on a busy connection, and the entry runs only once the parser is past them.
-      page = cached.html.replace('</head>', `<script>${script}</script></head>`).replace('</body>', `${links}</body>`);
+      const html = cached.html.replace('</head>', `<script>${script}</script></head>`).replace('</body>', `${links}</body>`);
+      // The page's policy allows exactly its own inline scripts, by their hashes.
+      page = { html, policy: clientPolicy(ctx.settings, inlineScriptsOf(html), vendors) };
       cached.pages.set(key, page);
     }
     return page;
@@ -132,7 +144,6 @@ export async function buildSiteHost(ctx: ServiceContext) {
   noSniff(app);
   await compressAnswers(app);
   const startPage = startPageReader(ctx);
-  const policy = clientPolicy(ctx.settings, [settingsScript(ctx)], vendorOrigins(ctx.settings));
   app.addHook('onSend', async (_req, reply, payload) => {
     // The recovery link's token sits in the address: it must not leave in a Referer.
     reply.header('referrer-policy', 'strict-origin-when-cross-origin');
@@ -185,8 +196,8 @@ export async function buildSiteHost(ctx: ServiceContext) {
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-cache')
       .header('vary', 'Cookie')
-      .header('content-security-policy', policy)
-      .send(page);
+      .header('content-security-policy', page.policy)
+      .send(page.html);
   };
   if (fs.existsSync(ctx.settings.siteDir)) {
     await app.register(fastifyStatic, {

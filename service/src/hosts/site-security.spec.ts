@@ -14,7 +14,7 @@ import { vendorOrigins } from './vendor-stand-ins.ts';
 // A small build: the start page, one hashed script and its source map.
 const siteDir = fs.mkdtempSync(path.join(os.tmpdir(), 'spelvonk-site-'));
 fs.mkdirSync(path.join(siteDir, 'assets'));
-fs.writeFileSync(path.join(siteDir, 'index.html'), '<!doctype html><html><head><title>Spelvonk</title></head><body><div id="app"></div></body></html>');
+fs.writeFileSync(path.join(siteDir, 'index.html'), '<!doctype html><html><head><title>Spelvonk</title></head><body><script>window.early=[]</script><div id="app"></div></body></html>');
 fs.writeFileSync(path.join(siteDir, 'assets', 'index-abc.js'), 'console.log(1);\n//# sourceMappingURL=index-abc.js.map');
 fs.writeFileSync(path.join(siteDir, 'assets', 'index-abc.js.map'), '{"version":3}');
 
@@ -66,10 +66,12 @@ describe('security headers', () => {
     }
     expect(policy).not.toContain('unsafe-eval');
     expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/);
-    const inline = /<script>(.*?)<\/script>/.exec(res.body)![1]!;
-    expect(inline).toContain(siteUrl);
-    const hash = crypto.createHash('sha256').update(inline).digest('base64');
-    expect(policy).toMatch(new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}'`));
+    // The page's own classic script and the settings written into it, each allowed by its hash and nothing else.
+    const inline = [...res.body.matchAll(/<script>(.*?)<\/script>/g)].map((m) => m[1]!);
+    expect(inline).toHaveLength(2);
+    expect(inline.some((source) => source.includes(siteUrl))).toBe(true);
+    const hashes = inline.map((source) => `'sha256-${crypto.createHash('sha256').update(source).digest('base64')}'`);
+    expect(/script-src ([^;]*)/.exec(policy)![1]!.split(' ').filter((s) => s.startsWith("'sha256-")).sort()).toEqual(hashes.sort());
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
   });
