@@ -213,6 +213,41 @@ export function preloadAtStart(modules: string[]): Plugin {
   };
 }
 
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/**
+ * One chunk for the modules that `roots` import statically, less those that `leaveOut` import (they come with those).
+ * Split by module, a first visit waits on a dozen small files queued on a phone's six HTTP/1.1 connections, each a
+ * round trip behind the last. A module that other screens share goes with the chunk, which they then load whole.
+ * The entry is a group of its own: beside a group, the bundler would otherwise split the entry's shared libraries
+ * into chunks of their own.
+ */
+export function chunkGroup(name: string, roots: string[], leaveOut: string[] = [], also: RegExp | null = null) {
+  let members: Set<string> | null = null;
+  const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
+  const closure = (graph: ModuleGraph, from: string[], into = new Set<string>()) => {
+    const stack = from.map((id) => `${root}${id}`);
+    while (stack.length) {
+      const next = stack.pop()!;
+      if (into.has(next)) continue;
+      into.add(next);
+      stack.push(...(graph.getModuleInfo(next)?.importedIds ?? []));
+    }
+    return into;
+  };
+  return {
+    name: (id: string, graph: ModuleGraph): string | null => {
+      if (!members) {
+        const elsewhere = closure(graph, leaveOut);
+        members = new Set([...closure(graph, roots)].filter((m) => !elsewhere.has(m)));
+      }
+      return members.has(id) || also?.test(id) ? name : null;
+    },
+    // What the members import outside the group stays where it is (the entry, for the most part).
+    includeDependenciesRecursively: false,
+  };
+}
+
 /** Feature flags that drop the parts of Vue and vue-i18n the client never uses. */
 export const vueFlags = {
   __VUE_OPTIONS_API__: 'false',
@@ -282,5 +317,26 @@ export default defineConfig(({ mode }) => ({
   define: vueFlags,
   // The manifest lets the benchmark report each screen's own JavaScript.
   // Every browser the es2022 target reaches follows modulepreload itself; where one does not, it is only a hint.
-  build: { target: 'es2022', sourcemap: true, reportCompressedSize: true, manifest: true, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    reportCompressedSize: true,
+    manifest: true,
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { ...chunkGroup('start', ['/src/main.ts']), priority: 2 },
+            // The home screen, the usual first screen of a household, with its part of the catalogue; less what the
+            // offline start-up code (loaded at every start) shares with it.
+            {
+              ...chunkGroup('Home', ['/src/catalogue/Home.vue'], ['/src/main.ts', '/src/offline/plugin-start.ts'], /nl\.json\?section=catalogue$/),
+              priority: 1,
+            },
+          ],
+        },
+      },
+    },
+  },
 }));

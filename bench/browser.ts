@@ -73,6 +73,8 @@ export async function lighthouseFiguresWith(url: string, script: string): Promis
 export interface TraceFigures {
   lcpMs: number;
   lcpElement: string;
+  /** Every largest-paint candidate in turn, to see which paint was passed over. */
+  candidates: { startTime: number; element: string }[];
   jsKb: number;
   jsFiles: number;
   /** Each request of the visit: when it was sent and when its last byte came, in ms after the page's own request. */
@@ -151,7 +153,7 @@ export async function traceLcp(url: string, storage: Record<string, string> = {}
     await page.waitForLoadState('networkidle', { timeout: 120_000 }).catch(() => {});
     const entries = await page.evaluate(() => (window as unknown as { __lcp: { startTime: number; element: string }[] }).__lcp);
     const last = entries.at(-1);
-    return { lcpMs: last?.startTime ?? NaN, lcpElement: last?.element ?? 'none', jsKb: jsBytes / 1024, jsFiles: scripts.size, requests };
+    return { lcpMs: last?.startTime ?? NaN, lcpElement: last?.element ?? 'none', candidates: entries, jsKb: jsBytes / 1024, jsFiles: scripts.size, requests };
   } finally {
     await browser.close();
   }

@@ -30,6 +30,7 @@ try {
     times.push(figures.lcpMs);
     console.log(`run ${run}: LCP ${(figures.lcpMs / 1000).toFixed(2)} s on ${figures.lcpElement}`);
     if (WATERFALL) {
+      for (const c of figures.candidates) console.log(`  largest paint candidate at ${c.startTime.toFixed(0)} ms: ${c.element}`);
       for (const r of [...figures.requests].sort((a, b) => a.sentMs - b.sentMs)) {
         const where = new URL(r.url);
         const name = `${where.port} ${where.pathname}${where.search}`.slice(0, 90);

@@ -22,6 +22,7 @@ import {
 import { hasFields, type CatalogItem, type CollectionRecord, type Pagination } from '@/core/records';
 import { DEFAULT_FEATURED_ID } from './well-known';
 import { heroPictureAddress, preloadPicture } from './hero/preload-picture';
+import { drawFeatured } from './featured-draw';
 
 export interface ReelState {
   loading: boolean;
@@ -86,8 +87,8 @@ export function useHomeData(api: ApiClient, label = 'created()') {
       let drawn: CatalogItem | undefined;
       const games = collection.data.featured_games ?? [];
       if (games.length > 0) {
-        drawn = games[Math.floor(Math.random() * games.length)];
-        if (hasFields(drawn) && drawn.id) candidate = drawn.id;
+        drawn = drawFeatured(games);
+        if (drawn && hasFields(drawn) && drawn.id) candidate = drawn.id;
       }
       // The drawn game came with the banner's fields; a service that left them out is asked for the record.
       const answer = drawn?.id === candidate && drawn.title !== undefined && drawn.pagination

@@ -259,6 +259,8 @@ describe('compression', () => {
     const links = (rel: string) => [...page.matchAll(new RegExp(`<link rel="${rel}"[^>]* href="/([^"]+)"`, 'g'))].map((m) => m[1]).sort();
     expect(links('modulepreload')).toEqual(scripts);
     expect(links('preload" as="style')).toEqual(styles);
+    // The client's loader asks for styles with CORS; a preload without it is fetched again and thrown away.
+    expect(page).not.toMatch(/<link rel="preload" as="style"(?![^>]*crossorigin)/);
     expect(links('preload" as="image').length).toBe(url === '/' ? 2 : 0);
     expect(page).toContain('window.__SPELVONK_SETTINGS__');
   });

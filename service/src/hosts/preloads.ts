@@ -51,7 +51,7 @@ export function screenPreloads(manifest: BuildManifest, modules: readonly string
     const scripts = keys.map((k) => `<link rel="modulepreload" crossorigin${priority} href="/${escapeAttr(manifest[k]!.file)}">`);
     const styles = [...new Set(keys.flatMap((k) => manifest[k]!.css ?? []))]
       .filter((css) => !sharedCss.has(css))
-      .map((css) => `<link rel="preload" as="style"${priority} href="/${escapeAttr(css)}">`);
+      .map((css) => `<link rel="preload" as="style" crossorigin${priority} href="/${escapeAttr(css)}">`);
     return [...scripts, ...styles];
   };
   const nowLinks = links(now, '');

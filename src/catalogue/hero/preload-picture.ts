@@ -1,6 +1,7 @@
-import type { CatalogItem } from '@/core/records';
+import { hasFields, type CatalogItem, type CollectionRecord } from '@/core/records';
 import type { DisplayMode } from '@/core/store/types';
 import { heroCover } from '../hero-cover';
+import { drawFeaturedAhead } from '../featured-draw';
 
 /** The picture the banner draws first for the game: its cover, or the still of the depth effect. */
 export function heroPictureAddress(item: CatalogItem, displayMode: DisplayMode, windowWidth: number): string | null {
@@ -23,4 +24,14 @@ export function preloadPicture(href: string | null): void {
   link.href = href;
   link.setAttribute('fetchpriority', 'high');
   document.head.append(link);
+}
+
+/**
+ * From the featured collection start-up asked for ahead of the home screen: the picture of the game the screen will
+ * draw, when the answer carries the banner's fields (otherwise the screen asks for the record, and the picture after).
+ */
+export function preloadFeaturedAhead(collection: CollectionRecord | undefined, displayMode: DisplayMode, windowWidth: number): void {
+  const drawn = drawFeaturedAhead(collection?.featured_games ?? []);
+  if (!drawn?.id || !hasFields(drawn) || drawn.title === undefined || !drawn.pagination) return;
+  preloadPicture(heroPictureAddress(drawn, displayMode, windowWidth));
 }

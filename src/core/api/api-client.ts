@@ -34,9 +34,10 @@ export interface ApiClient {
   DELETE<T = unknown>(path: string, options?: RequestOptions): Promise<HttpResponse<Envelope<T>>>;
   /**
    * Starts a GET now, before its caller is ready to ask (the account at start-up); the next GET of the same address
-   * with the same token within a few seconds takes this answer instead of asking again.
+   * with the same token within a few seconds takes this answer instead of asking again. The answer is returned for
+   * start-up work that can begin on it; whoever takes it reports its failure.
    */
-  prefetch(path: string, options?: RequestOptions): void;
+  prefetch<T = unknown>(path: string, options?: RequestOptions): Promise<HttpResponse<Envelope<T>>>;
   readonly http: HttpClient;
 }
 
@@ -148,6 +149,7 @@ export function createApiClient(store: SessionStore, hooks: SessionEndedHooks): 
         if (!error?.response && early.get(url)?.answer === answer) early.delete(url);
       });
       early.set(url, { token: store.getToken, at: Date.now(), answer });
+      return answer as Promise<HttpResponse<Envelope<never>>>;
     },
     GET<T>(path: string, options?: RequestOptions) {
       const url = requestUrl(path, options?.query);

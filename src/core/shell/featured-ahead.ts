@@ -1,4 +1,8 @@
 import { featuredCollectionPath } from '@/catalogue/featured-request';
+import type { Envelope } from '@/core/api/api-client';
+import type { HttpResponse } from '@/core/api/http';
+import type { CollectionRecord } from '@/core/records';
+import { displayModeFor } from './layout-rules';
 
 /** The home addresses of the site, and whether each is the kids home (the home screen asks by that, not by profile). */
 const HOME_ADDRESSES: Record<string, boolean> = { '/bladeren': false, '/kinderen': true };
@@ -8,4 +12,17 @@ export function featuredAhead(pathName: string, native: boolean): string | null 
   if (native) return null;
   const kids = HOME_ADDRESSES[pathName.replace(/\/+$/, '')];
   return kids === undefined ? null : featuredCollectionPath(kids);
+}
+
+/**
+ * Once the featured collection asked for ahead has come, asks for the banner's picture of the game the home screen
+ * will draw, before that screen's code has run. A failure is left to the screen, which asks again and reports it.
+ */
+export function featuredPictureAhead(answer: Promise<HttpResponse<Envelope<CollectionRecord>>>): void {
+  answer
+    .then(async ({ data }) => {
+      const { preloadFeaturedAhead } = await import('@/catalogue/hero/preload-picture');
+      preloadFeaturedAhead(data?.data, displayModeFor(window.innerWidth, window.innerHeight), window.innerWidth);
+    })
+    .catch(() => {});
 }

@@ -34,6 +34,10 @@ describe('transitions on phones', () => {
   it('has none on wider displays', () => {
     expect(transitionFor({ name: 'home', path: '/bladeren' }, { name: 'play', path: '/speel/1' }, 'desktop')).toBe('');
   });
+
+  it('shows the first screen of a page load at once', () => {
+    expect(transitionFor({ name: undefined, path: '/' }, { name: 'home', path: '/bladeren' }, 'mobile')).toBe('');
+  });
 });
 
 describe('menu choice', () => {

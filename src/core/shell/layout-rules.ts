@@ -30,9 +30,12 @@ export interface RouteSketch {
   path: string;
 }
 
-/** The transition between two screens; only phones get one. */
+/**
+ * The transition between two screens; only phones get one. The first screen of a page load has nothing to move away
+ * from: it shows at once (drawn while fading in from nothing, its pictures would not count as its largest paint).
+ */
 export function transitionFor(from: RouteSketch, to: RouteSketch, mode: DisplayMode): string {
-  if (mode !== 'mobile') return '';
+  if (mode !== 'mobile' || from.name == null) return '';
   const fromName = String(from.name ?? '');
   const toName = String(to.name ?? '');
   if ((fromName === 'category' && toName === 'category') || (fromName === 'game' && toName === 'game')) return 'fade';

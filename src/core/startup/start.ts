@@ -23,7 +23,8 @@ import { PLUGIN_FACTORIES } from './plugins';
 import { candidatePlugins, configuredPlugins } from './candidates';
 import { crashReportsVia, installErrorHooks, reportEscapedError } from './error-hooks';
 import { pageViewVia } from './page-views';
-import { featuredAhead } from '@/core/shell/featured-ahead';
+import { featuredAhead, featuredPictureAhead } from '@/core/shell/featured-ahead';
+import type { CollectionRecord } from '@/core/records';
 
 export interface StartedClient {
   app: VueApp;
@@ -58,7 +59,7 @@ export async function startClient(mountPoint = '#app'): Promise<StartedClient> {
   if (store.getToken) {
     api.prefetch('account');
     const featured = featuredAhead(window.location.pathname, platform.isNative);
-    if (featured) api.prefetch(featured);
+    if (featured) featuredPictureAhead(api.prefetch<CollectionRecord>(featured));
   }
   app.provide(API_KEY, api);
   const actions = createAccountActions(store, api);
