@@ -222,7 +222,7 @@ type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]
  * The entry is a group of its own: beside a group, the bundler would otherwise split the entry's shared libraries
  * into chunks of their own.
  */
-export function chunkGroup(name: string, roots: string[], leaveOut: string[] = [], also: RegExp | null = null) {
+export function chunkGroup(name: string, roots: string[], leaveOut: string[] = [], also: RegExp | null = null, entryRoots = false) {
   let members: Set<string> | null = null;
   const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
   const closure = (graph: ModuleGraph, from: string[], into = new Set<string>()) => {
@@ -239,7 +239,7 @@ export function chunkGroup(name: string, roots: string[], leaveOut: string[] = [
     name: (id: string, graph: ModuleGraph): string | null => {
       if (!members) {
         const elsewhere = closure(graph, leaveOut);
-        members = new Set([...closure(graph, roots)].filter((m) => !elsewhere.has(m)));
+        members = new Set([...closure(graph, roots)].filter((m) => !elsewhere.has(m) && !(entryRoots && roots.some((r) => m === `${root}${r}`))));
       }
       return members.has(id) || also?.test(id) ? name : null;
     },
@@ -327,7 +327,9 @@ export default defineConfig(({ mode }) => ({
       output: {
         codeSplitting: {
           groups: [
-            { ...chunkGroup('start', ['/src/main.ts']), priority: 2 },
+            // The entry module itself stays out, so that the build still names it the entry (the manifest, the
+            // start page); its chunk is then a small one that imports this group.
+            { ...chunkGroup('start', ['/src/main.ts'], [], null, true), priority: 2 },
             // The home screen, the usual first screen of a household, with its part of the catalogue; less what the
             // offline start-up code (loaded at every start) shares with it.
             {

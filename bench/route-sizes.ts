@@ -74,9 +74,9 @@ export function printRouteSizes(root: string, minimalDist: string) {
   }
   const minimalScreens = Object.entries(minimal.manifest).filter(([, c]) => c.isDynamicEntry);
   const minimalScreenKb = Math.max(...minimalScreens.map(([k]) => minimal.ownKb(k)));
-  console.log('\nJavaScript, KB gzip -9: the entry with its static imports, then each screen on top of it');
+  console.log('\nJavaScript, KB gzip -9: the start page\'s set (the entry, its static imports, its preloads), then each screen on top of it');
   console.log(`${''.padEnd(52)} ${'client'.padStart(7)} ${'minimal'.padStart(8)}`);
-  console.log(`${'entry and its imports'.padEnd(52)} ${report.sharedKb.toFixed(1).padStart(7)} ${minimal.sharedKb.toFixed(1).padStart(8)}`);
+  console.log(`${'start-up set'.padEnd(52)} ${report.sharedKb.toFixed(1).padStart(7)} ${minimal.sharedKb.toFixed(1).padStart(8)}`);
   for (const s of report.screens) {
     const label = `${s.screen.replace(/^src\//, '')} [${[...new Set(s.routes)].join(', ')}]`;
     console.log(`${label.slice(0, 52).padEnd(52)} ${s.kb.toFixed(1).padStart(7)} ${minimalScreenKb.toFixed(1).padStart(8)}`);

@@ -23,7 +23,7 @@ export function closure(manifest: Manifest, key: string, seen = new Set<string>(
 
 export interface BuildSizes {
   manifest: Manifest;
-  /** The entry chunk and its static imports: what every first visit loads before any screen. */
+  /** The entry chunk, its static imports and whatever else the start page names: what every first visit loads. */
   shared: Set<string>;
   sharedKb: number;
   /** JavaScript a lazily loaded module adds on top of the shared chunks. */
@@ -34,9 +34,13 @@ export function buildSizes(dist: string): BuildSizes | null {
   const manifestFile = path.join(dist, '.vite', 'manifest.json');
   if (!fs.existsSync(manifestFile)) return null;
   const manifest = JSON.parse(fs.readFileSync(manifestFile, 'utf8')) as Manifest;
-  const js = (key: string) => (manifest[key]!.file.endsWith('.js') ? gzipKb(path.join(dist, manifest[key]!.file)) : 0);
+  const js = (key: string) => (manifest[key]?.file.endsWith('.js') ? gzipKb(path.join(dist, manifest[key].file)) : 0);
   const entry = Object.keys(manifest).find((k) => manifest[k]!.isEntry)!;
   const shared = closure(manifest, entry);
+  // Chunks the start page asks for beside the entry (modulepreload) load at every start as well.
+  const startPage = path.join(dist, 'index.html');
+  const named = fs.existsSync(startPage) ? [...fs.readFileSync(startPage, 'utf8').matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]) : [];
+  for (const key of Object.keys(manifest)) if (named.includes(manifest[key]!.file)) closure(manifest, key, shared);
   const sum = (keys: Iterable<string>) => [...keys].reduce((total, k) => total + js(k), 0);
   return {
     manifest,
