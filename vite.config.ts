@@ -213,16 +213,31 @@ export function preloadAtStart(modules: string[]): Plugin {
   };
 }
 
+/** The first screens of a visitor without a household: the landing, the account forms and the consent prompt. */
+const VISITOR_SCREENS = [
+  '/src/landing/Landing.vue',
+  '/src/services/consent/ConsentPrompt.vue',
+  '/src/account/Login.vue',
+  '/src/account/Register.vue',
+  '/src/account/Activate.vue',
+  '/src/account/PasswordForgot.vue',
+  '/src/account/PasswordChange.vue',
+];
+
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
 /**
- * One chunk for the modules that `roots` import statically, less those that `leaveOut` import (they come with those).
- * Split by module, a first visit waits on a dozen small files queued on a phone's six HTTP/1.1 connections, each a
- * round trip behind the last. A module that other screens share goes with the chunk, which they then load whole.
- * The entry is a group of its own: beside a group, the bundler would otherwise split the entry's shared libraries
- * into chunks of their own.
+ * One chunk for the modules that `roots` import statically, less those that `leaveOut` import (they come with those),
+ * with `entryRoots` less the roots themselves. Split by module, a first visit waits on a dozen small files queued on
+ * a phone's six HTTP/1.1 connections, each a round trip behind the last. A screen that shares a module of the group
+ * loads the group whole. The entry's modules are a group of their own: beside a group, the bundler would otherwise
+ * split the entry's libraries into chunks of their own.
  */
-export function chunkGroup(name: string, roots: string[], leaveOut: string[] = [], also: RegExp | null = null, entryRoots = false) {
+export function chunkGroup(
+  name: string,
+  roots: string[],
+  { leaveOut = [], also = null, entryRoots = false }: { leaveOut?: string[]; also?: RegExp | null; entryRoots?: boolean } = {},
+) {
   let members: Set<string> | null = null;
   const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
   const closure = (graph: ModuleGraph, from: string[], into = new Set<string>()) => {
@@ -239,7 +254,8 @@ export function chunkGroup(name: string, roots: string[], leaveOut: string[] = [
     name: (id: string, graph: ModuleGraph): string | null => {
       if (!members) {
         const elsewhere = closure(graph, leaveOut);
-        members = new Set([...closure(graph, roots)].filter((m) => !elsewhere.has(m) && !(entryRoots && roots.some((r) => m === `${root}${r}`))));
+        const rootIds = roots.map((r) => `${root}${r}`);
+        members = new Set([...closure(graph, roots)].filter((m) => !elsewhere.has(m) && !(entryRoots && rootIds.includes(m))));
       }
       return members.has(id) || also?.test(id) ? name : null;
     },
@@ -329,11 +345,15 @@ export default defineConfig(({ mode }) => ({
           groups: [
             // The entry module itself stays out, so that the build still names it the entry (the manifest, the
             // start page); its chunk is then a small one that imports this group.
-            { ...chunkGroup('start', ['/src/main.ts'], [], null, true), priority: 2 },
+            { ...chunkGroup('start', ['/src/main.ts'], { entryRoots: true }), priority: 2 },
             // The home screen, the usual first screen of a household, with its part of the catalogue; less what the
-            // offline start-up code (loaded at every start) shares with it.
+            // offline start-up code (loaded at every start) and a visitor's first screens share with it, so that a
+            // visitor never loads it. A household's other screens share it.
             {
-              ...chunkGroup('Home', ['/src/catalogue/Home.vue'], ['/src/main.ts', '/src/offline/plugin-start.ts'], /nl\.json\?section=catalogue$/),
+              ...chunkGroup('Home', ['/src/catalogue/Home.vue'], {
+                leaveOut: ['/src/main.ts', '/src/offline/plugin-start.ts', ...VISITOR_SCREENS],
+                also: /nl\.json\?section=catalogue$/,
+              }),
               priority: 1,
             },
           ],
