@@ -43,6 +43,8 @@ describe('the start-up chunk', () => {
     ['the asset cache', 'offline/asset-cache.ts'],
     ['the cache storage writer', 'offline/web-store.ts'],
     ['the confirmation dialog of a removal', 'offline/confirm.ts'],
+    ['the offline plugins\' start-up work, which runs after the first screen', 'offline/plugin-start.ts'],
+    ['the download manager', 'offline/download-manager.ts'],
     ['the whole Dutch catalogue', 'core/i18n/nl.json'],
     ['the bottom bar, which visitors\' first screens do not show', 'core/shell/BarBottom.vue'],
     ['the return menu of the household\'s screens', 'core/shell/MenuReturn.vue'],
