@@ -242,5 +242,19 @@ export default defineConfig(({ mode }) => ({
   define: vueFlags,
   // The manifest lets the benchmark report each screen's own JavaScript.
   // Every browser the es2022 target reaches follows modulepreload itself; where one does not, it is only a hint.
-  build: { target: 'es2022', sourcemap: true, reportCompressedSize: true, manifest: true, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    reportCompressedSize: true,
+    manifest: true,
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        // Each lazy import carries the names of the files it needs; named by their hash alone they cost the entry
+        // about a third less. The manifest still maps every file to its source.
+        chunkFileNames: 'assets/[hash].js',
+        assetFileNames: (asset) => (asset.names.some((name) => name.endsWith('.css')) ? 'assets/[hash][extname]' : 'assets/[name]-[hash][extname]'),
+      },
+    },
+  },
 }));
