@@ -8,7 +8,8 @@ import { PluginRegistry, type PluginDefinition } from '@/core/startup/plugin-reg
 import { useSessionStore } from '@/core/store/session-store';
 import type { DownloadRecord } from '@/core/store/types';
 import type { DownloadManager } from './download-manager';
-import { cachePlugin, downloadsPlugin, whenNotPlaying, type CachePlugin } from './plugins';
+import { whenNotPlaying } from './plugin-start';
+import { cachePlugin, downloadsPlugin, type CachePlugin } from './plugins';
 
 const Blank = { render: () => h('div') };
 

@@ -1,4 +1,3 @@
-import type { Router } from 'vue-router';
 import { getAssetUrl } from '@/catalogue/asset-url';
 import { awaitCalls, backgroundPlugin } from '@/core/startup/background-plugin';
 import type { PluginOptions } from '@/core/startup/plugin-registry';
@@ -6,18 +5,6 @@ import type { AssetCache } from './asset-cache';
 import { _arrayBufferToBase64 } from './base64';
 import type { DownloadManager } from './download-manager';
 import { createDownloadStatus, MAX_DOWNLOADS } from './download-status';
-
-/** Resolves at once, or when the player leaves the play screen. */
-export function whenNotPlaying(router: Router | undefined): Promise<void> {
-  if (!router || router.currentRoute.value.name !== 'play') return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = router.afterEach((to) => {
-      if (to.name === 'play') return;
-      stop();
-      resolve();
-    });
-  });
-}
 
 export type CachePlugin = AssetCache & { _registerServiceWorker(): Promise<void> };
 
