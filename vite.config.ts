@@ -184,7 +184,7 @@ export const vueFlags = {
   __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
 };
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command, mode }) => ({
   plugins: [
     vue(),
     catalogueSections(),
@@ -238,7 +238,15 @@ export default defineConfig(({ mode }) => ({
     // The featured banner's stills: the home screen's largest paint when that game is drawn.
     webpBeside(/^hero\/featured\/\d+x\d+\.jpg$/),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // The texts are compiled at build time: the page takes only the compiler's error helpers (compiler-errors.ts).
+      ...(command === 'build'
+        ? [{ find: /^@intlify\/message-compiler$/, replacement: fileURLToPath(new URL('./src/core/i18n/compiler-errors.ts', import.meta.url)) }]
+        : []),
+    ],
+  },
   define: vueFlags,
   // The manifest lets the benchmark report each screen's own JavaScript.
   // Every browser the es2022 target reaches follows modulepreload itself; where one does not, it is only a hint.
