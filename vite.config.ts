@@ -156,10 +156,6 @@ export function catalogueSections({ whole = false } = {}): Plugin {
 }
 
 /**
- * Chunks that every start needs although they are imported lazily (to keep them out of the entry chunk): the page
- * links them for preloading, so they arrive beside the entry instead of one round trip after it.
- */
-/**
  * The start page's two small classic scripts written into it: fetched as files they hold up the parser (and so the
  * entry, which runs once the page is parsed) for a round trip each on a slow connection. The site allows each by its
  * hash.
@@ -175,40 +171,6 @@ export function inlinePageScripts(dir: string): Plugin {
           if (source.includes('</')) throw new Error(`inlinePageScripts: ${file} cannot sit inside a script element`);
           return `<script>${source}</script>`;
         }),
-    },
-  };
-}
-
-export function preloadAtStart(modules: string[]): Plugin {
-  let base = '/';
-  return {
-    name: 'spelvonk-preload-at-start',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return;
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const closure = (names: string[], into = new Set<string>()) => {
-          for (const name of names) {
-            const chunk = bundle[name];
-            if (into.has(name) || chunk?.type !== 'chunk') continue;
-            into.add(name);
-            closure(chunk.imports, into);
-          }
-          return into;
-        };
-        const linked = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
-        const wanted = chunks.filter((c) => modules.some((m) => c.facadeModuleId?.endsWith(m))).map((c) => c.fileName);
-        if (wanted.length !== modules.length) throw new Error(`preloadAtStart: no chunk of its own for some of ${modules.join(', ')}`);
-        return [...closure(wanted)]
-          .filter((name) => !linked.has(name))
-          .map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${name}` }, injectTo: 'head' as const }));
-      },
     },
   };
 }
@@ -273,15 +235,13 @@ export const vueFlags = {
   __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
 };
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command, mode }) => ({
   plugins: [
     vue(),
     catalogueSections(),
     compiledCatalogues(fileURLToPath(new URL('./src/core/i18n/*.json', import.meta.url))),
     serviceWorkerEnv(mode),
     inlinePageScripts(fileURLToPath(new URL('./public/page', import.meta.url))),
-    // The offline plugins' start-up code: the cache plugin's clean-up runs before the first screen.
-    preloadAtStart(['/src/offline/plugin-start.ts']),
     // Our own worker source; the plugin adds the precache list of the build and the web app manifest.
     VitePWA({
       strategies: 'injectManifest',
@@ -329,7 +289,15 @@ export default defineConfig(({ mode }) => ({
     // The featured banner's stills: the home screen's largest paint when that game is drawn.
     webpBeside(/^hero\/featured\/\d+x\d+\.jpg$/),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // The texts are compiled at build time: the page takes only the compiler's error helpers (compiler-errors.ts).
+      ...(command === 'build'
+        ? [{ find: /^@intlify\/message-compiler$/, replacement: fileURLToPath(new URL('./src/core/i18n/compiler-errors.ts', import.meta.url)) }]
+        : []),
+    ],
+  },
   define: vueFlags,
   // The manifest lets the benchmark report each screen's own JavaScript.
   // Every browser the es2022 target reaches follows modulepreload itself; where one does not, it is only a hint.
@@ -358,6 +326,10 @@ export default defineConfig(({ mode }) => ({
             },
           ],
         },
+        // Each lazy import carries the names of the files it needs; named by their hash alone they cost the entry
+        // about a third less. The manifest still maps every file to its source.
+        chunkFileNames: 'assets/[hash].js',
+        assetFileNames: (asset) => (asset.names.some((name) => name.endsWith('.css')) ? 'assets/[hash][extname]' : 'assets/[name]-[hash][extname]'),
       },
     },
   },

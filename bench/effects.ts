@@ -172,8 +172,20 @@ export interface LongTask {
   parts: string[];
 }
 
-/** The scripts of the effects: the two chunks that the build makes of src/effects. */
-const EFFECTS_SCRIPT = /\/assets\/(Depth|Tesselation)-[\w-]+\.js$/;
+/**
+ * The scripts of the effects, the two chunks that the build makes of src/effects, by address with their names: the
+ * build names its files by their hash alone, its manifest says which chunk each one is.
+ */
+function effectsScripts(): Map<string, string> {
+  const file = new URL('../dist/.vite/manifest.json', import.meta.url);
+  if (!fs.existsSync(file)) return new Map();
+  const manifest = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, { file: string; name?: string }>;
+  return new Map(
+    Object.values(manifest)
+      .filter((chunk) => chunk.name === 'Depth' || chunk.name === 'Tesselation')
+      .map((chunk) => [`/${chunk.file}`, chunk.name!]),
+  );
+}
 /** The renderer's main thread waiting for the GPU process: only WebGL asks for that here (the page has no other GPU client). */
 const GPU_WAIT = new Set(['ImplementationBase::WaitForCmd', 'CommandBufferHelper::Finish', 'CommandBufferProxyImpl::WaitForGetOffset']);
 const SCRIPT_EVENTS = new Set(['FunctionCall', 'EvaluateScript', 'v8.compile', 'v8.compileModule', 'v8.evaluateModule']);
@@ -194,7 +206,7 @@ function unionLength(spans: [number, number][]): number {
  * The renderer main thread's tasks over 50 ms in a Chrome trace, each with the share the effects had in it.
  * A task counts as the effects' when it would have stayed under 50 ms without that share.
  */
-export function longTasksOf(events: TraceEvent[]): LongTask[] {
+export function longTasksOf(events: TraceEvent[], scripts = effectsScripts()): LongTask[] {
   const threadNames = new Map<string, string>();
   for (const e of events) if (e.name === 'thread_name') threadNames.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
   const main = events.filter((e) => e.ph === 'X' && threadNames.get(`${e.pid}:${e.tid}`) === 'CrRendererMain');
@@ -206,10 +218,10 @@ export function longTasksOf(events: TraceEvent[]): LongTask[] {
     const parts = new Map<string, number>();
     const within = (e: TraceEvent, name: string) => inside.some((o) => o.name === name && o.ts <= e.ts && o.ts + o.dur! >= e.ts + e.dur!);
     for (const e of inside) {
-      const url = e.args?.data?.url ?? '';
+      const script = scripts.get((e.args?.data?.url ?? '').replace(/^\w+:\/\/[^/]+/, ''));
       let part: string | null = null;
-      if (SCRIPT_EVENTS.has(e.name) && EFFECTS_SCRIPT.test(url)) {
-        part = `${url.replace(/.*\/|-[\w-]+\.js$/g, '')} ${e.name === 'FunctionCall' ? `${e.args?.data?.functionName || '(anonymous)'}()` : e.name}`;
+      if (SCRIPT_EVENTS.has(e.name) && script) {
+        part = `${script} ${e.name === 'FunctionCall' ? `${e.args?.data?.functionName || '(anonymous)'}()` : e.name}`;
       } else if (GPU_WAIT.has(e.name)) {
         part = within(e, 'Commit') ? 'waiting for WebGL frame (compositor commit)' : 'waiting for WebGL (script)';
       }

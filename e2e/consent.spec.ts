@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { base as test, expect, expectAccessible, logIn, env, apiUrl } from './support/fixtures.ts';
 import { apiGet, demoToken } from './support/api.ts';
+import { chunkNames } from './support/built-files.ts';
 
 interface Call {
   vendor: string;
@@ -238,34 +239,36 @@ test.describe('consent', () => {
 
   test.describe('the client fetches the code of a service only when it starts, and the banner\'s only when it asks', () => {
     // The web tracker counts too: without analytics consent it would send nothing.
-    const VENDOR_CODE = /\/assets\/(experiments|web-push|interest-profile|session-recording|pixel|trackers)-[\w-]+\.js$/;
-    const BANNER_CODE = /\/assets\/(ConsentPrompt|ConsentBanner)-[\w-]+\.js$/;
+    const VENDOR_CODE = /^(experiments|web-push|interest-profile|session-recording|pixel|trackers)$/;
+    const BANNER_CODE = /^(ConsentPrompt|ConsentBanner)$/;
+    // The chunks' names of the scripts the page asks for (the files are named by their hash alone).
     const scripts = (page: Page) => {
-      const urls: string[] = [];
+      const names = chunkNames();
+      const asked: string[] = [];
       page.on('request', (request) => {
-        if (request.resourceType() === 'script') urls.push(new URL(request.url()).pathname);
+        if (request.resourceType() === 'script') asked.push(names.get(new URL(request.url()).pathname) ?? '');
       });
-      return urls;
+      return asked;
     };
 
     test('no stored choice: the banner\'s code, no vendor\'s', async ({ page }) => {
-      const urls = scripts(page);
+      const asked = scripts(page);
       await page.goto('/');
       await expect(banner(page)).toBeVisible();
       await page.waitForLoadState('networkidle');
-      expect(urls.filter((url) => BANNER_CODE.test(url)).length).toBeGreaterThan(0);
-      expect(urls.filter((url) => VENDOR_CODE.test(url))).toEqual([]);
+      expect(asked.filter((name) => BANNER_CODE.test(name)).length).toBeGreaterThan(0);
+      expect(asked.filter((name) => VENDOR_CODE.test(name))).toEqual([]);
     });
 
     test('a valid choice for one vendor: that vendor\'s code, no banner\'s', async ({ page, context }) => {
       await storeConsent(context, { version: '1.0.0', vendors: ['hotjar'], tracking: true, analytics: false });
-      const urls = scripts(page);
+      const asked = scripts(page);
       await page.goto('/');
       await slow.poll(async () => loaded(await vendorCalls(page))).toEqual(['hotjar', 'raygun', 'zendesk']);
       await page.waitForLoadState('networkidle');
       await expect(banner(page)).toHaveCount(0);
-      expect(urls.filter((url) => BANNER_CODE.test(url))).toEqual([]);
-      expect(urls.map((url) => VENDOR_CODE.exec(url)?.[1]).filter(Boolean)).toEqual(['session-recording']);
+      expect(asked.filter((name) => BANNER_CODE.test(name))).toEqual([]);
+      expect(asked.filter((name) => VENDOR_CODE.test(name))).toEqual(['session-recording']);
     });
   });
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, logIn } from './support/fixtures.ts';
 import { apiGet, demoToken } from './support/api.ts';
+import { chunksNamed } from './support/built-files.ts';
 
 /**
  * Every report of the page's content policy, kept on the page so that a later visit can read them. The sanitiser of
@@ -8,14 +9,16 @@ import { apiGet, demoToken } from './support/api.ts';
  * blocking those handlers is the policy at work, not a part of the client that stops working.
  */
 async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
+  const sanitiser = chunksNamed('RichText', 'purify.es');
+  expect(sanitiser).toHaveLength(2);
+  await page.addInitScript((sanitiser) => {
     document.addEventListener('securitypolicyviolation', (event) => {
-      if (event.violatedDirective === 'script-src-attr' && /\/(RichText|purify\.es)-[\w-]+\.js$/.test(event.sourceFile)) return;
+      if (event.violatedDirective === 'script-src-attr' && sanitiser.some((file) => event.sourceFile.endsWith(file))) return;
       const seen = JSON.parse(sessionStorage.getItem('violations') ?? '[]') as string[];
       seen.push(`${location.pathname}: ${event.violatedDirective} ${event.blockedURI} (${event.sourceFile}:${event.lineNumber})`);
       sessionStorage.setItem('violations', JSON.stringify(seen));
     });
-  });
+  }, sanitiser);
   return () => page.evaluate(() => JSON.parse(sessionStorage.getItem('violations') ?? '[]') as string[]);
 }
 

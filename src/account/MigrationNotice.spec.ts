@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { CONSENT_INFO_URL, COOKIE_POLICY_URL, TERMS_URL } from '@/core/settings';
+import { CONSENT_INFO_URL, COOKIE_POLICY_URL, TERMS_URL } from '@/core/pages';
 import MigrationNotice from './MigrationNotice.vue';
 import { mountScreen } from './testing';
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { translate } from '@/core/i18n';
 import { gameTabAt, gameTabs } from './game-tabs';
 import { householdScores } from './item-details';
@@ -89,7 +89,11 @@ describe('the panel on a change of route', () => {
       getSelectedItem: { id: 7 } as unknown,
       setSelectedItem: (item: null) => void (store.getSelectedItem = item),
     };
+    const hooks = vi.spyOn(router, 'afterEach');
+    // Set up by the downloads plugin and by each download button: one hook all the same.
     closePanelOnNavigation(router, store);
+    closePanelOnNavigation(router, store);
+    expect(hooks).toHaveBeenCalledTimes(1);
     await router.push('/bladeren');
     expect(store.getSelectedItem).toEqual({ id: 7 });
     await router.push('/downloads');

@@ -21,12 +21,19 @@ export function panelClosesOn(to: RouteLike, from: RouteLike): boolean {
   return to.name !== from.name || JSON.stringify(to.params) !== JSON.stringify(from.params);
 }
 
-/** Clears the selected game, which closes the panel, after every navigation that `panelClosesOn` says closes it. */
+const watched = new WeakSet<object>();
+
+/**
+ * Clears the selected game, which closes the panel, after every navigation that `panelClosesOn` says closes it. Once
+ * per router: the downloads plugin sets it up as it starts, and every download button before its first press.
+ */
 export function closePanelOnNavigation(
   router: Pick<Router, 'afterEach'>,
   store: { readonly getSelectedItem: unknown; setSelectedItem(item: null): void },
-): () => void {
-  return router.afterEach((to, from, failure) => {
+): void {
+  if (watched.has(router)) return;
+  watched.add(router);
+  router.afterEach((to, from, failure) => {
     if (failure || from.name === undefined || !store.getSelectedItem) return;
     if (panelClosesOn(to, from)) store.setSelectedItem(null);
   });

@@ -32,52 +32,34 @@ export const PROJECT_ID = (env.VITE_PROJECT_ID as string | undefined) || '1';
 export const PROJECT_ENV = (env.VITE_PROJECT_ENV as string | undefined) || 'production';
 export const BUILD_VCS_NUMBER = (env.VITE_BUILD_VCS_NUMBER as string | undefined) || '1';
 
-const info = (slug: string) => `${SITE_URL.replace(/\/+$/, '')}/info/${slug}`;
-const setting = (name: string, fallback: string) => (env[`VITE_${name}`] as string | undefined) || fallback;
+/** A page of the local service, for the addresses that the build leaves open. */
+export const info = (slug: string) => `${SITE_URL.replace(/\/+$/, '')}/info/${slug}`;
+/** A setting that only the build gives. */
+export const setting = (name: string, fallback: string) => (env[`VITE_${name}`] as string | undefined) || fallback;
 
-/** Legal, help and contact pages; the local service answers each of them. */
-export const TERMS_URL = setting('TERMS_URL', info('gebruiksvoorwaarden'));
-export const PRIVACY_URL = setting('PRIVACY_URL', info('privacy'));
-export const CONSENT_INFO_URL = setting('CONSENT_INFO_URL', info('privacy'));
-export const COOKIE_POLICY_URL = setting('COOKIE_POLICY_URL', info('cookies'));
-/** The support mailbox and the maker's own site, both linked from the settings screen. */
-export const SUPPORT_EMAIL = setting('SUPPORT_EMAIL', 'support@spelvonk.test');
-export const MAKER_URL = setting('MAKER_URL', SITE_URL);
+/** The help page, which the support widget also links to. The other pages' addresses are in pages.ts. */
 export const HELP_URL = setting('HELP_URL', info('hulp'));
-export const CONTACT_URL = setting('CONTACT_URL', info('contact'));
-export const MAIL_HELP_URL = setting('MAIL_HELP_URL', info('e-mail-ontvangen'));
 
 /**
  * A setting of an outside service: what the service wrote into the page (an empty text switches the service off),
  * else the build's value, else the local stand-in the service serves in its local mode.
  */
-function vendor(name: string, standIn: string): string {
+export function vendor(name: string, standIn: string): string {
   if (Object.hasOwn(served, name)) return served[name as keyof ServedSettings] ?? '';
   const built = env[`VITE_${name}`] as string | undefined;
   return built ?? standIn;
 }
-const standIn = (file: string) => `${SITE_URL.replace(/\/+$/, '')}/dev/vendors/${file}`;
+/** The local service's stand-in script of an outside service. */
+export const standIn = (file: string) => `${SITE_URL.replace(/\/+$/, '')}/dev/vendors/${file}`;
 
-/** The page shown instead of the client to a browser too old to run it. */
-export const OLD_BROWSER_URL = setting('OLD_BROWSER_URL', info('oude-browser'));
-
-/** Script addresses may hold `{id}`, `{key}` and `{version}`, which each plugin fills in. */
-export const RAYGUN_SCRIPT_URL = vendor('RAYGUN_SCRIPT_URL', standIn('raygun.js'));
+/** The outside services' keys and ids, which tell whether each runs; their script addresses are in vendor-scripts.ts. */
 export const RAYGUN_API_KEY = vendor('RAYGUN_API_KEY', 'LOCALRAYGUNKEY000001');
-export const GA_SCRIPT_URL = vendor('GA_SCRIPT_URL', standIn('analytics.js?id={id}'));
 export const GA_TRACKING_ID = vendor('GA_TRACKING_ID', 'UA-12345678-1');
-export const ZENDESK_SCRIPT_URL = vendor('ZENDESK_SCRIPT_URL', standIn('zendesk.js?key={key}'));
 export const ZENDESK_KEY = vendor('ZENDESK_KEY', '00000000-0000-4000-8000-000000000000');
 export const ZENDESK_HELP_URL = vendor('ZENDESK_HELP_URL', HELP_URL);
-export const ZENDESK_CUSTOM_FIELD_ID = vendor('ZENDESK_CUSTOM_FIELD_ID', '360000000001');
-export const OPTIMIZELY_SCRIPT_URL = vendor('OPTIMIZELY_SCRIPT_URL', standIn('optimizely.js?id={id}'));
 export const OPTIMIZELY_PROJECT_ID = vendor('OPTIMIZELY_PROJECT_ID', '10000000001');
-export const LEANPLUM_SCRIPT_URL = vendor('LEANPLUM_SCRIPT_URL', standIn('leanplum.js'));
 export const LEANPLUM_APP_ID = vendor('LEANPLUM_APP_ID', 'app_LOCALLEANPLUMAPPLICATION0000000000000000000');
 export const LEANPLUM_PRODUCTION_KEY = vendor('LEANPLUM_PRODUCTION_KEY', 'prod_LOCALLEANPLUMPRODUCTIONKEY00000000000000000');
-export const LOTAME_SCRIPT_URL = vendor('LOTAME_SCRIPT_URL', standIn('lotame.js?id={id}'));
 export const LOTAME_CLIENT_ID = vendor('LOTAME_CLIENT_ID', '10001');
-export const HOTJAR_SCRIPT_URL = vendor('HOTJAR_SCRIPT_URL', standIn('hotjar.js?id={id}&sv={version}'));
 export const HOTJAR_SITE_ID = vendor('HOTJAR_SITE_ID', '1000001');
-export const FACEBOOK_SCRIPT_URL = vendor('FACEBOOK_SCRIPT_URL', standIn('facebook.js?locale={locale}'));
 export const FACEBOOK_PIXEL_ID = vendor('FACEBOOK_PIXEL_ID', '100000000000001');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { COOKIE_POLICY_URL, PRIVACY_URL, TERMS_URL } from '@/core/settings';
+import { COOKIE_POLICY_URL, PRIVACY_URL, TERMS_URL } from '@/core/pages';
 import { SHELL_KEY, type ShellOperations } from '@/core/shell/shell-operations';
 import LandingFooter from './LandingFooter.vue';
 import { landingPlugins } from './test-helpers';

@@ -2,7 +2,10 @@ import { getAssetUrl } from '@/catalogue/asset-url';
 import type { Platform } from '@/core/platform';
 import { PROJECT_ENV } from '@/core/settings';
 import type { DownloadRecord } from '@/core/store/types';
+import { _arrayBufferToBase64 } from './base64';
 import { deleteCopyCache, putCopyFile } from './web-store';
+
+export { _arrayBufferToBase64 };
 
 /** Caches that outlive every start: the worker's own files and the web-font caches. */
 export const PRECACHE_NAME = `spelvonk-${PROJECT_ENV}`;
@@ -24,14 +27,6 @@ export interface AssetCacheDeps {
   requestAvailableStorageSpace(): Promise<void>;
   /** The client's own address, which the keys of stored files are taken relative to. */
   origin: string;
-}
-
-/** Standard base64 (RFC 4648) of bytes, in slices so a large file never overflows the argument list. */
-export function _arrayBufferToBase64(bytes: Uint8Array | ArrayBuffer): string {
-  const view = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
-  let text = '';
-  for (let i = 0; i < view.length; i += 0x8000) text += String.fromCharCode(...view.subarray(i, i + 0x8000));
-  return btoa(text);
 }
 
 export function createAssetCache(deps: AssetCacheDeps) {

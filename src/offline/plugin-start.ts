@@ -1,6 +1,7 @@
-// What the two offline plugins do when they start. Not part of the start-up chunk: each plugin loads it as it starts.
+// What the two offline plugins do when they start. Not part of the start-up chunk: it arrives after the first screen.
+import type { Router } from 'vue-router';
 import { closePanelOnNavigation } from '@/catalogue/panel-closing';
-import type { PluginContext } from '@/core/startup/plugin-registry';
+import type { PluginContext, PluginOptions } from '@/core/startup/plugin-registry';
 import { withMessages } from '@/core/i18n/messages';
 import { getPlatform } from '@/core/platform';
 import { BUCKET_URL } from '@/core/settings';
@@ -10,9 +11,21 @@ import { snackbar } from '@/core/utils/toast';
 import { createAssetCache, type AssetCache } from './asset-cache';
 import type { DownloadManager, DownloadManagerDeps } from './download-manager';
 import { createDownloadStatus } from './download-status';
-import { whenNotPlaying, type CachePlugin } from './plugins';
+import { downloadLimit, type CachePlugin } from './plugins';
 
 type Translate = (key: string, args?: unknown[]) => string;
+
+/** Resolves at once, or when the player leaves the play screen. */
+export function whenNotPlaying(router: Router | undefined): Promise<void> {
+  if (!router || router.currentRoute.value.name !== 'play') return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = router.afterEach((to) => {
+      if (to.name === 'play') return;
+      stop();
+      resolve();
+    });
+  });
+}
 
 function translator(context: PluginContext): Translate {
   const i18n = context.i18n as { global?: { t: (key: string, args?: unknown[]) => string } } | undefined;
@@ -69,7 +82,8 @@ export async function startCache(context: PluginContext): Promise<CachePlugin> {
   return { ...cache, _registerServiceWorker };
 }
 
-export function startDownloads(context: PluginContext, limit: number): DownloadManager {
+export function startDownloads(context: PluginContext, options: PluginOptions): DownloadManager {
+  const limit = downloadLimit(options);
   const { requestAvailableStorageSpace } = createAccountActions(context.store, context.api);
   const t = translator(context);
   // "Download" on the item panel leads to the downloads screen, which would otherwise show under the open panel.

@@ -1,40 +1,43 @@
-import type { Router } from 'vue-router';
-import type { PluginDefinition } from '@/core/startup/plugin-registry';
+import { getAssetUrl } from '@/catalogue/asset-url';
+import { awaitCalls, backgroundPlugin } from '@/core/startup/background-plugin';
+import type { PluginOptions } from '@/core/startup/plugin-registry';
 import type { AssetCache } from './asset-cache';
+import { _arrayBufferToBase64 } from './base64';
 import type { DownloadManager } from './download-manager';
-import { MAX_DOWNLOADS } from './download-status';
-
-/** Resolves at once, or when the player leaves the play screen. */
-export function whenNotPlaying(router: Router | undefined): Promise<void> {
-  if (!router || router.currentRoute.value.name !== 'play') return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = router.afterEach((to) => {
-      if (to.name === 'play') return;
-      stop();
-      resolve();
-    });
-  });
-}
+import { createDownloadStatus, MAX_DOWNLOADS } from './download-status';
 
 export type CachePlugin = AssetCache & { _registerServiceWorker(): Promise<void> };
 
-// The plugins' code (the asset cache with its cache storage writer, the download reads) is not part of the start-up
-// chunk: each plugin loads it while it starts, in the order of the registry, so start-up still waits for the clean-up.
+export const downloadLimit = (options: PluginOptions) => Number(options.max_downloads) || MAX_DOWNLOADS;
+
+// The plugins' code (the asset cache with its cache storage writer, the download manager's start) arrives after the
+// first screen: until it has started, the stand-ins answer the reads from the store and hand the rest on.
 const start = () => import('./plugin-start');
 
-export const cachePlugin: PluginDefinition<CachePlugin> = {
-  name: 'cache',
-  priority: 1,
-  defaultOptions: {},
-  async create(context) {
-    return (await start()).startCache(context);
+export const cachePlugin = backgroundPlugin<CachePlugin>(
+  {
+    name: 'cache',
+    priority: 1,
+    defaultOptions: {},
+    // The clean-up drops copies left half-way or whose files are gone: a household with copies must not see them first.
+    holdsFirstScreen: ({ store }) => store.getUserDownloads.length > 0,
+    standIn: (later) => ({
+      getAssetUrl,
+      _arrayBufferToBase64,
+      ...awaitCalls(later, ['storeFile', 'fetchDeviceFileUri', 'deleteUserDownload', '_cleanupCacheStorage', '_registerServiceWorker']),
+    }),
   },
-};
+  () => start().then((code) => ({ start: code.startCache })),
+);
 
-export const downloadsPlugin: PluginDefinition<DownloadManager> = {
-  name: 'downloads',
-  defaultOptions: { max_downloads: MAX_DOWNLOADS },
-  async create(context, options) {
-    return (await start()).startDownloads(context, Number(options.max_downloads) || MAX_DOWNLOADS);
+export const downloadsPlugin = backgroundPlugin<DownloadManager>(
+  {
+    name: 'downloads',
+    defaultOptions: { max_downloads: MAX_DOWNLOADS },
+    standIn: (later, options, { store }) => ({
+      ...createDownloadStatus(() => store.getUserDownloads, downloadLimit(options)),
+      ...awaitCalls(later, ['downloadItem', 'removeItem']),
+    }),
   },
-};
+  () => start().then((code) => ({ start: code.startDownloads })),
+);

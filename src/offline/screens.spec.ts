@@ -216,6 +216,17 @@ describe('ButtonDownload', () => {
     expect(downloads.downloadItem).toHaveBeenCalledWith(9);
   });
 
+  it('closes the open panel as it goes to the downloads screen, before the downloads plugin has started', async () => {
+    const { global, router, store } = harness();
+    await router.push('/');
+    store.setSelectedItem(item({ offline_available: 1 }));
+    const wrapper = mount(ButtonDownload, { props: { item: item({ offline_available: 1 }) }, global });
+    await wrapper.find('button').trigger('click');
+    await flushPromises();
+    expect(router.currentRoute.value.name).toBe('downloads');
+    expect(store.getSelectedItem).toBeNull();
+  });
+
   it('on a ready game only goes to the downloads screen', async () => {
     const { global, router, downloads } = harness([{ id: 9, status: 'ready' }]);
     const wrapper = mount(ButtonDownload, {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { AVATARS, avatarFor, CROWN_BADGE_URL, KIDS_BADGE_URL } from './avatars';
+import { AVATAR_CHOICES } from './avatar-names';
 import { CHARACTERS } from './avatars/characters';
 
 const publicDir = join(__dirname, '../../public');
@@ -18,7 +19,8 @@ describe('the avatar table', () => {
   it('maps the ids 1 to 20, each to its own character file with a two-digit serial number', () => {
     expect(AVATARS.map((a) => a.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
     AVATARS.forEach((avatar) => expect(avatar.file).toMatch(new RegExp(`^[a-z]+-${String(avatar.id).padStart(2, '0')}\\.png$`)));
-    expect(new Set(AVATARS.map((a) => a.nameKey)).size).toBe(AVATARS.length);
+    expect(AVATAR_CHOICES.map((a) => a.file)).toEqual(AVATARS.map((a) => a.file));
+    expect(new Set(AVATAR_CHOICES.map((a) => a.nameKey)).size).toBe(AVATARS.length);
   });
 
   it('has a drawing for every avatar, in the same order', () => {

@@ -1,33 +1,30 @@
-import type { MessageKey } from '@/core/i18n';
-
-/** One avatar: the picture under /avatars/ and the message key of the character's name, read out for the avatar choice. */
+/** One avatar: the picture under /avatars/. The characters' names are the avatar choice's own (avatar-names.ts). */
 export interface Avatar {
   id: number;
   file: string;
-  nameKey: MessageKey;
 }
 
 export const AVATARS: readonly Avatar[] = [
-  { id: 1, file: 'vos-01.png', nameKey: 'avatarFox' },
-  { id: 2, file: 'robot-02.png', nameKey: 'avatarRobot' },
-  { id: 3, file: 'kikker-03.png', nameKey: 'avatarFrog' },
-  { id: 4, file: 'uil-04.png', nameKey: 'avatarOwl' },
-  { id: 5, file: 'monster-05.png', nameKey: 'avatarMonster' },
-  { id: 6, file: 'aardbei-06.png', nameKey: 'avatarStrawberry' },
-  { id: 7, file: 'panda-07.png', nameKey: 'avatarPanda' },
-  { id: 8, file: 'draak-08.png', nameKey: 'avatarDragon' },
-  { id: 9, file: 'kat-09.png', nameKey: 'avatarCat' },
-  { id: 10, file: 'beer-10.png', nameKey: 'avatarBear' },
-  { id: 11, file: 'pinguin-11.png', nameKey: 'avatarPenguin' },
-  { id: 12, file: 'banaan-12.png', nameKey: 'avatarBanana' },
-  { id: 13, file: 'octopus-13.png', nameKey: 'avatarOctopus' },
-  { id: 14, file: 'konijn-14.png', nameKey: 'avatarRabbit' },
-  { id: 15, file: 'spook-15.png', nameKey: 'avatarGhost' },
-  { id: 16, file: 'leeuw-16.png', nameKey: 'avatarLion' },
-  { id: 17, file: 'eenhoorn-17.png', nameKey: 'avatarUnicorn' },
-  { id: 18, file: 'ananas-18.png', nameKey: 'avatarPineapple' },
-  { id: 19, file: 'ruimtewezen-19.png', nameKey: 'avatarAlien' },
-  { id: 20, file: 'dino-20.png', nameKey: 'avatarDino' },
+  { id: 1, file: 'vos-01.png' },
+  { id: 2, file: 'robot-02.png' },
+  { id: 3, file: 'kikker-03.png' },
+  { id: 4, file: 'uil-04.png' },
+  { id: 5, file: 'monster-05.png' },
+  { id: 6, file: 'aardbei-06.png' },
+  { id: 7, file: 'panda-07.png' },
+  { id: 8, file: 'draak-08.png' },
+  { id: 9, file: 'kat-09.png' },
+  { id: 10, file: 'beer-10.png' },
+  { id: 11, file: 'pinguin-11.png' },
+  { id: 12, file: 'banaan-12.png' },
+  { id: 13, file: 'octopus-13.png' },
+  { id: 14, file: 'konijn-14.png' },
+  { id: 15, file: 'spook-15.png' },
+  { id: 16, file: 'leeuw-16.png' },
+  { id: 17, file: 'eenhoorn-17.png' },
+  { id: 18, file: 'ananas-18.png' },
+  { id: 19, file: 'ruimtewezen-19.png' },
+  { id: 20, file: 'dino-20.png' },
 ];
 
 /** The avatar of an id; an id the table does not hold gives avatar 1. */

@@ -85,36 +85,14 @@ class RequestHeaders extends Headers {
   }
 }
 
-/** The body, read whole or piece by piece when someone follows the progress. */
+/** The body, read whole, or piece by piece when someone follows the progress (that reader loads with its first use). */
 async function readBody(response: Response, config: HttpRequestConfig): Promise<ArrayBuffer | Blob | string> {
   const type = config.responseType ?? 'json';
   const follow = config.onDownloadProgress;
-  if (!follow || !response.body) {
-    if (type === 'arraybuffer') return response.arrayBuffer();
-    if (type === 'blob') return response.blob();
-    return response.text();
-  }
-  const length = Number(response.headers.get('content-length'));
-  const total = response.headers.get('content-encoding') || !(length > 0) ? undefined : length;
-  const parts: Uint8Array[] = [];
-  let loaded = 0;
-  const reader = response.body.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    parts.push(value);
-    loaded += value.byteLength;
-    follow({ loaded, total, progress: total ? Math.min(1, loaded / total) : undefined });
-  }
-  const bytes = new Uint8Array(loaded);
-  let at = 0;
-  for (const part of parts) {
-    bytes.set(part, at);
-    at += part.byteLength;
-  }
-  if (type === 'arraybuffer') return bytes.buffer;
-  if (type === 'blob') return new Blob([bytes], { type: response.headers.get('content-type') ?? '' });
-  return new TextDecoder().decode(bytes);
+  if (follow && response.body) return (await import('./read-progress')).readFollowingProgress(response, response.body, type, follow);
+  if (type === 'arraybuffer') return response.arrayBuffer();
+  if (type === 'blob') return response.blob();
+  return response.text();
 }
 
 /** JSON answers become records; a body that is not JSON stays text, as the service's plain-text errors are. */

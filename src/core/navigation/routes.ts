@@ -20,7 +20,7 @@ const PasswordChange = withMessages(() => import('@/account/PasswordChange.vue')
 const PasswordForgot = withMessages(() => import('@/account/PasswordForgot.vue'), 'account', 'forms');
 const MigrationNotice = withMessages(() => import('@/account/MigrationNotice.vue'), 'account');
 const Account = withMessages(() => import('@/account/Account.vue'), 'account', 'forms');
-const ProfileSelect = () => import('@/profiles/ProfileSelect.vue');
+const ProfileSelect = withMessages(() => import('@/profiles/ProfileSelect.vue'), 'profiles');
 const ProfileCreate = withMessages(() => import('@/profiles/ProfileCreate.vue'), 'profiles', 'forms');
 const ProfileEdit = withMessages(() => import('@/profiles/ProfileEdit.vue'), 'profiles', 'forms');
 const NotFound = withMessages(() => import('@/catalogue/NotFound.vue'), 'catalogue');
@@ -62,7 +62,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/bladeren', name: 'home', component: Home, meta: strict(true, true) },
   { path: '/downloads', name: 'downloads', component: withMessages(() => import('@/offline/Downloads.vue'), 'catalogue', 'downloads'), meta: strict(true, true) },
   { path: '/speel/:id', name: 'play', component: Play, meta: strict() },
-  { path: '/instellingen', name: 'settings', component: withMessages(() => import('@/settings/Settings.vue'), 'settings', 'forms'), meta: strict(true) },
+  { path: '/instellingen', name: 'settings', component: withMessages(() => import('@/settings/Settings.vue'), 'settings', 'forms', 'profiles'), meta: strict(true) },
   { path: '/kinderen', name: 'kids', component: Home, meta: strict(true, true) },
   { path: '/spellen/:id', name: 'game', component: withMessages(() => import('@/catalogue/Game.vue'), 'catalogue'), meta: strict(true) },
   { path: '/categorieen', name: 'categories', component: Collections, props: { child: 'category' }, meta: strict(true) },

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { reportError, setCrashReporter } from '@/core/utils/report-error';
-import { backgroundPlugin, forwardCalls } from './background-plugin';
+import { awaitCalls, backgroundPlugin, forwardCalls } from './background-plugin';
 import { crashReportsVia } from './error-hooks';
 import { PluginRegistry, type PluginContext, type PluginDefinition, type PluginName, type PluginStart } from './plugin-registry';
 
@@ -112,5 +112,15 @@ describe('plugins started in the background', () => {
     crash.arrive();
     await flushPromises();
     expect(crash.received).toEqual([expect.objectContaining({ error: new Error('cache kapot'), tags: ['errorHandler'] })]);
+  });
+
+  it('answer awaited calls with the running instance\'s answer, and fail them when the plugin did not start', async () => {
+    const running = { store: async (name: string) => `opgeslagen ${name}` };
+    let arrive!: (instance: typeof running | undefined) => void;
+    const later = new Promise<typeof running | undefined>((resolve) => (arrive = resolve));
+    const early = awaitCalls(later, ['store']).store('vroeg');
+    arrive(running);
+    await expect(early).resolves.toBe('opgeslagen vroeg');
+    await expect(awaitCalls<typeof running, 'store'>(Promise.resolve(undefined), ['store']).store('nooit')).rejects.toThrow('Onbekende fout');
   });
 });

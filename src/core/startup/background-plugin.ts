@@ -1,3 +1,4 @@
+import { translate } from '@/core/i18n';
 import type { PluginContext, PluginDefinition, PluginOptions, PluginStart } from './plugin-registry';
 import { reportEscapedError } from './error-hooks';
 
@@ -7,8 +8,10 @@ export type Later<Instance> = Promise<Instance | undefined>;
 export interface BackgroundDefinition<Instance> extends Omit<PluginDefinition<Instance>, 'create'> {
   /** False when this page needs none of the plugin's code, its consent leaving it nothing to do. */
   needsCode?(context: PluginContext): boolean;
+  /** True when this page's first screen must wait for the start-up work (it would otherwise show what that work changes). */
+  holdsFirstScreen?(context: PluginContext): boolean;
   /** What screens reach at once, from the first screen on; it hands its calls on to the running instance. */
-  standIn(later: Later<Instance>, options: PluginOptions): Instance;
+  standIn(later: Later<Instance>, options: PluginOptions, context: PluginContext): Instance;
 }
 
 // Start-up work whose code arrives later still runs in the plugins' start order, one after another.
@@ -22,11 +25,11 @@ export function backgroundPlugin<Instance>(
   definition: BackgroundDefinition<Instance>,
   code: () => Promise<{ start: PluginStart<Instance> }>,
 ): PluginDefinition<Instance> {
-  const { needsCode, standIn, ...head } = definition;
+  const { needsCode, holdsFirstScreen, standIn, ...head } = definition;
   return {
     ...head,
     create(context, options) {
-      if (needsCode && !needsCode(context)) return standIn(Promise.resolve(undefined), options);
+      if (needsCode && !needsCode(context)) return standIn(Promise.resolve(undefined), options, context);
       const arriving = code();
       const later: Later<Instance> = startedSoFar
         .then(async () => (await arriving).start(context, options))
@@ -35,13 +38,16 @@ export function backgroundPlugin<Instance>(
           return undefined;
         });
       startedSoFar = later;
-      return standIn(later, options);
+      const instance = standIn(later, options, context);
+      return holdsFirstScreen?.(context) ? later.then(() => instance) : instance;
     },
   };
 }
 
 type Operation = (...args: never[]) => unknown;
 type Operations<Instance> = { [K in keyof Instance]: Instance[K] extends Operation ? K : never }[keyof Instance];
+type AsyncOperation = (...args: never[]) => Promise<unknown>;
+type AsyncOperations<Instance> = { [K in keyof Instance]: Instance[K] extends AsyncOperation ? K : never }[keyof Instance];
 
 /** Operations that return nothing: each call waits for the running instance, and calls keep the order they were made in. */
 export function forwardCalls<Instance, K extends Operations<Instance>>(later: Later<Instance>, names: readonly K[]): Pick<Instance, K> {
@@ -51,6 +57,22 @@ export function forwardCalls<Instance, K extends Operations<Instance>>(later: La
       later
         .then((instance) => (instance?.[name] as ((...a: unknown[]) => unknown) | undefined)?.apply(instance, args))
         .catch((error: unknown) => console.error(error));
+    };
+  }
+  return calls as unknown as Pick<Instance, K>;
+}
+
+/**
+ * Operations that answer with a promise: each call waits for the running instance and answers with its answer, or
+ * fails when the plugin did not start (that failure was reported already; the caller's own reporting shows this one).
+ */
+export function awaitCalls<Instance, K extends AsyncOperations<Instance>>(later: Later<Instance>, names: readonly K[]): Pick<Instance, K> {
+  const calls: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
+  for (const name of names) {
+    calls[name as string] = async (...args) => {
+      const instance = await later;
+      if (!instance) throw new Error(translate('errorUnknown'));
+      return (instance[name] as (...a: unknown[]) => Promise<unknown>).apply(instance, args);
     };
   }
   return calls as unknown as Pick<Instance, K>;

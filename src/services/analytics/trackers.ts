@@ -3,7 +3,8 @@ import type { PluginStart } from '@/core/startup/plugin-registry';
 import type { SessionStore } from '@/core/store/session-store';
 import { getPlatform } from '@/core/platform';
 import { nativeAnalytics, type NativeAnalytics } from '@/core/platform/native-analytics';
-import { GA_SCRIPT_URL, GA_TRACKING_ID } from '@/core/settings';
+import { GA_TRACKING_ID } from '@/core/settings';
+import { GA_SCRIPT_URL } from '@/core/vendor-scripts';
 import { callVendor, loadScript, scriptAddress } from '@/services/vendor-script';
 
 export interface AnalyticsParameters {

@@ -1,5 +1,6 @@
 import type { PluginStart } from '@/core/startup/plugin-registry';
-import { OPTIMIZELY_PROJECT_ID, OPTIMIZELY_SCRIPT_URL } from '@/core/settings';
+import { OPTIMIZELY_PROJECT_ID } from '@/core/settings';
+import { OPTIMIZELY_SCRIPT_URL } from '@/core/vendor-scripts';
 import { loadScript, scriptAddress } from '@/services/vendor-script';
 
 export const start: PluginStart<object> = () => {

@@ -1,5 +1,6 @@
 import type { PluginStart } from '@/core/startup/plugin-registry';
-import { LOTAME_CLIENT_ID, LOTAME_SCRIPT_URL } from '@/core/settings';
+import { LOTAME_CLIENT_ID } from '@/core/settings';
+import { LOTAME_SCRIPT_URL } from '@/core/vendor-scripts';
 import { loadScript, scriptAddress } from '@/services/vendor-script';
 
 interface LotameNamespace {

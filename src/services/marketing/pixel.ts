@@ -1,5 +1,6 @@
 import type { PluginStart } from '@/core/startup/plugin-registry';
-import { FACEBOOK_PIXEL_ID, FACEBOOK_SCRIPT_URL } from '@/core/settings';
+import { FACEBOOK_PIXEL_ID } from '@/core/settings';
+import { FACEBOOK_SCRIPT_URL } from '@/core/vendor-scripts';
 import { callVendor, loadScript, scriptAddress } from '@/services/vendor-script';
 
 export const PIXEL_EVENTS = [

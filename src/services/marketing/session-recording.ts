@@ -1,5 +1,6 @@
 import type { PluginStart } from '@/core/startup/plugin-registry';
-import { HOTJAR_SCRIPT_URL, HOTJAR_SITE_ID } from '@/core/settings';
+import { HOTJAR_SITE_ID } from '@/core/settings';
+import { HOTJAR_SCRIPT_URL } from '@/core/vendor-scripts';
 import { loadScript, scriptAddress } from '@/services/vendor-script';
 
 export const HOTJAR_SCRIPT_VERSION = 6;

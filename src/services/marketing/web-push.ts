@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { PluginStart } from '@/core/startup/plugin-registry';
-import { LEANPLUM_APP_ID, LEANPLUM_PRODUCTION_KEY, LEANPLUM_SCRIPT_URL } from '@/core/settings';
+import { LEANPLUM_APP_ID, LEANPLUM_PRODUCTION_KEY } from '@/core/settings';
+import { LEANPLUM_SCRIPT_URL } from '@/core/vendor-scripts';
 import { loadScript, scriptAddress } from '@/services/vendor-script';
 
 /** The service's own push worker, served by the client under this path. */

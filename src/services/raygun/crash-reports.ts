@@ -3,7 +3,8 @@ import type { CrashReportPlugin } from '@/core/startup/error-hooks';
 import type { ErrorReport } from '@/core/utils/report-error';
 import type { SessionStore } from '@/core/store/session-store';
 import { getPlatform } from '@/core/platform';
-import { API_URL, RAYGUN_API_KEY, RAYGUN_SCRIPT_URL } from '@/core/settings';
+import { API_URL, RAYGUN_API_KEY } from '@/core/settings';
+import { RAYGUN_SCRIPT_URL } from '@/core/vendor-scripts';
 import { callVendor, loadScript, scriptAddress, vendorFunction } from '@/services/vendor-script';
 
 /** The command function of the crash-report service, put in place by the page before the client runs. */

@@ -1,6 +1,6 @@
 import type { PluginStart } from '@/core/startup/plugin-registry';
 import type { SessionStore } from '@/core/store/session-store';
-import { ZENDESK_CUSTOM_FIELD_ID, ZENDESK_SCRIPT_URL } from '@/core/settings';
+import { ZENDESK_CUSTOM_FIELD_ID, ZENDESK_SCRIPT_URL } from '@/core/vendor-scripts';
 import { callVendor, loadScript, scriptAddress, vendorFunction } from '@/services/vendor-script';
 
 export const SNIPPET_ID = 'ze-snippet';

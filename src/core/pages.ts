@@ -1,0 +1,17 @@
+import { info, setting, SITE_URL } from './settings';
+
+// Apart from the settings that start-up reads: only the screens that link to these pages need them.
+
+/** Legal and contact pages; the local service answers each of them. */
+export const TERMS_URL = setting('TERMS_URL', info('gebruiksvoorwaarden'));
+export const PRIVACY_URL = setting('PRIVACY_URL', info('privacy'));
+export const CONSENT_INFO_URL = setting('CONSENT_INFO_URL', info('privacy'));
+export const COOKIE_POLICY_URL = setting('COOKIE_POLICY_URL', info('cookies'));
+/** The support mailbox and the maker's own site, both linked from the settings screen. */
+export const SUPPORT_EMAIL = setting('SUPPORT_EMAIL', 'support@spelvonk.test');
+export const MAKER_URL = setting('MAKER_URL', SITE_URL);
+export const CONTACT_URL = setting('CONTACT_URL', info('contact'));
+export const MAIL_HELP_URL = setting('MAIL_HELP_URL', info('e-mail-ontvangen'));
+
+/** The page shown instead of the client to a browser too old to run it. */
+export const OLD_BROWSER_URL = setting('OLD_BROWSER_URL', info('oude-browser'));
