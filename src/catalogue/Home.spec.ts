@@ -9,7 +9,7 @@ import { SHELL_KEY } from '@/core/shell/shell-operations';
 import { useSessionStore } from '@/core/store/session-store';
 import type { DisplayMode } from '@/core/store/types';
 import Home from './Home.vue';
-import type { CatalogItem } from '@/core/records';
+import type { CatalogItem, CollectionRecord } from '@/core/records';
 import { game, games } from './reel-test-helpers';
 import { resetFeaturedDraw } from './featured-draw';
 import { preloadFeaturedAhead } from './hero/preload-picture';
@@ -150,15 +150,15 @@ describe('Home', () => {
     document.head.innerHTML = '';
     resetFeaturedDraw();
     const featured = [11, 12, 13, 14].map((id) => game(id, { ...hero, assets: [{ key: 'hero_image', storage: { url: `http://assets.test/${id}/hero.jpg` } }] }));
-    const collection = featuredCollection({ featured_games: featured });
+    const collection = featuredCollection({ id: 75, featured_games: featured });
     vi.spyOn(Math, 'random').mockReturnValueOnce(0.9).mockReturnValueOnce(0.1);
-    preloadFeaturedAhead(collection.data, 'mobile', 412);
+    preloadFeaturedAhead(collection.data as CollectionRecord, 'mobile', 412);
     const asked = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => link.getAttribute('href'));
     expect(asked).toEqual(['http://assets.test/14/hero.jpg']);
     const { wrapper } = await mountHome({ answer: service({ 'account/collections/': () => collection }) });
     expect(`http://assets.test/${wrapper.findComponent(HeroStub).props('item').id}/hero.jpg`).toBe(asked[0]);
     // Once the banner has drawn, a late answer asks for nothing more.
-    preloadFeaturedAhead(collection.data, 'mobile', 412);
+    preloadFeaturedAhead(collection.data as CollectionRecord, 'mobile', 412);
     expect(document.head.querySelectorAll('link[rel="preload"][as="image"]')).toHaveLength(1);
   });
 

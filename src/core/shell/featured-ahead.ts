@@ -2,6 +2,7 @@ import { featuredCollectionPath } from '@/catalogue/featured-request';
 import type { Envelope } from '@/core/api/api-client';
 import type { HttpResponse } from '@/core/api/http';
 import type { CollectionRecord } from '@/core/records';
+import { withMessages } from '@/core/i18n/messages';
 import { displayModeFor } from './layout-rules';
 
 /** The home addresses of the site, and whether each is the kids home (the home screen asks by that, not by profile). */
@@ -21,7 +22,8 @@ export function featuredAhead(pathName: string, native: boolean): string | null 
 export function featuredPictureAhead(answer: Promise<HttpResponse<Envelope<CollectionRecord>>>): void {
   answer
     .then(async ({ data }) => {
-      const { preloadFeaturedAhead } = await import('@/catalogue/hero/preload-picture');
+      // With the home's part of the catalogue, which comes in the same chunk.
+      const { preloadFeaturedAhead } = await withMessages(() => import('@/catalogue/hero/preload-picture'), 'catalogue')();
       preloadFeaturedAhead(data?.data, displayModeFor(window.innerWidth, window.innerHeight), window.innerWidth);
     })
     .catch(() => {});
