@@ -36,6 +36,12 @@ function registryOf(...plugins: Array<ReturnType<typeof arriving>>) {
   return registry;
 }
 
+/** Starts the registry and lets the next task run, in which background plugins ask for their code. */
+async function startAll(registry: PluginRegistry) {
+  await registry.start();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 afterEach(() => {
   setCrashReporter(null);
   vi.restoreAllMocks();
@@ -46,7 +52,7 @@ describe('plugins started in the background', () => {
     const crash = arriving('raygun', 4);
     const support = arriving('zendesk');
     const registry = registryOf(support, crash);
-    await registry.start();
+    await startAll(registry);
     expect(registry.get<Service>('zendesk')?.send).toBeTypeOf('function');
     expect([crash.load, support.load].map((load) => load.mock.calls.length)).toEqual([1, 1]);
     expect(crash.started).not.toHaveBeenCalled();
@@ -59,10 +65,22 @@ describe('plugins started in the background', () => {
     expect(crash.started.mock.invocationCallOrder[0]).toBeLessThan(support.started.mock.invocationCallOrder[0]!);
   });
 
+  it('ask for their code only in the next task, behind the requests start-up began in this one', async () => {
+    const service = arriving('hotjar');
+    const registry = registryOf(service);
+    await registry.start();
+    expect(service.load).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(service.load).toHaveBeenCalledTimes(1);
+    // Start-up work runs one plugin after another: the next test's would wait for this one.
+    service.arrive();
+    await flushPromises();
+  });
+
   it('hand calls made while the code was on its way to the running instance, in the order made', async () => {
     const service = arriving('facebook');
     const registry = registryOf(service);
-    await registry.start();
+    await startAll(registry);
     const standIn = registry.get<Service>('facebook')!;
     standIn.send('first');
     standIn.send('second');
@@ -77,7 +95,7 @@ describe('plugins started in the background', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const service = arriving('hotjar');
     const registry = registryOf(service);
-    await registry.start();
+    await startAll(registry);
     service.fail(new Error('chunk missing'));
     await flushPromises();
     expect(console.error).toHaveBeenCalledWith('errorHandler():', new Error('chunk missing'));
@@ -107,7 +125,7 @@ describe('plugins started in the background', () => {
     });
     setCrashReporter(crashReportsVia(registry));
     registry.registerPlugins(['cache', 'raygun']);
-    await registry.start();
+    await startAll(registry);
     expect(crash.received).toEqual([]);
     crash.arrive();
     await flushPromises();

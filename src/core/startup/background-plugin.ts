@@ -14,6 +14,8 @@ export interface BackgroundDefinition<Instance> extends Omit<PluginDefinition<In
   standIn(later: Later<Instance>, options: PluginOptions, context: PluginContext): Instance;
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 // Start-up work whose code arrives later still runs in the plugins' start order, one after another.
 let startedSoFar: Promise<unknown> = Promise.resolve();
 
@@ -30,7 +32,10 @@ export function backgroundPlugin<Instance>(
     ...head,
     create(context, options) {
       if (needsCode && !needsCode(context)) return standIn(Promise.resolve(undefined), options, context);
-      const arriving = code();
+      // Code that the first screen does not wait for is asked for in the next task, behind the requests for that
+      // screen's data (the account, the featured collection) that start-up has begun: on a phone's few connections the
+      // requests go out in the order they were made.
+      const arriving = holdsFirstScreen?.(context) ? code() : nextTask().then(code);
       const later: Later<Instance> = startedSoFar
         .then(async () => (await arriving).start(context, options))
         .catch((error: unknown) => {
