@@ -9,8 +9,8 @@ import { chunksNamed } from './support/built-files.ts';
  * blocking those handlers is the policy at work, not a part of the client that stops working.
  */
 async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
-  const sanitiser = chunksNamed('RichText', 'purify.es');
-  expect(sanitiser).toHaveLength(2);
+  const sanitiser = chunksNamed('purify.es');
+  expect(sanitiser).toHaveLength(1);
   await page.addInitScript((sanitiser) => {
     document.addEventListener('securitypolicyviolation', (event) => {
       if (event.violatedDirective === 'script-src-attr' && sanitiser.some((file) => event.sourceFile.endsWith(file))) return;
