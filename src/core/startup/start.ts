@@ -24,6 +24,7 @@ import { candidatePlugins, configuredPlugins } from './candidates';
 import { crashReportsVia, installErrorHooks, reportEscapedError } from './error-hooks';
 import { pageViewVia } from './page-views';
 import { featuredAhead } from '@/core/shell/featured-ahead';
+import { whenDrawnAheadReady } from '@/core/shell/drawn-ahead';
 
 export interface StartedClient {
   app: VueApp;
@@ -97,6 +98,7 @@ export async function startClient(mountPoint = '#app'): Promise<StartedClient> {
   await registry.start();
 
   app.use(router);
+  await whenDrawnAheadReady(mountPoint, router, consent);
   app.mount(mountPoint);
   return { app, router, registry, consent };
 }
