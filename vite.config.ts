@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { fileURLToPath, URL } from 'node:url';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { fileURLToPath, pathToFileURL, URL } from 'node:url';
+import { build, defineConfig, loadEnv, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import vue from '@vitejs/plugin-vue';
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite';
@@ -226,6 +226,49 @@ export function chunkGroup(
   };
 }
 
+/**
+ * The landing page's first view, rendered from its components by a server-side build of `entry` into
+ * `.vite/first-paint.json` beside the manifest; the site writes it into the start page of "/"
+ * (service/src/hosts/first-paint.ts). Built with the client's own Vue and catalogue plugins, the markup carries the
+ * client's scope ids and this build's texts.
+ */
+export function firstPaintOfLanding(entry: string): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'spelvonk-first-paint',
+    apply: (options, env) => env.command === 'build' && !options.build?.ssr,
+    configResolved(resolved) {
+      config = resolved;
+    },
+    // Before closeBundle, where the other plugins walk the output folder.
+    async writeBundle() {
+      const meta = path.resolve(config.root, config.build.outDir, '.vite');
+      const work = path.join(meta, 'first-paint-build');
+      try {
+        const output = (await build({
+          configFile: false,
+          root: config.root,
+          mode: config.mode,
+          logLevel: 'warn',
+          plugins: [vue(), catalogueSections(), compiledCatalogues(fileURLToPath(new URL('./src/core/i18n/*.json', import.meta.url)))],
+          resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+          define: vueFlags,
+          // Everything in one file, which runs wherever the output folder is.
+          ssr: { noExternal: true },
+          build: { ssr: entry, outDir: work, emptyOutDir: true, minify: false, sourcemap: false, copyPublicDir: false },
+        })) as Rollup.RollupOutput;
+        const main = output.output.find((chunk) => chunk.type === 'chunk' && chunk.isEntry)!;
+        const { renderFirstPaint } = (await import(pathToFileURL(path.join(work, main.fileName)).href)) as {
+          renderFirstPaint: () => Promise<unknown>;
+        };
+        fs.writeFileSync(path.join(meta, 'first-paint.json'), JSON.stringify(await renderFirstPaint()));
+      } finally {
+        fs.rmSync(work, { recursive: true, force: true });
+      }
+    },
+  };
+}
+
 /** Feature flags that drop the parts of Vue and vue-i18n the client never uses. */
 export const vueFlags = {
   __VUE_OPTIONS_API__: 'false',
@@ -286,6 +329,8 @@ export default defineConfig(({ command, mode }) => ({
       devOptions: { enabled: false },
     }),
     precompress(),
+    // The site's start page only: the phone shell's build starts from its own files.
+    ...(mode === 'shell' ? [] : [firstPaintOfLanding('src/landing/first-paint.ts')]),
     // The featured banner's stills: the home screen's largest paint when that game is drawn.
     webpBeside(/^hero\/featured\/\d+x\d+\.jpg$/),
   ],

@@ -32,6 +32,17 @@ describe('Landing', () => {
     expect(wrapper.find('footer').exists()).toBe(true);
   });
 
+  it('brings the sections below the hero all at once, and the footer only with them', async () => {
+    const { plugins } = landingPlugins('desktop');
+    const wrapper = mount(Landing, { global: { plugins, provide: { [PLUGINS_KEY as symbol]: fakeRegistry() } } });
+    // Arriving one by one, each would push down what is below it: the footer is not there to be pushed.
+    expect([wrapper.findAll('main > section').length, wrapper.find('footer').exists()]).toEqual([1, false]);
+    await flushPromises();
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    expect([wrapper.findAll('main > section').length, wrapper.find('footer').exists()]).toEqual([6, true]);
+  });
+
   it('gives every section after the hero a call to action leading to registration', async () => {
     const wrapper = await mountLanding();
     const calls = wrapper.findAll('main > section[id] a.cta');

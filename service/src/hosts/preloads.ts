@@ -34,10 +34,11 @@ const escapeAttr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g,
  * waits for the last of them. Parts the screen does without while it draws (`later`) ask at low priority, so that
  * the account request the entry starts is not queued behind them on a busy HTTP/1.1 connection.
  */
-export function screenPreloads(manifest: BuildManifest, modules: readonly string[], later: readonly string[] = []): string {
+export function screenPreloads(manifest: BuildManifest, modules: readonly string[], later: readonly string[] = [], styled: readonly string[] = []): string {
   const entry = Object.keys(manifest).find((k) => manifest[k]!.isEntry);
   const shared = entry ? closure(manifest, entry) : new Set<string>();
-  const sharedCss = new Set([...shared].flatMap((k) => manifest[k]!.css ?? []));
+  // Left out as well: the style sheets the page links itself (`styled`).
+  const sharedCss = new Set([...[...shared].flatMap((k) => manifest[k]!.css ?? []), ...styled]);
   const keysOf = (list: readonly string[], into: Set<string>) => {
     for (const module of list) {
       const key = chunkOf(manifest, module);
@@ -57,4 +58,18 @@ export function screenPreloads(manifest: BuildManifest, modules: readonly string
   const nowLinks = links(now, '');
   const nowStyles = new Set(nowLinks);
   return [...nowLinks, ...links(soon, ' fetchpriority="low"').filter((link) => !nowStyles.has(link.replace(' fetchpriority="low"', '')))].join('');
+}
+
+/** The style sheets of the modules' own files, leaving out the entry's: what a page drawn ahead is styled with. */
+export function screenStyles(manifest: BuildManifest, modules: readonly string[]): string[] {
+  const entry = Object.keys(manifest).find((k) => manifest[k]!.isEntry);
+  const shared = entry ? closure(manifest, entry) : new Set<string>();
+  const entryCss = new Set([...shared].flatMap((k) => manifest[k]!.css ?? []));
+  const keys = new Set<string>();
+  for (const module of modules) {
+    const key = chunkOf(manifest, module);
+    if (key) closure(manifest, key, keys);
+  }
+  const own = [...keys].filter((k) => !shared.has(k)).flatMap((k) => manifest[k]!.css ?? []);
+  return [...new Set(own)].filter((css) => !entryCss.has(css));
 }

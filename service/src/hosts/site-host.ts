@@ -16,7 +16,8 @@ import { clientPolicy, noSniff } from './security-headers.ts';
 import { registerVendorStandIns, vendorOrigins, vendorSettings } from './vendor-stand-ins.ts';
 import { compressAnswers } from './common.ts';
 import { registerAppLinks } from './app-links.ts';
-import { screenPreloads, type BuildManifest } from './preloads.ts';
+import { screenPreloads, screenStyles, type BuildManifest } from './preloads.ts';
+import { consentCase, readFirstPaint, withFirstPaint, type FirstPaintOfLanding } from './first-paint.ts';
 import { takesWebp } from './assets-host.ts';
 import { registerTestWorkerSwitch } from './test-worker.ts';
 
@@ -80,29 +81,41 @@ interface StartPage {
   policy: string;
 }
 
-function startPageReader(ctx: ServiceContext): (pathName: string, asksConsent: boolean) => StartPage | null {
+function startPageReader(ctx: ServiceContext): (pathName: string, cookies: string | undefined, drawsAhead: boolean) => StartPage | null {
   const file = path.join(ctx.settings.siteDir, 'index.html');
   const manifestFile = path.join(ctx.settings.siteDir, '.vite', 'manifest.json');
   const script = settingsScript(ctx);
   const vendors = vendorOrigins(ctx.settings);
-  let cached: { mtimeMs: number; pages: Map<string, StartPage>; html: string; manifest: BuildManifest | null } | null = null;
-  return (pathName, asksConsent) => {
+  let cached: {
+    mtimeMs: number;
+    pages: Map<string, StartPage>;
+    html: string;
+    manifest: BuildManifest | null;
+    firstPaint: FirstPaintOfLanding | null;
+  } | null = null;
+  return (pathName, cookies, drawsAhead) => {
+    const asksConsent = !hasConsentCookie(cookies);
     const stat = fs.statSync(file, { throwIfNoEntry: false });
     if (!stat) return null;
     if (cached?.mtimeMs !== stat.mtimeMs) {
       const html = fs.readFileSync(file, 'utf8');
       const manifest = fs.existsSync(manifestFile) ? (JSON.parse(fs.readFileSync(manifestFile, 'utf8')) as BuildManifest) : null;
-      cached = { mtimeMs: stat.mtimeMs, pages: new Map(), html, manifest };
+      cached = { mtimeMs: stat.mtimeMs, pages: new Map(), html, manifest, firstPaint: readFirstPaint(ctx.settings.siteDir) };
     }
-    const screen = FIRST_SCREENS[pathName.replace(/\/+$/, '') || '/'];
-    const key = `${screen ? pathName.replace(/\/+$/, '') || '/' : ''} ${asksConsent}`;
+    const screenPath = pathName.replace(/\/+$/, '') || '/';
+    const screen = FIRST_SCREENS[screenPath];
+    // The landing page's first view, drawn ahead for the consent banner the client will show (or none).
+    const ahead = drawsAhead && screenPath === '/' && cached.firstPaint ? consentCase(cookies, cached.firstPaint.consent) : null;
+    const key = `${screen ? screenPath : ''} ${asksConsent} ${ahead ?? ''}`;
     let page = cached.pages.get(key);
     if (page === undefined) {
-      const modules = [...(screen?.modules ?? []), ...(asksConsent ? CONSENT_PROMPT : [])];
-      const links = (screen?.pictures ?? '') + (cached.manifest ? screenPreloads(cached.manifest, modules, screen?.later ?? []) : '');
+      const modules = [...(screen?.modules ?? []), ...(asksConsent || ahead === 'asks' ? CONSENT_PROMPT : [])];
+      const styles = ahead && cached.manifest ? screenStyles(cached.manifest, modules) : [];
+      const links = (screen?.pictures ?? '') + (cached.manifest ? screenPreloads(cached.manifest, modules, screen?.later ?? [], styles) : '');
       // The links go last in the body: asked for before the page's two small classic scripts, they would hold those up
       // on a busy connection, and the entry runs only once the parser is past them.
-      const html = cached.html.replace('</head>', `<script>${script}</script></head>`).replace('</body>', `${links}</body>`);
+      let html = cached.html.replace('</head>', `<script>${script}</script></head>`).replace('</body>', `${links}</body>`);
+      if (ahead && cached.firstPaint) html = withFirstPaint(html, cached.firstPaint, ahead, styles, ctx.settings.siteUrl);
       // The page's policy allows exactly its own inline scripts, by their hashes.
       page = { html, policy: clientPolicy(ctx.settings, inlineScriptsOf(html), vendors) };
       cached.pages.set(key, page);
@@ -187,8 +200,9 @@ export async function buildSiteHost(ctx: ServiceContext) {
     app.get('/dev/outbox', async (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(outboxPage(ctx.mailer.list())));
   }
 
-  const sendStart = (reply: FastifyReply, url: string, cookies: string | undefined) => {
-    const page = startPage(url.split('?')[0]!, !hasConsentCookie(cookies));
+  // `drawsAhead`: false for the start page's file, which the service worker keeps and answers every address with.
+  const sendStart = (reply: FastifyReply, url: string, cookies: string | undefined, drawsAhead = true) => {
+    const page = startPage(url.split('?')[0]!, cookies, drawsAhead);
     if (!page) {
       return reply.status(503).type('text/plain; charset=utf-8').send('De client is nog niet gebouwd. Voer eerst "npm run build" uit of start met "npm start".');
     }
@@ -231,7 +245,7 @@ export async function buildSiteHost(ctx: ServiceContext) {
     });
   }
   app.get('/', (req, reply) => sendStart(reply, req.url, req.headers.cookie));
-  app.get('/index.html', (req, reply) => sendStart(reply, '/', req.headers.cookie));
+  app.get('/index.html', (req, reply) => sendStart(reply, '/', req.headers.cookie, false));
   app.setNotFoundHandler((req, reply) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return reply.status(404).send({ message: 'Deze functie bestaat niet.', code: 404 });
     // History-mode addresses answer the start page, so a reload of any screen works; a missing file is a 404,

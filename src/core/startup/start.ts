@@ -25,6 +25,7 @@ import { crashReportsVia, installErrorHooks, reportEscapedError } from './error-
 import { pageViewVia } from './page-views';
 import { featuredAhead, featuredPictureAhead } from '@/core/shell/featured-ahead';
 import type { CollectionRecord } from '@/core/records';
+import { whenDrawnAheadReady } from '@/core/shell/drawn-ahead';
 
 export interface StartedClient {
   app: VueApp;
@@ -98,6 +99,7 @@ export async function startClient(mountPoint = '#app'): Promise<StartedClient> {
   await registry.start();
 
   app.use(router);
+  await whenDrawnAheadReady(mountPoint, router, consent);
   app.mount(mountPoint);
   return { app, router, registry, consent };
 }
