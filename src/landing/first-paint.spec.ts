@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { PLUGINS_KEY } from '@/core/startup/plugin-registry';
 import { storageKey } from '@/core/store/storage';
 import Landing from './Landing.vue';
-import { firstPaintScripts, renderFirstPaint, type FirstPaintOfLanding } from './first-paint';
+import { FIRST_PAINT_WAIT_MS, firstPaintScripts, renderFirstPaint, type FirstPaintOfLanding } from './first-paint';
 import { landingPlugins } from './test-helpers';
 
 const MODULES = ['/assets/Landing-1.js', '/assets/nl-1.js'];
@@ -138,6 +138,22 @@ describe('the page scripts around the drawn view', () => {
     expect([asked(), entry()]).toEqual([[], null]);
     await nextFrame();
     expect([asked(), entry()]).toEqual([[...MODULES, ENTRY], ENTRY]);
+  });
+
+  it('starts the client when a first paint it waits for is never reported', () => {
+    vi.useFakeTimers();
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+    vi.stubGlobal('PerformanceObserver', Object.assign(class { observe() {} disconnect() {} }, { supportedEntryTypes: ['paint'] }));
+    try {
+      openPage('/', 412, {});
+      vi.advanceTimersByTime(FIRST_PAINT_WAIT_MS - 1);
+      expect(entry()).toBeNull();
+      vi.advanceTimersByTime(1);
+      expect(entry()).toBe(ENTRY);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 
   it('starts the client at once in a hidden tab, which paints nothing', () => {

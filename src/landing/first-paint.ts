@@ -47,6 +47,8 @@ export interface ScriptSettings {
 }
 
 const HOOK = '__SPELVONK_FIRST_PAINT__';
+/** The longest the client waits for the drawn view's first paint to be reported. */
+export const FIRST_PAINT_WAIT_MS = 3000;
 
 /**
  * The page's two scripts around the view. `start`, in the head, chooses the view: one only where the client will
@@ -123,6 +125,8 @@ export function firstPaintScripts(settings: ScriptSettings): { start: string; st
     if (!template) return start();
     app.replaceChildren(template.content);
     afterFirstPaint(start);
+    // A first paint that is never reported must not keep the client from starting.
+    setTimeout(start, ${FIRST_PAINT_WAIT_MS});
   };
   document.addEventListener('DOMContentLoaded', function () {
     if (!stamped) start();
