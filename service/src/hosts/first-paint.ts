@@ -1,25 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { FirstPaintOfLanding } from '../../../src/landing/first-paint-format.ts';
 
-/**
- * The landing page's first view, rendered by the build from the client's components (src/landing/first-paint.ts):
- * the start page of "/" shows it before any script has run, and the client replaces it when it mounts.
- */
-export interface FirstPaintOfLanding {
-  style: string;
-  /** A template per display mode, for a visitor asked for a consent choice and for one who gave a valid one. */
-  pages: { asks: string; given: string };
-  /** A function's source, called in the head with the client's modules and entry: it chooses the view and starts the client. */
-  start: string;
-  /** The script in the mount point that puts the chosen view in. */
-  stamp: string;
-  consent: { version: string; vendors: string[] };
-  /** The site address the build wrote into the view's links. */
-  siteUrl: string;
-}
+export type { FirstPaintOfLanding };
 
 export type ConsentCase = keyof FirstPaintOfLanding['pages'];
 
+/**
+ * The landing page's first view that the build rendered from the client's components: the start page of "/" shows it
+ * before any script has run, and the client replaces it when it mounts.
+ */
 export function readFirstPaint(siteDir: string): FirstPaintOfLanding | null {
   const file = path.join(siteDir, '.vite', 'first-paint.json');
   return fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')) as FirstPaintOfLanding) : null;
