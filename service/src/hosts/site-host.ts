@@ -67,10 +67,6 @@ export function hasConsentCookie(cookieHeader: string | undefined): boolean {
   return /(?:^|;\s*)consent=/.test(cookieHeader ?? '');
 }
 
-/**
- * The start page with the settings written into it, per first screen and per whether the consent prompt will show;
- * read again when a new build replaces it.
- */
 /** The bodies of a page's inline scripts (those without a `src`), which its policy allows by their hashes. */
 export function inlineScriptsOf(html: string): string[] {
   return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
@@ -81,6 +77,10 @@ interface StartPage {
   policy: string;
 }
 
+/**
+ * The start page with the settings written into it, per first screen and per whether the consent prompt will show;
+ * read again when a new build replaces it.
+ */
 function startPageReader(ctx: ServiceContext): (pathName: string, cookies: string | undefined, drawsAhead: boolean) => StartPage | null {
   const file = path.join(ctx.settings.siteDir, 'index.html');
   const manifestFile = path.join(ctx.settings.siteDir, '.vite', 'manifest.json');
