@@ -9,6 +9,9 @@ import { Catalogue } from './catalogue/model.ts';
 import { Mailer } from './mail/outbox.ts';
 import type { ServiceContext } from './context.ts';
 import { buildSiteHost } from './hosts/site-host.ts';
+import { buildAssetsHost } from './hosts/assets-host.ts';
+import { buildGamesHost } from './hosts/games-host.ts';
+import { ArchiveStore } from './hosts/archives.ts';
 
 export interface TestService {
   ctx: ServiceContext;
@@ -33,6 +36,38 @@ export async function testService(overrides: Partial<ServiceSettings> = {}): Pro
       await site.close();
       db.close();
       fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface TestHosts extends TestService {
+  assets: FastifyInstance;
+  games: FastifyInstance;
+  /** A demo household's access token. */
+  token: string;
+}
+
+/** A seeded service with its asset and games hosts beside the site, and a logged-in demo household. */
+export async function testHosts(): Promise<TestHosts> {
+  const svc = await testService();
+  const archives = new ArchiveStore(path.join(svc.dir, 'archives'));
+  const assets = await buildAssetsHost(svc.ctx, archives);
+  const games = await buildGamesHost(svc.ctx, archives);
+  const login = await svc.site.inject({
+    method: 'POST',
+    url: '/api/account/login',
+    payload: { email: 'eva@spelvonk.test', password: svc.ctx.settings.demoPassword },
+  });
+  const token = (login.json() as { data: { token: string } }).data.token;
+  return {
+    ...svc,
+    assets,
+    games,
+    token,
+    async close() {
+      await assets.close();
+      await games.close();
+      await svc.close();
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { CatalogItem } from '@/core/records';
+import { hasFields, type CatalogItem, type Pagination } from '@/core/records';
 
 type Random = () => number;
 
@@ -30,4 +30,9 @@ export function drawFeaturedAhead(games: readonly CatalogItem[], random: Random 
 export function resetFeaturedDraw(): void {
   aheadDraw = null;
   drawnOnce = false;
+}
+
+/** Whether a drawn featured game came with what the banner shows, so that its record need not be asked for. */
+export function carriesBanner(item: CatalogItem | undefined): item is CatalogItem & { id: number; pagination: Pagination } {
+  return !!item?.id && hasFields(item) && item.title !== undefined && !!item.pagination;
 }

@@ -22,7 +22,7 @@ import {
 import { hasFields, type CatalogItem, type CollectionRecord, type Pagination } from '@/core/records';
 import { DEFAULT_FEATURED_ID } from './well-known';
 import { heroPictureAddress, preloadPicture } from './hero/preload-picture';
-import { drawFeatured } from './featured-draw';
+import { carriesBanner, drawFeatured } from './featured-draw';
 
 export interface ReelState {
   loading: boolean;
@@ -91,7 +91,7 @@ export function useHomeData(api: ApiClient, label = 'created()') {
         if (drawn && hasFields(drawn) && drawn.id) candidate = drawn.id;
       }
       // The drawn game came with the banner's fields; a service that left them out is asked for the record.
-      const answer = drawn?.id === candidate && drawn.title !== undefined && drawn.pagination
+      const answer = carriesBanner(drawn)
         ? { data: drawn, pagination: drawn.pagination }
         : (await api.GET<CatalogItem>(`account/catalog/${candidate}`, { query: { pick: FEATURED_ITEM_PICK } })).data;
       if (!current()) return;

@@ -5,31 +5,21 @@ import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { unzipSync } from 'fflate';
 import type { FastifyInstance } from 'fastify';
-import { testService, type TestService } from '../testing.ts';
-import { buildAssetsHost, takesWebp } from './assets-host.ts';
+import { testHosts, testService, type TestHosts, type TestService } from '../testing.ts';
+import { takesWebp } from './assets-host.ts';
 import { chunkOf } from './preloads.ts';
-import { buildGamesHost } from './games-host.ts';
-import { ArchiveStore } from './archives.ts';
 import { STRAY_ENTRY_ITEM } from '../seed/index.ts';
 
-let svc: TestService;
+let svc: TestHosts;
 let assets: FastifyInstance;
 let games: FastifyInstance;
 let token: string;
 
 beforeAll(async () => {
-  svc = await testService();
-  const archives = new ArchiveStore(path.join(svc.dir, 'archives'));
-  assets = await buildAssetsHost(svc.ctx, archives);
-  games = await buildGamesHost(svc.ctx, archives);
-  const login = await svc.site.inject({ method: 'POST', url: '/api/account/login', payload: { email: 'eva@spelvonk.test', password: svc.ctx.settings.demoPassword } });
-  token = (login.json() as { data: { token: string } }).data.token;
+  svc = await testHosts();
+  ({ assets, games, token } = svc);
 });
-afterAll(async () => {
-  await assets.close();
-  await games.close();
-  await svc.close();
-});
+afterAll(() => svc.close());
 
 const items = () => [...svc.ctx.catalogue.items.values()];
 const archiveOf = (id: number) => svc.ctx.catalogue.items.get(id)!.assets.find((a) => a.key === 'game_archive')!;

@@ -27,6 +27,23 @@ export function chunkOf(manifest: BuildManifest, module: string): string | undef
 
 const escapeAttr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
+/** The entry's chunks and style sheets: what every page has already, left out of a screen's own files. */
+function entryFiles(manifest: BuildManifest): { chunks: Set<string>; css: Set<string> } {
+  const entry = Object.keys(manifest).find((k) => manifest[k]!.isEntry);
+  const chunks = entry ? closure(manifest, entry) : new Set<string>();
+  return { chunks, css: new Set([...chunks].flatMap((k) => manifest[k]!.css ?? [])) };
+}
+
+/** The manifest keys of the modules' chunks and of everything those import, less the entry's. */
+function ownChunks(manifest: BuildManifest, modules: readonly string[], entry: Set<string>): string[] {
+  const keys = new Set<string>();
+  for (const module of modules) {
+    const key = chunkOf(manifest, module);
+    if (key) closure(manifest, key, keys);
+  }
+  return [...keys].filter((k) => !entry.has(k));
+}
+
 /**
  * Links that fetch a screen's own files beside the entry, so that they are there when the router asks for them,
  * instead of being found one hop after the other. What the entry brings already is left out. The screen's own files
@@ -35,19 +52,11 @@ const escapeAttr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g,
  * the account request the entry starts is not queued behind them on a busy HTTP/1.1 connection.
  */
 export function screenPreloads(manifest: BuildManifest, modules: readonly string[], later: readonly string[] = [], styled: readonly string[] = []): string {
-  const entry = Object.keys(manifest).find((k) => manifest[k]!.isEntry);
-  const shared = entry ? closure(manifest, entry) : new Set<string>();
+  const entry = entryFiles(manifest);
   // Left out as well: the style sheets the page links itself (`styled`).
-  const sharedCss = new Set([...[...shared].flatMap((k) => manifest[k]!.css ?? []), ...styled]);
-  const keysOf = (list: readonly string[], into: Set<string>) => {
-    for (const module of list) {
-      const key = chunkOf(manifest, module);
-      if (key) closure(manifest, key, into);
-    }
-    return into;
-  };
-  const now = [...keysOf(modules, new Set())].filter((k) => !shared.has(k));
-  const soon = [...keysOf(later, new Set())].filter((k) => !shared.has(k) && !now.includes(k));
+  const sharedCss = new Set([...entry.css, ...styled]);
+  const now = ownChunks(manifest, modules, entry.chunks);
+  const soon = ownChunks(manifest, later, entry.chunks).filter((k) => !now.includes(k));
   const links = (keys: string[], priority: string) => {
     const scripts = keys.map((k) => `<link rel="modulepreload" crossorigin${priority} href="/${escapeAttr(manifest[k]!.file)}">`);
     const styles = [...new Set(keys.flatMap((k) => manifest[k]!.css ?? []))]
@@ -62,14 +71,7 @@ export function screenPreloads(manifest: BuildManifest, modules: readonly string
 
 /** The style sheets of the modules' own files, leaving out the entry's: what a page drawn ahead is styled with. */
 export function screenStyles(manifest: BuildManifest, modules: readonly string[]): string[] {
-  const entry = Object.keys(manifest).find((k) => manifest[k]!.isEntry);
-  const shared = entry ? closure(manifest, entry) : new Set<string>();
-  const entryCss = new Set([...shared].flatMap((k) => manifest[k]!.css ?? []));
-  const keys = new Set<string>();
-  for (const module of modules) {
-    const key = chunkOf(manifest, module);
-    if (key) closure(manifest, key, keys);
-  }
-  const own = [...keys].filter((k) => !shared.has(k)).flatMap((k) => manifest[k]!.css ?? []);
-  return [...new Set(own)].filter((css) => !entryCss.has(css));
+  const entry = entryFiles(manifest);
+  const own = ownChunks(manifest, modules, entry.chunks).flatMap((k) => manifest[k]!.css ?? []);
+  return [...new Set(own)].filter((css) => !entry.css.has(css));
 }

@@ -1,36 +1,20 @@
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { testService, type TestService } from '../testing.ts';
-import { buildAssetsHost } from './assets-host.ts';
-import { buildGamesHost } from './games-host.ts';
-import { ArchiveStore } from './archives.ts';
+import { testHosts, type TestHosts } from '../testing.ts';
 
 // The phone shell's web view has an origin of its own: iOS, Android and Android with the plain scheme.
 const SHELL_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
 
-let svc: TestService;
+let svc: TestHosts;
 let assets: FastifyInstance;
 let games: FastifyInstance;
 let token: string;
 
 beforeAll(async () => {
-  svc = await testService();
-  const archives = new ArchiveStore(path.join(svc.dir, 'archives'));
-  assets = await buildAssetsHost(svc.ctx, archives);
-  games = await buildGamesHost(svc.ctx, archives);
-  const login = await svc.site.inject({
-    method: 'POST',
-    url: '/api/account/login',
-    payload: { email: 'eva@spelvonk.test', password: svc.ctx.settings.demoPassword },
-  });
-  token = (login.json() as { data: { token: string } }).data.token;
+  svc = await testHosts();
+  ({ assets, games, token } = svc);
 });
-afterAll(async () => {
-  await assets.close();
-  await games.close();
-  await svc.close();
-});
+afterAll(() => svc.close());
 
 const openArchive = () => {
   const item = [...svc.ctx.catalogue.items.values()].find((i) =>

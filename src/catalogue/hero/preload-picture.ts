@@ -1,7 +1,7 @@
-import { hasFields, type CatalogItem, type CollectionRecord } from '@/core/records';
+import type { CatalogItem, CollectionRecord } from '@/core/records';
 import type { DisplayMode } from '@/core/store/types';
 import { heroCover } from '../hero-cover';
-import { drawFeaturedAhead } from '../featured-draw';
+import { carriesBanner, drawFeaturedAhead } from '../featured-draw';
 
 /** The picture the banner draws first for the game: its cover, or the still of the depth effect. */
 export function heroPictureAddress(item: CatalogItem, displayMode: DisplayMode, windowWidth: number): string | null {
@@ -32,6 +32,6 @@ export function preloadPicture(href: string | null): void {
  */
 export function preloadFeaturedAhead(collection: CollectionRecord | undefined, displayMode: DisplayMode, windowWidth: number): void {
   const drawn = drawFeaturedAhead(collection?.featured_games ?? []);
-  if (!drawn?.id || !hasFields(drawn) || drawn.title === undefined || !drawn.pagination) return;
+  if (!carriesBanner(drawn)) return;
   preloadPicture(heroPictureAddress(drawn, displayMode, windowWidth));
 }
