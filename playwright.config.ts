@@ -38,6 +38,7 @@ export default defineConfig({
       SITE_PORT: env.sitePort,
       ASSETS_PORT: env.assetsPort,
       GAMES_PORT: env.gamesPort,
+      COPIES_PORT: env.copiesPort,
       DATA_FILE: `${env.dataDir}/e2e.sqlite`,
       LOCAL_MODE: '1',
       AUTH_RATE_LIMIT: '10000',

@@ -21,10 +21,11 @@ export async function freePort(): Promise<number> {
  */
 export async function e2eEnvironment() {
   if (!process.env.E2E_SITE_PORT) {
-    const [site, assets, games] = await Promise.all([freePort(), freePort(), freePort()]);
+    const [site, assets, games, copies] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
     process.env.E2E_SITE_PORT = String(site);
     process.env.E2E_ASSETS_PORT = String(assets);
     process.env.E2E_GAMES_PORT = String(games);
+    process.env.E2E_COPIES_PORT = String(copies);
     process.env.E2E_DATA_DIR = fs.mkdtempSync(path.join(os.tmpdir(), 'spelvonk-e2e-'));
   }
   const origin = (port: string | undefined) => `http://localhost:${port}`;
@@ -32,10 +33,12 @@ export async function e2eEnvironment() {
     sitePort: process.env.E2E_SITE_PORT!,
     assetsPort: process.env.E2E_ASSETS_PORT!,
     gamesPort: process.env.E2E_GAMES_PORT!,
+    copiesPort: process.env.E2E_COPIES_PORT!,
     dataDir: process.env.E2E_DATA_DIR!,
     siteUrl: origin(process.env.E2E_SITE_PORT),
     bucketUrl: origin(process.env.E2E_ASSETS_PORT),
     gamesUrl: origin(process.env.E2E_GAMES_PORT),
+    copiesUrl: origin(process.env.E2E_COPIES_PORT),
   };
 }
 

@@ -10,6 +10,7 @@ export function banner(running: RunningServices): string {
     `  API              ${s.apiUrl}`,
     `  asset host       ${s.bucketUrl}`,
     `  games host       ${s.gamesUrl}`,
+    `  offline kopieën  ${s.copiesUrl}`,
     `  database         ${s.dataFile}${running.seedMs !== null ? ` (nieuw, gevuld in ${Math.round(running.seedMs)} ms)` : ''}`,
   ];
   if (s.localMode) lines.push(`  postvak          ${s.siteUrl}/dev/outbox`);

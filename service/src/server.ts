@@ -9,6 +9,7 @@ import type { ServiceContext } from './context.ts';
 import { buildSiteHost } from './hosts/site-host.ts';
 import { buildAssetsHost } from './hosts/assets-host.ts';
 import { buildGamesHost } from './hosts/games-host.ts';
+import { buildCopiesHost } from './hosts/copies-host.ts';
 import { ArchiveStore } from './hosts/archives.ts';
 import { limitListener } from './hosts/listener-limits.ts';
 
@@ -24,7 +25,7 @@ export interface StartOptions {
   print?: (line: string) => void;
 }
 
-/** Opens (and on first start seeds) the database, then listens on the site, asset and games origins. */
+/** Opens (and on first start seeds) the database, then listens on the site, asset, games and copy origins. */
 export async function startServices(settings: ServiceSettings = readSettings(), opts: StartOptions = {}): Promise<RunningServices> {
   const print = opts.print ?? ((line: string) => console.log(line));
   const { db, created } = openDatabase(settings.dataFile);
@@ -43,6 +44,7 @@ export async function startServices(settings: ServiceSettings = readSettings(), 
       [() => buildSiteHost(context), settings.sitePort],
       [() => buildAssetsHost(context, archives), settings.assetsPort],
       [() => buildGamesHost(context, archives), settings.gamesPort],
+      [() => buildCopiesHost(context), settings.copiesPort],
     ] as const) {
       const app = await build();
       apps.push(app);

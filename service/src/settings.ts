@@ -5,11 +5,13 @@ import { CONNECT_INFO_PATH } from './hosts/connect-page.ts';
 export const ROOT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 export interface ServiceSettings {
-  /** Interface the three listeners bind to; "localhost" is loopback on both IPv4 and IPv6. */
+  /** Interface the listeners bind to; "localhost" is loopback on both IPv4 and IPv6. */
   host: string;
   sitePort: number;
   assetsPort: number;
   gamesPort: number;
+  /** Port of the copy origin, which keeps the offline copies apart from everything of the client. */
+  copiesPort: number;
   /** Host name used in the public addresses (the client and gamesHostFor expect "localhost"). */
   publicHost: string;
   dataFile: string;
@@ -49,6 +51,11 @@ export interface ServiceSettings {
   apiUrl: string;
   bucketUrl: string;
   gamesUrl: string;
+  /**
+   * The copy origin: another origin than the site's on the same site, so that browsers keep its storage as the site's
+   * own; a deployment uses a sub-domain of the site.
+   */
+  copiesUrl: string;
   /** The second-screen address players open on their phone; by default the site's page that explains it. */
   connectUrl: string;
   /** The Android app that may open the site's links, and the SHA-256 fingerprints of the keys it is signed with. */
@@ -89,6 +96,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     sitePort: port(env.SITE_PORT, 8080),
     assetsPort: port(env.ASSETS_PORT, 8081),
     gamesPort: port(env.GAMES_PORT, 8082),
+    copiesPort: port(env.COPIES_PORT, 8083),
     publicHost: env.PUBLIC_HOST ?? 'localhost',
     dataFile,
     cacheDir: path.resolve(env.CACHE_DIR ?? path.join(path.dirname(dataFile), 'cache')),
@@ -120,6 +128,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     apiUrl: overrides.apiUrl ?? `${origin(base.sitePort)}/api`,
     bucketUrl: overrides.bucketUrl ?? origin(base.assetsPort),
     gamesUrl: overrides.gamesUrl ?? origin(base.gamesPort),
+    copiesUrl: overrides.copiesUrl ?? (env.COPIES_URL || origin(base.copiesPort)),
     connectUrl: overrides.connectUrl ?? (env.CONNECT_URL || `${origin(base.sitePort)}${CONNECT_INFO_PATH}`),
   };
 }

@@ -5,7 +5,7 @@ import type { ServiceContext } from '../context.ts';
 import { ImageCache, RenderPool, type ImageRequest } from '../images/index.ts';
 import { allowClientOrigin, compressAnswers, deny, sendArchive, sendGameFile } from './common.ts';
 import type { ArchiveStore } from './archives.ts';
-import { noSniff } from './security-headers.ts';
+import { framedByClientOnly, noSniff } from './security-headers.ts';
 
 const UUID = /^[a-z0-9-]{8,64}$/;
 /** Part of every cached picture's name: raise it when the drawing changes, so old files are not served. */
@@ -35,6 +35,7 @@ export async function buildAssetsHost(ctx: ServiceContext, archives: ArchiveStor
   const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
   await allowClientOrigin(app, ctx);
   noSniff(app);
+  framedByClientOnly(app, ctx.settings);
   await compressAnswers(app);
   const pool = new RenderPool();
   app.addHook('onClose', () => pool.close());

@@ -4,7 +4,7 @@ import { sha256 } from '../crypto.ts';
 import type { CatalogueItem } from '../catalogue/model.ts';
 import { allowClientOrigin, compressAnswers, deny, sendArchive, sendGameFile } from './common.ts';
 import type { ArchiveStore } from './archives.ts';
-import { noSniff } from './security-headers.ts';
+import { framedByClientOnly, noSniff } from './security-headers.ts';
 
 const EXPIRED = 'Deze speelcode is ongeldig of verlopen. Start het spel opnieuw vanuit Spelvonk.';
 
@@ -16,6 +16,7 @@ export async function buildGamesHost(ctx: ServiceContext, archives: ArchiveStore
   const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
   await allowClientOrigin(app, ctx);
   noSniff(app);
+  framedByClientOnly(app, ctx.settings);
   await compressAnswers(app);
 
   const gameFor = (token: unknown): CatalogueItem | null => {

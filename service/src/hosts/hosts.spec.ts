@@ -150,6 +150,32 @@ describe('games host', () => {
   });
 });
 
+describe('framing of the asset and games hosts', () => {
+  const open = () => archiveOf(items().find((it) => !it.protected && it.id !== STRAY_ENTRY_ITEM)!.id);
+  const locked = () => items().find((it) => it.protected)!;
+  const playPath = async () => {
+    const play = await games.inject({ method: 'GET', url: `/?token=${await playToken(locked().id)}&action=play` });
+    return play.headers.location as string;
+  };
+  const cases: [string, 'assets' | 'games', () => Promise<string>, number][] = [
+    ['an open game page', 'assets', async () => `/games/${open().uuid}/index.html`, 200],
+    ['a file of an open game', 'assets', async () => `/games/${open().uuid}/variant.js`, 200],
+    ['a picture', 'assets', async () => items()[0]!.assets.find((a) => a.key === 'poster_image')!.storage.path, 200],
+    ['an unknown game', 'assets', async () => '/games/00000000-0000-4000-a000-000000000000/index.html', 404],
+    ['a protected game page', 'assets', async () => `/games/${archiveOf(locked().id).uuid}/index.html`, 403],
+    ['a play link', 'games', async () => `/?token=${await playToken(locked().id)}&action=play`, 302],
+    ['a protected game page', 'games', playPath, 200],
+    ['a page without a token', 'games', async () => '/p/verzonnen-code-1234/index.html', 403],
+  ];
+  it.each(cases)('%s on the %s host may be framed by the site and the shell alone', async (_what, host, url, status) => {
+    const res = await (host === 'assets' ? assets : games).inject({ method: 'GET', url: await url() });
+    expect(res.statusCode).toBe(status);
+    const { siteUrl, shellOrigins } = svc.ctx.settings;
+    // Only the framing: a game's own page loads what it always has.
+    expect(res.headers['content-security-policy']).toBe(`frame-ancestors ${[siteUrl, ...shellOrigins].join(' ')}`);
+  });
+});
+
 describe('site', () => {
   it('answers the health check and the legal and help pages', async () => {
     expect((await svc.site.inject({ method: 'GET', url: '/healthz' })).statusCode).toBe(200);

@@ -15,7 +15,7 @@ let running: RunningServices;
 let dir: string;
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'spelvonk-limits-'));
-  const [site, assets, games] = await Promise.all([freePort(), freePort(), freePort()]);
+  const [site, assets, games, copies] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
   running = await startServices(
     readSettings({
       DATA_FILE: path.join(dir, 'db.sqlite'),
@@ -25,6 +25,7 @@ beforeAll(async () => {
       SITE_PORT: String(site),
       ASSETS_PORT: String(assets),
       GAMES_PORT: String(games),
+      COPIES_PORT: String(copies),
       REQUEST_TIMEOUT_SECONDS: '2',
       CONNECTIONS_PER_ADDRESS: String(CAP),
     }),
@@ -63,9 +64,9 @@ const until = async (check: () => boolean) => {
 };
 
 describe('listeners under a slow-body flood', () => {
-  it('cap the connections of one address on all three hosts; the others still get answers', async () => {
-    const { sitePort, assetsPort, gamesPort } = running.settings;
-    for (const port of [sitePort, assetsPort, gamesPort]) {
+  it('cap the connections of one address on every host; the others still get answers', async () => {
+    const { sitePort, assetsPort, gamesPort, copiesPort } = running.settings;
+    for (const port of [sitePort, assetsPort, gamesPort, copiesPort]) {
       const flood = Array.from({ length: CAP + 10 }, () => slowBody(port));
       try {
         const closedCount = settled(flood);

@@ -9,7 +9,8 @@ export function scriptHash(source: string): string {
 
 /**
  * What the client may load: its own files, pictures and archives from the asset host, games from the asset and
- * games hosts. Styles stay open to inline ones: the client writes style attributes at run time (positions, delays).
+ * games hosts, offline copies from the copy origin. Styles stay open to inline ones: the client writes style
+ * attributes at run time (positions, delays).
  */
 export function clientPolicy(settings: ServiceSettings, inlineScripts: string[], vendorOrigins: string[] = []): string {
   const hosts = [settings.bucketUrl, settings.gamesUrl].map((url) => new URL(url).origin).join(' ');
@@ -23,7 +24,7 @@ export function clientPolicy(settings: ServiceSettings, inlineScripts: string[],
     "font-src 'self' data:",
     `connect-src 'self' ${hosts} ${vendors}`.trim(),
     `media-src 'self' blob: ${hosts}`,
-    `frame-src 'self' ${hosts} ${settings.frameOrigins.join(' ')} ${vendors}`.trim(),
+    `frame-src 'self' ${hosts} ${new URL(settings.copiesUrl).origin} ${settings.frameOrigins.join(' ')} ${vendors}`.trim(),
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
@@ -37,6 +38,27 @@ export function clientPolicy(settings: ServiceSettings, inlineScripts: string[],
 export function noSniff(app: FastifyInstance): void {
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
+}
+
+/** The client's own origins, the only ones that may frame a game or a copy: the site, the shell, the dev server. */
+export function frameAncestorOrigins(settings: ServiceSettings): string[] {
+  return [...new Set([new URL(settings.siteUrl).origin, ...settings.shellOrigins, ...settings.extraOrigins])];
+}
+
+export function frameAncestors(settings: ServiceSettings): string {
+  return `frame-ancestors ${frameAncestorOrigins(settings).join(' ')}`;
+}
+
+/**
+ * Games are framed by the client alone: another site must not dress one up as its own. The policy names only the
+ * framing, so that the games' own pages load what they always have.
+ */
+export function framedByClientOnly(app: FastifyInstance, settings: ServiceSettings): void {
+  const policy = frameAncestors(settings);
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('content-security-policy', policy);
     return payload;
   });
 }

@@ -23,8 +23,16 @@ import { registerTestWorkerSwitch } from './test-worker.ts';
 
 /** The settings the built client reads at start, so one build runs against any ports. */
 export function clientSettings(ctx: ServiceContext) {
-  const { siteUrl, apiUrl, bucketUrl, gamesUrl, connectUrl } = ctx.settings;
-  return { SITE_URL: siteUrl, API_URL: apiUrl, BUCKET_URL: bucketUrl, GAMES_URL: gamesUrl, CONNECT_URL: connectUrl, ...vendorSettings(ctx.settings) };
+  const { siteUrl, apiUrl, bucketUrl, gamesUrl, copiesUrl, connectUrl } = ctx.settings;
+  return {
+    SITE_URL: siteUrl,
+    API_URL: apiUrl,
+    BUCKET_URL: bucketUrl,
+    GAMES_URL: gamesUrl,
+    COPIES_URL: copiesUrl,
+    CONNECT_URL: connectUrl,
+    ...vendorSettings(ctx.settings),
+  };
 }
 
 /** The script that writes the settings into the start page; the page's policy allows it by its hash. */
@@ -221,8 +229,10 @@ export async function buildSiteHost(ctx: ServiceContext) {
       cacheControl: false,
       // The build writes .br and .gz beside each file (vite.config.ts); they are sent to browsers that accept them.
       preCompressed: true,
-      // The start page is always served with the settings written into it; source maps only while developing.
-      allowedPath: (pathName) => pathName !== '/index.html' && (ctx.settings.serveSourceMaps || !pathName.endsWith('.map')),
+      // The start page is always served with the settings written into it; source maps only while developing; the
+      // copy origin's files only from that origin, never from the client's.
+      allowedPath: (pathName) =>
+        pathName !== '/index.html' && !pathName.startsWith('/copies/') && (ctx.settings.serveSourceMaps || !pathName.endsWith('.map')),
     });
     // Hashed build files may be cached for long; everything else is checked on every visit.
     app.addHook('onSend', async (req, reply, payload) => {
@@ -251,8 +261,8 @@ export async function buildSiteHost(ctx: ServiceContext) {
     // History-mode addresses answer the start page, so a reload of any screen works; a missing file is a 404,
     // never the start page in its place.
     if (!isNavigation(req)) return reply.status(404).type('text/plain; charset=utf-8').send('Niet gevonden.');
-    // Offline copies are answered by the service worker only: without one, a copy's address must not open the client.
-    if (/^\/(assets|item|posters)\/|^\/service-worker/.test(req.url)) return reply.status(404).type('text/plain; charset=utf-8').send('Niet gevonden.');
+    // Offline copies live on the copy origin: their old addresses here, and its files, never open the client.
+    if (/^\/(assets|item|posters|copies)\/|^\/service-worker/.test(req.url)) return reply.status(404).type('text/plain; charset=utf-8').send('Niet gevonden.');
     return sendStart(reply, req.url, req.headers.cookie);
   });
   return app;

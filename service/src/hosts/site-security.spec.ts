@@ -11,9 +11,11 @@ import { buildGamesHost } from './games-host.ts';
 import { clientPolicy } from './security-headers.ts';
 import { vendorOrigins } from './vendor-stand-ins.ts';
 
-// A small build: the start page, one hashed script and its source map.
+// A small build: the start page, one hashed script and its source map, and the copy origin's files.
 const siteDir = fs.mkdtempSync(path.join(os.tmpdir(), 'spelvonk-site-'));
 fs.mkdirSync(path.join(siteDir, 'assets'));
+fs.mkdirSync(path.join(siteDir, 'copies'));
+for (const name of ['index.html', 'keeper.js', 'keeper.js.br', 'worker.js']) fs.writeFileSync(path.join(siteDir, 'copies', name), 'self.keeper = 1;');
 fs.writeFileSync(path.join(siteDir, 'index.html'), '<!doctype html><html><head><title>Spelvonk</title></head><body><script>window.early=[]</script><div id="app"></div></body></html>');
 fs.writeFileSync(path.join(siteDir, 'assets', 'index-abc.js'), 'console.log(1);\n//# sourceMappingURL=index-abc.js.map');
 fs.writeFileSync(path.join(siteDir, 'assets', 'index-abc.js.map'), '{"version":3}');
@@ -47,6 +49,12 @@ describe('unknown addresses', () => {
     ['a missing script asked for as a page', '/sw.js', HTML, 404],
     ['a screen fetched by a script', '/bladeren', 'application/json', 404],
     ['a missing build file', '/assets/gone-123.js', '*/*', 404],
+    // The copy origin's files belong to that origin alone.
+    ['the keeper script', '/copies/keeper.js', '*/*', 404],
+    ['the keeper script by a detour', '/assets/../copies/keeper.js', '*/*', 404],
+    ['the keeper page', '/copies/index.html', HTML, 404],
+    ['the keeper folder', '/copies/', HTML, 404],
+    ['a copy address under it', '/copies/item/abc', HTML, 404],
   ])('%s (%s, %s) answers %s', async (_what, url, accept, status) => {
     const res = await get(url, accept);
     expect(res.statusCode).toBe(status);
@@ -58,8 +66,11 @@ describe('security headers', () => {
   it('the start page carries a policy that allows exactly its settings script and no framing', async () => {
     const res = await get('/bladeren');
     const policy = String(res.headers['content-security-policy']);
-    const { siteUrl, bucketUrl, gamesUrl } = svc.ctx.settings;
+    const { siteUrl, bucketUrl, gamesUrl, copiesUrl } = svc.ctx.settings;
     expect(policy).toContain("frame-ancestors 'none'");
+    // The copy origin's keeper and copies open in frames; nothing else of the client talks to that origin.
+    expect(policy).toMatch(new RegExp(`frame-src [^;]*${new URL(copiesUrl).origin}`));
+    expect(res.body).toContain(`"COPIES_URL":"${copiesUrl}"`);
     expect(policy).toContain("object-src 'none'");
     for (const host of [bucketUrl, gamesUrl]) {
       for (const directive of ['img-src', 'connect-src', 'frame-src']) expect(policy).toMatch(new RegExp(`${directive} [^;]*${host}`));
