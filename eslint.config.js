@@ -22,8 +22,8 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
-    // The demo games are plain browser scripts without a build step.
-    files: ['games/**/*.js'],
+    // The demo games and the suite's test games are plain browser scripts without a build step.
+    files: ['games/**/*.js', 'e2e/fixtures/**/*.js'],
     languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
     rules: { '@typescript-eslint/no-unused-vars': 'off', 'no-unused-vars': ['warn', { args: 'none' }] },
   },

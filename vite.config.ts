@@ -8,6 +8,7 @@ import vue from '@vitejs/plugin-vue';
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite';
 import { baseCompile } from '@intlify/message-compiler';
 import { sectionKeys, type SectionRules } from './src/core/i18n/section-rules.ts';
+import { copyOriginFiles } from './build/copy-origin.ts';
 
 /**
  * The worker's settings script beside the worker. The addresses are the build's; the service's pages carry the ones it
@@ -331,6 +332,10 @@ export default defineConfig(({ command, mode }) => ({
     precompress(),
     // The site's start page only: the phone shell's build starts from its own files.
     ...(mode === 'shell' ? [] : [firstPaintOfLanding('src/landing/first-paint.ts')]),
+    // The copy origin's keeper and worker; the shell keeps its copies among its device files.
+    ...(mode === 'shell'
+      ? []
+      : [copyOriginFiles({ keeper: 'src/offline/copy-origin/keeper.ts', worker: 'src/offline/copy-origin/worker.ts' })]),
     // The featured banner's stills: the home screen's largest paint when that game is drawn.
     webpBeside(/^hero\/featured\/\d+x\d+\.jpg$/),
   ],

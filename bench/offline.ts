@@ -4,7 +4,8 @@ import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import { unpackCopy } from '../src/offline/unpack.ts';
 import type { PageFigures } from './offline-page.ts';
-import { putCopyFile } from '../src/offline/web-store.ts';
+import { contentTypeOf } from '../src/offline/content-type.ts';
+import { createKeeper } from '../src/offline/copy-origin/keeper-requests.ts';
 import { chromiumPath } from '../e2e/support/environment.ts';
 
 const UUID = 'b3e1c0de-0000-4000-8000-00000000beef';
@@ -61,12 +62,13 @@ async function median(runs: number, work: () => Promise<number> | number): Promi
 }
 
 async function unzipAndStore(bytes: Uint8Array): Promise<number> {
-  const caches = memoryCaches();
+  const keeper = createKeeper({ caches: memoryCaches(), storage: undefined, origin: 'http://localhost:8083' });
   const start = performance.now();
   await unpackCopy(
     bytes,
     UUID,
-    (content, path) => putCopyFile(caches, 'http://localhost:8080', content, UUID, path),
+    async (content, path) =>
+      keeper.handle({ op: 'put', uuid: UUID, path, type: await contentTypeOf(content, path), bytes: content.slice().buffer }),
     () => {},
   );
   return performance.now() - start;

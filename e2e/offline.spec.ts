@@ -1,75 +1,20 @@
-import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import type { APIRequestContext, Frame, Page } from '@playwright/test';
-import { test, expect, expectAccessible, logIn } from './support/fixtures.ts';
-import { apiGet, demoToken } from './support/api.ts';
-
-interface Item {
-  id: number;
-  title: string;
-  assets: { key: string; uuid: string; storage: { location: string; size?: number } }[];
-  collections: { slug: string }[];
-  meta: {
-    highscore_available?: boolean;
-    sv_connect_available?: boolean;
-    offline_available?: boolean;
-    device_orientation?: string;
-  };
-}
-
-const EMAIL = 'eva@spelvonk.test';
-const archiveOf = (item: Item) => item.assets.find((a) => a.key === 'game_archive')!;
-const isProtected = (item: Item) => archiveOf(item).storage.location === 'efs-storage';
-
-let games: { open: Item; other: Item; protectedGame: Item } | undefined;
-
-/** Downloadable seeded games for a wide screen, read once from the service. */
-async function downloadable(request: APIRequestContext) {
-  if (games) return games;
-  const token = await demoToken(request, EMAIL);
-  const all = await apiGet<Item[]>(request, token, 'account/catalog/?kids=false');
-  const fit = all.filter(
-    (item) =>
-      item.meta.offline_available &&
-      !item.meta.sv_connect_available &&
-      item.meta.device_orientation !== 'portrait',
-  );
-  games = {
-    open: fit.find((item) => !isProtected(item) && item.meta.highscore_available)!,
-    other: fit.filter((item) => !isProtected(item)).at(-1)!,
-    protectedGame: fit.find((item) => isProtected(item) && item.id % 11 === 0)!,
-  };
-  return games;
-}
-
-/** The worker controls the site once it is active and the page has been loaded again. */
-async function workerReady(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-}
-
-const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
-
-/** Starts a download from the item panel of a search result and waits until the copy is ready. */
-async function downloadFromPanel(page: Page, item: Item, inApp = false) {
-  // In the app, the search of the top bar: a page load would end the downloads under way.
-  if (inApp) {
-    await page.keyboard.press('Escape');
-    await page.getByRole('searchbox', { name: 'Zoek naar spelletjes' }).fill(item.title);
-  } else await page.goto(`/zoeken?q=${encodeURIComponent(item.title)}`);
-  await page.getByRole('button', { name: item.title, exact: true }).first().click();
-  const panel = page.getByRole('dialog', { name: item.title });
-  await panel.getByRole('button', { name: 'Download', exact: true }).click();
-  await expect(page).toHaveURL(/\/downloads$/);
-  // The panel belongs to the screen it was opened on, not to the downloads screen.
-  await expect(panel).toHaveCount(0);
-  const entry = page.locator(`[data-test="download-${item.id}"]`);
-  await expect(entry).toBeVisible();
-  return entry;
-}
+import type { Frame } from '@playwright/test';
+import { test, expect, expectAccessible, logIn, env } from './support/fixtures.ts';
+import {
+  archiveOf,
+  cacheNames,
+  copyCacheNames,
+  copyFiles,
+  downloadable,
+  downloadFromPanel,
+  keeperFrame,
+  OFFLINE_EMAIL as EMAIL,
+  serveArchive,
+  workerReady,
+  zipFolder,
+} from './support/offline.ts';
 
 /** Ends the running round through the game's own code, which reports the score to the client. */
 async function endRound(game: Frame, score: number) {
@@ -111,7 +56,10 @@ test('a game downloaded from the item panel starts and plays from the cache with
   await expect(entry.locator('[data-test="download-status"]')).toHaveText(/Klaar om te spelen \(\d+ KB\)/);
   expect([...seen].length).toBeGreaterThan(0);
   expect([...seen].every((text) => /^\d{1,3}%$/.test(text))).toBe(true);
-  expect(await cacheNames(page)).toEqual(expect.arrayContaining([uuid, 'spelvonk-production']));
+  // The copy lives on the copy origin; the client's own caches hold only its own files.
+  expect(await copyCacheNames(page)).toContain(uuid);
+  expect(await cacheNames(page)).toContain('spelvonk-production');
+  expect(await cacheNames(page)).not.toContain(uuid);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(
     /Je hebt\s*1 van de 3\s*games gedownload\./,
   );
@@ -123,8 +71,8 @@ test('a game downloaded from the item panel starts and plays from the cache with
   await expect(page.getByText('Je bent offline.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Deze games kan je downloaden' })).toHaveCount(0);
   await expect(entry).toHaveAttribute('data-status', 'ready');
-  // The poster comes from the copy, through the worker.
-  await expect(entry.locator('img')).toHaveAttribute('src', /^\/posters\//);
+  // The poster comes from the copy, handed over by the copy origin.
+  await expect(entry.locator('img')).toHaveAttribute('src', /^blob:/);
   await expect
     .poll(() => entry.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
@@ -132,17 +80,18 @@ test('a game downloaded from the item panel starts and plays from the cache with
   await entry.getByRole('button', { name: 'Spelen' }).click();
   await expect(page).toHaveURL(new RegExp(`/speel/${open.id}$`));
   const frame = page.locator('#game-frame');
-  await expect(frame).toHaveAttribute('src', `/item/${uuid}/index.html`);
+  await expect(frame).toHaveAttribute('src', `${env.copiesUrl}/item/${uuid}/index.html`);
   await page
     .frameLocator('#game-frame')
     .getByRole('button', { name: /Spelen/ })
     .first()
     .click();
-  const game = page.frames().find((f) => f.url().includes(`/item/${uuid}/`))!;
+  const game = page.frames().find((f) => f.url().startsWith(`${env.copiesUrl}/item/${uuid}/`))!;
   const policy = await game.evaluate(async () =>
     (await fetch(location.href)).headers.get('content-security-policy'),
   );
   expect(policy).toContain("connect-src 'self'");
+  expect(policy).toContain(`frame-ancestors ${env.siteUrl}`);
   const message = page.evaluate(
     () =>
       new Promise<unknown>((resolve) =>
@@ -156,28 +105,36 @@ test('a game downloaded from the item panel starts and plays from the cache with
   await entry.locator('[data-test="download-delete"]').click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Verwijderen' }).click();
   await expect(entry).toHaveCount(0);
-  const left = await cacheNames(page);
+  const left = await copyCacheNames(page);
   for (const asset of open.assets.filter((a) =>
     ['game_archive', 'poster_image', 'poster_retina_image'].includes(a.key),
   )) {
     expect(left).not.toContain(asset.uuid);
   }
-  expect(left).toContain('spelvonk-production');
+  expect(await cacheNames(page)).toContain('spelvonk-production');
 });
 
-test('a protected game downloads through its play token', async ({ page, request }) => {
+test('a protected game downloads through its play token and plays offline from its copy', async ({ page, context, request }) => {
   const { protectedGame } = await downloadable(request);
   await logIn(page, EMAIL);
   const archive = page.waitForRequest((r) => r.url().includes('action=download'));
   const entry = await downloadFromPanel(page, protectedGame);
   expect((await archive).url()).toMatch(/\/\?token=[^&]+&action=download$/);
   await expect(entry).toHaveAttribute('data-status', 'ready');
-  expect(await cacheNames(page)).toContain(archiveOf(protectedGame).uuid);
-  const index = await page.evaluate(async (uuid) => {
+  expect(await copyCacheNames(page)).toContain(archiveOf(protectedGame).uuid);
+  const index = await (await keeperFrame(page)).evaluate(async (uuid) => {
     const stored = await (await caches.open(uuid)).match('/index.html');
     return stored ? stored.headers.get('content-type') : null;
   }, archiveOf(protectedGame).uuid);
   expect(index).toBe('text/html');
+
+  await workerReady(page);
+  await context.setOffline(true);
+  await page.reload();
+  await entry.getByRole('button', { name: 'Spelen' }).click();
+  const uuid = archiveOf(protectedGame).uuid;
+  await expect(page.locator('#game-frame')).toHaveAttribute('src', `${env.copiesUrl}/item/${uuid}/index.html`);
+  await expect(page.frameLocator('#game-frame').getByRole('button', { name: /Spelen/ }).first()).toBeVisible();
 });
 
 /** Every file below `dir`, as "/path" relative to it. */
@@ -195,22 +152,22 @@ function filesBelow(root: string, dir = root): string[] {
  * with a stray file beside the folder and an entry whose name climbs out of any folder it is unpacked into.
  */
 function infoZipArchive(uuid: string): { bytes: Buffer; files: string[] } {
-  const dir = mkdtempSync(join(tmpdir(), 'spelvonk-zip-'));
-  try {
-    cpSync('games/kit', join(dir, uuid), { recursive: true });
-    cpSync('games/slang', join(dir, uuid), { recursive: true });
-    writeFileSync(join(dir, 'LEESMIJ.txt'), 'stray\n');
-    cpSync('games/slang/index.html', join(dir, 'xx', 'evil'), { recursive: true });
-    execFileSync('zip', ['-q', '-r', 'game.zip', uuid, 'LEESMIJ.txt', 'xx/evil'], { cwd: dir });
-    // Same length, so the headers stay valid: the entry is now called "../evil".
-    const bytes = Buffer.from(
-      readFileSync(join(dir, 'game.zip')).toString('latin1').replaceAll('xx/evil', '../evil'),
-      'latin1',
-    );
-    return { bytes, files: filesBelow(join(dir, uuid)).sort() };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  let files: string[] = [];
+  const zipped = zipFolder(
+    uuid,
+    (dir) => {
+      cpSync('games/kit', join(dir, uuid), { recursive: true });
+      cpSync('games/slang', join(dir, uuid), { recursive: true });
+      writeFileSync(join(dir, 'LEESMIJ.txt'), 'stray\n');
+      mkdirSync(join(dir, 'xx'));
+      cpSync('games/slang/index.html', join(dir, 'xx', 'evil'));
+      files = filesBelow(join(dir, uuid)).sort();
+    },
+    ['LEESMIJ.txt', 'xx/evil'],
+  );
+  // Same length, so the headers stay valid: the entry is now called "../evil".
+  const bytes = Buffer.from(zipped.toString('latin1').replaceAll('xx/evil', '../evil'), 'latin1');
+  return { bytes, files };
 }
 
 test("an archive packed by Info-ZIP unpacks to exactly the game's files", async ({
@@ -222,26 +179,14 @@ test("an archive packed by Info-ZIP unpacks to exactly the game's files", async 
   const uuid = archiveOf(other).uuid;
   const archive = infoZipArchive(uuid);
   expect(archive.bytes.includes('../evil')).toBe(true);
-  await context.route(`**/games/${uuid}.zip`, (route) =>
-    route.fulfill({ body: archive.bytes, contentType: 'application/zip' }),
-  );
-  // The service announces the size of its own archive; this one has another.
-  await context.route(`**/account/catalog/${other.id}/?pick=assets.key.poster_image*`, async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data: Item };
-    archiveOf(body.data).storage.size = archive.bytes.length;
-    await route.fulfill({ response, json: body });
-  });
+  await serveArchive(context, other, archive.bytes);
   await logIn(page, EMAIL);
   const entry = await downloadFromPanel(page, other);
   await expect(entry).toHaveAttribute('data-status', 'ready');
-  const stored = await page.evaluate(async (name) => {
-    const keys = await (await caches.open(name)).keys();
-    return keys.map((request) => new URL(request.url).pathname).sort();
-  }, uuid);
+  const stored = await copyFiles(page, uuid);
   expect(stored).toEqual(archive.files);
   expect(stored).not.toContain('/LEESMIJ.txt');
-  expect(await cacheNames(page)).not.toContain('evil');
+  expect(await copyCacheNames(page)).not.toContain('evil');
 });
 
 test('a reload in the middle of a download keeps the ready copy and forgets the unfinished one with its files', async ({
@@ -270,7 +215,58 @@ test('a reload in the middle of a download keeps the ready copy and forgets the 
   await expect(ready).toHaveAttribute('data-status', 'ready');
   await expect(unfinished).toHaveCount(0);
   await expect(page.locator('[data-test="downloads-counter"]')).toHaveText('1 / 3 downloads');
-  const names = await cacheNames(page);
+  const names = await copyCacheNames(page);
   expect(names).toContain(archiveOf(open).uuid);
   for (const asset of other.assets) expect(names).not.toContain(asset.uuid);
+});
+
+test("a copy an older build kept on the client's origin moves to the copy origin at the next start and plays from there", async ({
+  page,
+  context,
+  request,
+}) => {
+  const { other } = await downloadable(request);
+  const uuid = archiveOf(other).uuid;
+  await logIn(page, EMAIL);
+  await workerReady(page);
+  // As an older build left it: the game's files in a cache of the client's own origin, and its record.
+  const files = ['/index.html', '/kit.js', '/kit.css', '/style.css', '/game.js', '/variant.js', '/img/logo.svg'];
+  await page.evaluate(
+    async ({ uuid, files, bucket, record }) => {
+      const cache = await caches.open(uuid);
+      for (const file of files) {
+        const answer = await fetch(`${bucket}/games/${uuid}${file}`);
+        if (answer.ok) await cache.put(file, new Response(await answer.arrayBuffer(), { headers: { 'Content-Type': answer.headers.get('Content-Type')! } }));
+      }
+      localStorage.setItem('1-production-downloads', JSON.stringify([record]));
+    },
+    {
+      uuid,
+      files,
+      bucket: env.bucketUrl,
+      record: {
+        id: other.id,
+        status: 'ready',
+        progress: null,
+        assets: other.assets.filter((a) => a.key === 'game_archive'),
+        archive_size: 1000,
+        meta: { device_orientation: 'both' },
+      },
+    },
+  );
+  const kept = await page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname).sort(), uuid);
+  expect(kept.length).toBeGreaterThan(1);
+
+  await page.goto('/downloads');
+  const entry = page.locator(`[data-test="download-${other.id}"]`);
+  await expect(entry).toHaveAttribute('data-status', 'ready');
+  await expect.poll(() => copyFiles(page, uuid)).toEqual(kept);
+  await expect.poll(() => cacheNames(page)).not.toContain(uuid);
+  await expect(page.locator('[data-test="downloads-lost"]')).toHaveCount(0);
+
+  await context.setOffline(true);
+  await page.reload();
+  await entry.getByRole('button', { name: 'Spelen' }).click();
+  await expect(page.locator('#game-frame')).toHaveAttribute('src', `${env.copiesUrl}/item/${uuid}/index.html`);
+  await expect(page.frameLocator('#game-frame').getByRole('button', { name: /Spelen/ }).first()).toBeVisible();
 });

@@ -116,6 +116,21 @@ test.describe('the phone shell', () => {
     await expect(page.locator('#game-frame')).toHaveAttribute('src', `${device}/${uuid}/index.html`);
     await page.frameLocator('#game-frame').getByRole('button', { name: /Spelen/ }).first().click();
     const frame = page.frames().find((f) => f.url().startsWith(`${device}/${uuid}/`))!;
+    // The device files share the web view's origin: the copy runs without same-origin rights, on an origin of its own
+    // that holds nothing, so neither the app's storage nor its page is in reach.
+    await expect(page.locator('#game-frame')).toHaveAttribute('sandbox', 'allow-scripts');
+    expect(
+      await frame.evaluate(() => {
+        const reach = (work: () => unknown) => {
+          try {
+            return String(work());
+          } catch (error) {
+            return (error as Error).name;
+          }
+        };
+        return [window.origin, reach(() => localStorage.length), reach(() => document.cookie), reach(() => window.parent.document.title)];
+      }),
+    ).toEqual(['null', 'SecurityError', 'SecurityError', 'SecurityError']);
     const message = page.evaluate(
       () => new Promise<unknown>((resolve) => window.addEventListener('message', (event) => resolve(event.data), { once: true })),
     );

@@ -44,7 +44,7 @@ describe('the start-up chunk', () => {
     ['the addresses of the legal and contact pages', 'core/pages.ts'],
     ['the addresses of the outside services\' scripts', 'core/vendor-scripts.ts'],
     ['the asset cache', 'offline/asset-cache.ts'],
-    ['the cache storage writer', 'offline/web-store.ts'],
+    ['the copy origin\'s keeper connection', 'offline/copy-keeper.ts'],
     ['the confirmation dialog of a removal', 'offline/confirm.ts'],
     ['the offline plugins\' start-up work, which runs after the first screen', 'offline/plugin-start.ts'],
     ['the download manager', 'offline/download-manager.ts'],

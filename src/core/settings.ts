@@ -4,6 +4,7 @@ interface ServedSettings {
   API_URL?: string;
   BUCKET_URL?: string;
   GAMES_URL?: string;
+  COPIES_URL?: string;
   CONNECT_URL?: string;
   /** Outside services: written by the service, and present (possibly empty) only where it configures them. */
   [vendorSetting: `${string}_SCRIPT_URL` | `${string}_ID` | `${string}_KEY` | `${string}_URL`]: string | undefined;
@@ -26,6 +27,8 @@ export const SITE_URL = pick('SITE_URL', 'http://localhost:8080');
 export const API_URL = pick('API_URL', 'http://localhost:8080/api');
 export const BUCKET_URL = pick('BUCKET_URL', 'http://localhost:8081');
 export const GAMES_URL = pick('GAMES_URL', 'http://localhost:8082');
+/** The origin of offline copies: not the client's, so that a downloaded game reaches nothing of the client. */
+export const COPIES_URL = pick('COPIES_URL', 'http://localhost:8083');
 /** The second-screen address players open on their phone; the local site explains it there. */
 export const CONNECT_URL = pick('CONNECT_URL', `${SITE_URL.replace(/\/+$/, '')}/verbinden`);
 export const PROJECT_ID = (env.VITE_PROJECT_ID as string | undefined) || '1';

@@ -2,23 +2,30 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '@/core/platform';
 import type { DownloadRecord } from '@/core/store/types';
 import { _arrayBufferToBase64, createAssetCache, KEPT_CACHES, type DownloadList } from './asset-cache';
+import type { CopyStore } from './copy-keeper';
+import { memoryCaches as fakeCaches } from './testing';
 
-/** Cache storage in memory, keyed like the browser's: cache name, then the request's full address. */
-function fakeCaches(names: string[] = []) {
-  const stores = new Map<string, Map<string, Response>>(names.map((n) => [n, new Map()]));
-  const caches = {
-    stores,
-    async open(name: string) {
-      if (!stores.has(name)) stores.set(name, new Map());
-      const entries = stores.get(name)!;
-      return {
-        put: async (key: string, response: Response) => void entries.set(key, response),
-      } as unknown as Cache;
+/** The copy origin as the client sees it, over cache storage in memory keyed on that origin's address. */
+function fakeCopies(names: string[] = []) {
+  const caches = fakeCaches(names);
+  const origin = 'http://copies.test';
+  const store: CopyStore = {
+    async put(uuid, path, bytes, type) {
+      const body = bytes.slice();
+      const headers = { 'Content-Type': type, 'Content-Length': String(bytes.byteLength) };
+      await (await caches.open(uuid)).put(`${origin}${path}`, new Response(body, { headers }));
     },
-    keys: vi.fn(async () => [...stores.keys()]),
-    delete: vi.fn(async (name: string) => stores.delete(name)),
+    async read(uuid, path) {
+      const stored = caches.stores.get(uuid)?.get(`${origin}${path}`);
+      return stored ? { type: stored.headers.get('Content-Type')!, bytes: await stored.clone().arrayBuffer() } : null;
+    },
+    remove: async (uuid) => void (await caches.delete(uuid)),
+    names: () => caches.keys(),
+    clear: async () => caches.stores.clear(),
+    estimate: async () => ({ quota: 100, usage: 10 }),
+    persist: async () => true,
   };
-  return caches;
+  return { caches, store, open: vi.fn(async () => store) };
 }
 
 function list(records: Partial<DownloadRecord>[]): DownloadList & { records: DownloadRecord[] } {
@@ -40,23 +47,27 @@ const copy = (id: number, status: DownloadRecord['status'], ...uuids: string[]):
   assets: uuids.map((uuid, i) => ({ key: i === 0 ? 'game_archive' : 'poster_image', uuid })),
 });
 
-function setup(records: Partial<DownloadRecord>[] = [], cacheNames: string[] = [], native = false) {
+function setup(records: Partial<DownloadRecord>[] = [], cacheNames: string[] = [], native = false, ownNames: string[] = []) {
   const store = list(records);
-  const caches = fakeCaches(cacheNames);
+  const copies = fakeCopies(cacheNames);
+  const caches = copies.caches;
+  const own = fakeCaches(ownNames);
   const platform = createFakePlatform({
     name: native ? 'android' : 'web',
     writeDataFile: vi.fn(async () => {}),
     removeDataFolder: vi.fn(async () => {}),
   });
   const requestAvailableStorageSpace = vi.fn(async () => {});
+  const onCopiesLost = vi.fn();
   const cache = createAssetCache({
     store,
     platform,
-    caches: caches as unknown as CacheStorage,
+    copies: copies.open,
+    caches: own as unknown as CacheStorage,
     requestAvailableStorageSpace,
-    origin: 'http://site.test',
+    onCopiesLost,
   });
-  return { cache, store, caches, platform, requestAvailableStorageSpace };
+  return { cache, store, caches, own, copies, platform, requestAvailableStorageSpace, onCopiesLost };
 }
 
 const PNG = new Uint8Array([
@@ -79,7 +90,7 @@ describe('storeFile', () => {
   ])('stores %s on the web as %s', async (path, bytes, type) => {
     const { cache, caches } = setup();
     await expect(cache.storeFile(bytes, 'u-1', path)).resolves.toBe(`u-1${path}`);
-    const response = caches.stores.get('u-1')!.get(`http://site.test${path}`)!;
+    const response = caches.stores.get('u-1')!.get(`http://copies.test${path}`)!;
     expect(response.headers.get('Content-Type')).toBe(type);
     expect(response.headers.get('Content-Length')).toBe(String(bytes.byteLength));
     expect(new Uint8Array(await response.arrayBuffer())).toEqual(bytes);
@@ -92,7 +103,7 @@ describe('storeFile', () => {
     expect(caches.stores.has('u-2')).toBe(false);
     store.records = [copy(1, 'downloading', 'u-2') as DownloadRecord];
     await cache.storeFile(text('b'), 'u-2', '/b.txt');
-    expect([...caches.stores.get('u-2')!.keys()]).toEqual(['http://site.test/b.txt']);
+    expect([...caches.stores.get('u-2')!.keys()]).toEqual(['http://copies.test/b.txt']);
   });
 
   it('writes into the data directory as base64 in the phone shell', async () => {
@@ -126,9 +137,9 @@ it('gives the web-view address of a file of the data directory in the phone shel
   const cache = createAssetCache({
     store: list([]),
     platform,
+    copies: undefined,
     caches: undefined,
     requestAvailableStorageSpace: async () => {},
-    origin: 'x',
   });
   await expect(cache.fetchDeviceFileUri('u-1/index.html')).resolves.toBe(
     'capacitor://localhost/_capacitor_file_/data/u-1/index.html',
@@ -136,14 +147,14 @@ it('gives the web-view address of a file of the data directory in the phone shel
 });
 
 describe('deleteUserDownload', () => {
-  it('does nothing in a browser without cache storage', async () => {
+  it('does nothing in a browser that keeps no copies', async () => {
     const store = list([copy(1, 'ready', 'g')]);
     const cache = createAssetCache({
       store,
       platform: createFakePlatform(),
+      copies: undefined,
       caches: undefined,
       requestAvailableStorageSpace: async () => {},
-      origin: 'x',
     });
     await cache.deleteUserDownload(1);
     expect(store.records).toHaveLength(1);
@@ -172,14 +183,25 @@ describe('deleteUserDownload', () => {
 describe('_cleanupCacheStorage', () => {
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it('keeps the fixed caches and those of the copies, and deletes the rest', async () => {
-    const { cache, caches } = setup(
+  it("keeps the copies' caches on the copy origin and only the fixed caches on the client's own, and deletes the rest", async () => {
+    const { cache, caches, own } = setup(
       [copy(1, 'ready', 'g', 'p')],
-      [...KEPT_CACHES, 'g', 'p', 'old-build', 'removed'],
+      ['g', 'p', 'removed'],
+      false,
+      [...KEPT_CACHES, 'old-build'],
     );
     await cache._cleanupCacheStorage();
     await flush();
-    expect([...caches.stores.keys()]).toEqual([...KEPT_CACHES, 'g', 'p']);
+    expect([...caches.stores.keys()]).toEqual(['g', 'p']);
+    expect([...own.stores.keys()]).toEqual([...KEPT_CACHES]);
+  });
+
+  it('opens the copy origin only for a household that holds copies', async () => {
+    const { cache, copies, own } = setup([], [], false, [...KEPT_CACHES, 'stray']);
+    await cache._cleanupCacheStorage();
+    await flush();
+    expect(copies.open).not.toHaveBeenCalled();
+    expect([...own.stores.keys()]).toEqual([...KEPT_CACHES]);
   });
 
   it('forgets a ready copy whose game cache is gone and deletes nothing else this time; the next start clears the rest', async () => {
@@ -214,10 +236,67 @@ describe('_cleanupCacheStorage', () => {
   });
 
   it('in the phone shell drops only the unfinished copies, with their folders, and leaves the web caches alone', async () => {
-    const { cache, caches, store, platform } = setup([copy(1, 'ready', 'g'), copy(2, 'downloading', 'h')], ['x'], true);
+    const { cache, caches, own, store, platform } = setup([copy(1, 'ready', 'g'), copy(2, 'downloading', 'h')], ['x'], true);
     await cache._cleanupCacheStorage();
     expect(caches.keys).not.toHaveBeenCalled();
+    expect(own.keys).not.toHaveBeenCalled();
     expect(store.records.map((r) => r.id)).toEqual([1]);
     expect(platform.removeDataFolder).toHaveBeenCalledExactlyOnceWith('h');
   });
+});
+
+describe('copies an older build kept on the client\'s origin', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  async function oldCopy(own: ReturnType<typeof fakeCaches>, uuid: string, files: Record<string, string>) {
+    const cache = await own.open(uuid);
+    for (const [path, body] of Object.entries(files))
+      await cache.put(`http://site.test${path}`, new Response(body, { headers: { 'Content-Type': 'text/html' } }));
+  }
+
+  it('move to the copy origin, file by file with their types, and leave nothing behind', async () => {
+    const { cache, caches, own, store, onCopiesLost } = setup([copy(1, 'ready', 'g', 'p')], [], false, [...KEPT_CACHES]);
+    await oldCopy(own, 'g', { '/index.html': '<p>spel</p>', '/js/a.js': 'go()' });
+    await oldCopy(own, 'p', { '/poster.jpg': 'jpeg' });
+    await cache._cleanupCacheStorage();
+    await flush();
+    expect([...caches.stores.get('g')!.keys()]).toEqual(['http://copies.test/index.html', 'http://copies.test/js/a.js']);
+    expect(await caches.stores.get('g')!.get('http://copies.test/index.html')!.text()).toBe('<p>spel</p>');
+    expect(caches.stores.get('g')!.get('http://copies.test/js/a.js')!.headers.get('Content-Type')).toBe('text/html');
+    expect([...caches.stores.get('p')!.keys()]).toEqual(['http://copies.test/poster.jpg']);
+    expect([...own.stores.keys()]).toEqual([...KEPT_CACHES]);
+    expect(store.records.map((r) => r.id)).toEqual([1]);
+    expect(onCopiesLost).not.toHaveBeenCalled();
+  });
+
+  it('are removed, and the player told, when the copy origin cannot be reached', async () => {
+    const { cache, own, store, copies, onCopiesLost } = setup([copy(1, 'ready', 'g'), copy(2, 'ready', 'h')], ['h'], false);
+    await oldCopy(own, 'g', { '/index.html': '<p>spel</p>' });
+    copies.open.mockRejectedValueOnce(new Error('offline'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await cache._cleanupCacheStorage();
+    await flush();
+    expect(store.records.map((r) => r.id)).toEqual([2]);
+    expect(onCopiesLost).toHaveBeenCalledWith([1]);
+    expect([...own.stores.keys()]).toEqual([]);
+  });
+});
+
+it('reads an offline poster from the copy origin as an object address, and from the data directory in the shell', async () => {
+  const { cache } = setup([copy(1, 'ready', 'g', 'p')], ['p']);
+  await cache.storeFile(PNG, 'p', '/poster.png');
+  const url = await cache.posterUrl('/p/poster.png');
+  expect(url).toMatch(/^blob:/);
+  await expect(cache.posterUrl('/p/missing.png')).resolves.toBeNull();
+  const shell = createAssetCache({
+    store: list([]),
+    platform: createFakePlatform({
+      name: 'android',
+      getDataFileUri: async (path) => `file:///data/${path}`,
+      toWebViewUrl: (uri) => uri.replace('file://', 'https://localhost/_capacitor_file_'),
+    }),
+    copies: undefined,
+    caches: undefined,
+    requestAvailableStorageSpace: async () => {},
+  });
+  await expect(shell.posterUrl('p/poster.png')).resolves.toBe('https://localhost/_capacitor_file_/data/p/poster.png');
 });

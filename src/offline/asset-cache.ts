@@ -3,7 +3,9 @@ import type { Platform } from '@/core/platform';
 import { PROJECT_ENV } from '@/core/settings';
 import type { DownloadRecord } from '@/core/store/types';
 import { _arrayBufferToBase64 } from './base64';
-import { deleteCopyCache, putCopyFile } from './web-store';
+import { contentTypeOf } from './content-type';
+import type { CopyStore } from './copy-keeper';
+import { isCopyPath } from './copy-origin/protocol';
 
 export { _arrayBufferToBase64 };
 
@@ -22,11 +24,13 @@ export interface DownloadList {
 export interface AssetCacheDeps {
   store: DownloadList;
   platform: Platform;
-  /** The browser's cache storage; absent where the page has none (an insecure origin, an old browser). */
+  /** The copy origin's keeper, opened with its first use; absent where the page can keep no copies. */
+  copies: (() => Promise<CopyStore>) | undefined;
+  /** The client's own cache storage: the worker's files, and copies that an older build kept on the client's origin. */
   caches: CacheStorage | undefined;
   requestAvailableStorageSpace(): Promise<void>;
-  /** The client's own address, which the keys of stored files are taken relative to. */
-  origin: string;
+  /** Copies that an older build kept on the client's origin and that could not be moved: they are gone. */
+  onCopiesLost?(ids: number[]): void;
 }
 
 export function createAssetCache(deps: AssetCacheDeps) {
@@ -38,8 +42,9 @@ export function createAssetCache(deps: AssetCacheDeps) {
       await platform.writeDataFile(devicePath, _arrayBufferToBase64(bytes));
       return devicePath;
     }
-    if (!deps.caches) throw new Error('This browser keeps no offline copies.');
-    await putCopyFile(deps.caches, deps.origin, bytes, uuid, path);
+    if (!deps.copies) throw new Error('This browser keeps no offline copies.');
+    const [type, copies] = await Promise.all([contentTypeOf(bytes, path), deps.copies()]);
+    await copies.put(uuid, path, bytes, type);
     return devicePath;
   }
 
@@ -49,19 +54,56 @@ export function createAssetCache(deps: AssetCacheDeps) {
 
   /** Every file of one copy, then its record, then a fresh space figure; a failing asset does not keep the record. */
   async function deleteUserDownload(id: number): Promise<void> {
-    if (!platform.isNative && !deps.caches) return;
+    if (!platform.isNative && !deps.copies) return;
     const record = store.getUserDownloads.find((d) => d.id === id);
     for (const asset of record?.assets ?? []) {
       if (!asset.uuid) continue;
       try {
         if (platform.isNative) await platform.removeDataFolder(asset.uuid);
-        else await deleteCopyCache(deps.caches!, asset.uuid);
+        else await (await deps.copies!()).remove(asset.uuid);
       } catch (error) {
         console.error(error);
       }
     }
     store.unsetUserDownload(id);
     await deps.requestAvailableStorageSpace();
+  }
+
+  /** Every file of one cache of the client's origin into the copy origin. */
+  async function moveCache(own: CacheStorage, copies: CopyStore, uuid: string): Promise<void> {
+    const cache = await own.open(uuid);
+    for (const request of await cache.keys()) {
+      const path = new URL(request.url).pathname;
+      const stored = await cache.match(request);
+      if (!stored || !isCopyPath(path)) continue;
+      const bytes = new Uint8Array(await stored.arrayBuffer());
+      await copies.put(uuid, path, bytes, stored.headers.get('Content-Type') ?? (await contentTypeOf(bytes, path)));
+    }
+  }
+
+  /**
+   * Copies that an older build kept in the client's own caches go to the copy origin; where that cannot be done (no
+   * connection to open the copy origin the first time, a failing write) the copy is removed and the player is told.
+   * Either way the old caches go with every other name that does not belong on the client's origin.
+   */
+  async function moveOldCopies(own: CacheStorage, names: string[]): Promise<void> {
+    const old = store.getUserDownloads.filter((d) => d.assets.some((a) => a.uuid && names.includes(a.uuid)));
+    if (!old.length) return;
+    const copies = await deps.copies?.().catch((error: unknown) => (console.error(error), undefined));
+    const lost: number[] = [];
+    for (const record of old) {
+      try {
+        if (!copies) throw new Error('The copy origin cannot be reached.');
+        for (const asset of record.assets)
+          if (asset.uuid && names.includes(asset.uuid)) await moveCache(own, copies, asset.uuid);
+      } catch (error) {
+        console.error(error);
+        for (const asset of record.assets) if (asset.uuid) await copies?.remove(asset.uuid).catch(() => {});
+        store.unsetUserDownload(record.id);
+        lost.push(record.id);
+      }
+    }
+    if (lost.length) deps.onCopiesLost?.(lost);
   }
 
   /**
@@ -72,9 +114,21 @@ export function createAssetCache(deps: AssetCacheDeps) {
     // In the shell too: an unfinished copy would keep its files in the data directory and count against the limit.
     for (const record of store.getUserDownloads.filter((d) => d.status !== 'ready'))
       await deleteUserDownload(record.id);
-    if (platform.isNative || !deps.caches) return;
-    const keep = new Set<string>(KEPT_CACHES);
-    const existing = await deps.caches.keys();
+    if (platform.isNative) return;
+
+    if (deps.caches) {
+      const own = await deps.caches.keys();
+      await moveOldCopies(deps.caches, own);
+      const kept = new Set<string>(KEPT_CACHES);
+      for (const name of own)
+        if (!kept.has(name)) void deps.caches.delete(name).catch((error: unknown) => console.error(error));
+    }
+
+    // The copy origin is opened only for a household that holds copies: it costs a frame and its worker.
+    if (!deps.copies || !store.getUserDownloads.length) return;
+    const copies = await deps.copies();
+    const existing = await copies.names();
+    const keep = new Set<string>();
     for (const record of store.getUserDownloads) {
       for (const asset of record.assets) {
         if (!asset.uuid) continue;
@@ -87,8 +141,19 @@ export function createAssetCache(deps: AssetCacheDeps) {
       }
     }
     for (const name of existing)
-      if (!keep.has(name))
-        void deleteCopyCache(deps.caches, name).catch((error: unknown) => console.error(error));
+      if (!keep.has(name)) void copies.remove(name).catch((error: unknown) => console.error(error));
+  }
+
+  /**
+   * A stored poster ("/<uuid>/<file>") as an address the page can show: the device file in the shell; on the web the
+   * bytes the copy origin holds, as an object address the caller revokes.
+   */
+  async function posterUrl(devicePath: string): Promise<string | null> {
+    if (platform.isNative) return fetchDeviceFileUri(devicePath);
+    const match = /^\/([^/]+)(\/.+)$/.exec(devicePath);
+    if (!match || !deps.copies) return null;
+    const file = await (await deps.copies()).read(match[1]!, match[2]!);
+    return file ? URL.createObjectURL(new Blob([file.bytes], { type: file.type })) : null;
   }
 
   return {
@@ -96,6 +161,7 @@ export function createAssetCache(deps: AssetCacheDeps) {
     storeFile,
     fetchDeviceFileUri,
     deleteUserDownload,
+    posterUrl,
     _cleanupCacheStorage,
     _arrayBufferToBase64,
   };

@@ -2,6 +2,7 @@ import { expect, it, vi } from 'vitest';
 import { createFakePlatform } from '@/core/platform';
 import type { DownloadRecord } from '@/core/store/types';
 import { removeOfflineData } from './clear-offline';
+import type { CopyStore } from './copy-keeper';
 
 function records(...ids: number[]) {
   const holder = {
@@ -20,7 +21,7 @@ function records(...ids: number[]) {
   return holder;
 }
 
-it('removes every record, every cache and every worker registration, going on past a failure', async () => {
+it('removes every record, every copy on the copy origin, every cache and every worker registration, going on past a failure', async () => {
   const store = records(1, 2);
   const names = ['spelvonk-production', 'g1', 'g2', 'other'];
   const caches = {
@@ -30,13 +31,16 @@ it('removes every record, every cache and every worker registration, going on pa
   const unregister = vi.fn(async () => true);
   const serviceWorker = { getRegistrations: async () => [{ unregister }, { unregister }] };
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  const clear = vi.fn(async () => {});
   await removeOfflineData({
     store,
+    copies: async () => ({ clear }) as unknown as CopyStore,
     platform: createFakePlatform(),
     caches: caches as unknown as CacheStorage,
     serviceWorker: serviceWorker as unknown as ServiceWorkerContainer,
   });
   expect(store.list).toEqual([]);
+  expect(clear).toHaveBeenCalledOnce();
   expect(caches.delete.mock.calls.map((c) => c[0])).toEqual(names);
   expect(unregister).toHaveBeenCalledTimes(2);
 });

@@ -1,6 +1,7 @@
 import { getPlatform, type Platform } from '@/core/platform';
 import type { DownloadList } from './asset-cache';
-import { forgetCopyCache } from './web-store';
+import { COPIES_URL } from '@/core/settings';
+import { copyKeeper, type CopyStore } from './copy-keeper';
 
 export interface OfflineDataDeps {
   store: DownloadList;
@@ -8,19 +9,25 @@ export interface OfflineDataDeps {
   platform?: Platform;
   caches?: CacheStorage;
   serviceWorker?: ServiceWorkerContainer;
+  /** The copy origin's keeper; the page's own by default. */
+  copies?: () => Promise<CopyStore>;
 }
 
-/** Removes every offline copy with its record, and the files the phone shell keeps of it in its data directory. */
-export async function removeOfflineCopies(deps: Pick<OfflineDataDeps, 'store' | 'platform'>): Promise<void> {
+/**
+ * Removes every offline copy with its record: the files the phone shell keeps in its data directory, or everything the
+ * copy origin holds on the web (also copies whose record is gone).
+ */
+export async function removeOfflineCopies(deps: Pick<OfflineDataDeps, 'store' | 'platform' | 'copies'>): Promise<void> {
   const { store } = deps;
   const platform = deps.platform ?? getPlatform();
+  if (!platform.isNative && (store.getUserDownloads.length || deps.copies))
+    await attempt(async () => (await (deps.copies ?? (() => copyKeeper(COPIES_URL)))()).clear());
   for (const record of [...store.getUserDownloads]) {
     if (platform.isNative)
       for (const asset of record.assets)
         if (asset.uuid) await attempt(() => platform.removeDataFolder(asset.uuid!));
     store.unsetUserDownload(record.id);
   }
-  forgetCopyCache();
 }
 
 /**

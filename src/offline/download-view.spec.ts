@@ -48,13 +48,12 @@ describe('posterAddress', () => {
   };
   it.each([
     ['online', 'http://a.test/assets/p1/mijn%20poster.jpg'],
-    ['web-offline', '/posters/p1/mijn%20poster.jpg'],
-    ['native-offline', '/p1/mijn%20poster.jpg'],
+    ['offline', '/p1/mijn%20poster.jpg'],
   ] as const)('%s reads %s', (setting, expected) => {
     expect(posterAddress(record, 'poster_image', setting)).toBe(expected);
   });
 
   it('falls back to the placeholder for a missing asset', () => {
-    expect(posterAddress(record, 'poster_retina_image', 'web-offline')).toBe('/placeholders/placeholder.jpg');
+    expect(posterAddress(record, 'poster_retina_image', 'offline')).toBe('/placeholders/placeholder.jpg');
   });
 });

@@ -28,11 +28,11 @@ export function overallProgress(
   return null;
 }
 
-export type PosterSetting = 'online' | 'web-offline' | 'native-offline';
+export type PosterSetting = 'online' | 'offline';
 
 /**
- * Where a copy's poster is read from: the asset host online, the worker's "/posters/" offline in a browser, and the
- * data directory's device path (still to be turned into a web-view address) in the phone shell.
+ * Where a copy's poster is read from: the asset host online; offline its stored file ("/<uuid>/<file>"), which the
+ * asset cache turns into an address (a device file in the shell, the copy origin's bytes on the web).
  */
 export function posterAddress(
   record: Pick<DownloadRecord, 'assets'>,
@@ -44,5 +44,5 @@ export function posterAddress(
   if (setting === 'online') return encodeURI(asset.storage?.url ?? '') || PLACEHOLDER_IMAGE;
   const path = encodeURI(asset.storage?.path ?? '');
   if (!path) return PLACEHOLDER_IMAGE;
-  return setting === 'web-offline' ? path.replace('/assets/', '/posters/') : path.replace('/assets/', '/');
+  return path.replace('/assets/', '/');
 }

@@ -66,7 +66,7 @@ async function playOffline(ageSafe: number) {
 
 it('starts a ready copy for children from its cache without asking the service', async () => {
   const { frame, GET, router } = await playOffline(1);
-  expect(frame.attributes('src')).toBe('/item/c0ffee-77/index.html');
+  expect(frame.attributes('src')).toBe('http://localhost:8083/item/c0ffee-77/index.html');
   expect(GET).not.toHaveBeenCalled();
   expect(router.currentRoute.value.name).toBe('play');
 });

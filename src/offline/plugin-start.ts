@@ -4,11 +4,13 @@ import { closePanelOnNavigation } from '@/catalogue/panel-closing';
 import type { PluginContext, PluginOptions } from '@/core/startup/plugin-registry';
 import { withMessages } from '@/core/i18n/messages';
 import { getPlatform } from '@/core/platform';
-import { BUCKET_URL } from '@/core/settings';
+import { BUCKET_URL, COPIES_URL } from '@/core/settings';
 import { createAccountActions } from '@/core/store/account-actions';
 import { reportError } from '@/core/utils/report-error';
 import { snackbar } from '@/core/utils/toast';
 import { createAssetCache, type AssetCache } from './asset-cache';
+import { copyKeeper, type CopyStore } from './copy-keeper';
+import { rememberLostCopies } from './lost-copies';
 import type { DownloadManager, DownloadManagerDeps } from './download-manager';
 import { createDownloadStatus } from './download-status';
 import { downloadLimit, type CachePlugin } from './plugins';
@@ -32,29 +34,54 @@ function translator(context: PluginContext): Translate {
   return (key, args) => i18n?.global?.t(key, args ?? []) ?? key;
 }
 
+/** The copy origin's keeper, where the page can keep copies at all (a secure page with cache storage). */
+const keeperOf = (): (() => Promise<CopyStore>) | undefined =>
+  getPlatform().isNative || typeof caches === 'undefined' ? undefined : () => copyKeeper(COPIES_URL);
+
+/**
+ * The space left where the copies go: the copy origin's own figure once its keeper is open, else the page's. The
+ * keeper is not opened for the figure alone.
+ */
+function spaceRefresher(context: PluginContext, copies: (() => Promise<CopyStore>) | undefined) {
+  const { requestAvailableStorageSpace } = createAccountActions(context.store, context.api);
+  let opened = false;
+  const open = copies && (() => copies().then((store) => ((opened = true), store)));
+  async function refresh(): Promise<void> {
+    if (!opened || !open) return requestAvailableStorageSpace();
+    try {
+      const estimate = await (await open()).estimate();
+      context.store.setAvailableStorageSpace(estimate ? estimate.quota - estimate.usage : 0);
+    } catch {
+      await requestAvailableStorageSpace();
+    }
+  }
+  return { open, refresh };
+}
+
 // One asset cache serves both plugins: it holds no state of its own beyond the store it writes to.
-const shared = new WeakMap<object, AssetCache>();
-function assetCacheOf(context: PluginContext): AssetCache {
-  let cache = shared.get(context.store);
-  if (!cache) {
-    const { requestAvailableStorageSpace } = createAccountActions(context.store, context.api);
-    cache = createAssetCache({
+const shared = new WeakMap<object, { cache: AssetCache; refresh(): Promise<void>; copies?: () => Promise<CopyStore> }>();
+function assetCacheOf(context: PluginContext) {
+  let found = shared.get(context.store);
+  if (!found) {
+    const space = spaceRefresher(context, keeperOf());
+    const cache = createAssetCache({
       store: context.store,
       platform: getPlatform(),
+      copies: space.open,
       caches: typeof caches === 'undefined' ? undefined : caches,
-      requestAvailableStorageSpace,
-      origin: window.location.origin,
+      requestAvailableStorageSpace: space.refresh,
+      onCopiesLost: rememberLostCopies,
     });
-    shared.set(context.store, cache);
+    found = { cache, refresh: space.refresh, copies: space.open };
+    shared.set(context.store, found);
   }
-  return cache;
+  return found;
 }
 
 export async function startCache(context: PluginContext): Promise<CachePlugin> {
   const platform = getPlatform();
-  const { requestAvailableStorageSpace } = createAccountActions(context.store, context.api);
   const t = translator(context);
-  const cache = assetCacheOf(context);
+  const { cache, refresh: requestAvailableStorageSpace } = assetCacheOf(context);
 
   async function _registerServiceWorker(): Promise<void> {
     if (platform.isNative || !('serviceWorker' in navigator) || !context.store.getOnline || import.meta.env.DEV)
@@ -84,14 +111,14 @@ export async function startCache(context: PluginContext): Promise<CachePlugin> {
 
 export function startDownloads(context: PluginContext, options: PluginOptions): DownloadManager {
   const limit = downloadLimit(options);
-  const { requestAvailableStorageSpace } = createAccountActions(context.store, context.api);
+  const { cache, refresh: requestAvailableStorageSpace, copies } = assetCacheOf(context);
   const t = translator(context);
   // "Download" on the item panel leads to the downloads screen, which would otherwise show under the open panel.
   if (context.router) closePanelOnNavigation(context.router, context.store);
   const deps: DownloadManagerDeps = {
     store: context.store,
     api: context.api,
-    cache: assetCacheOf(context),
+    cache,
     maxDownloads: limit,
     requestAvailableStorageSpace,
     t,
@@ -100,7 +127,9 @@ export function startDownloads(context: PluginContext, options: PluginOptions): 
         confirmDialog(message, t('downloadsDeleteConfirm'), t('labelCancel')),
       ),
     hasStorageEstimate: () => typeof navigator !== 'undefined' && typeof navigator.storage?.estimate === 'function',
-    persistStorage: () => navigator.storage?.persist?.() ?? Promise.resolve(false),
+    // The copies' origin is the one whose storage must be kept.
+    persistStorage: () =>
+      copies ? copies().then((store) => store.persist()) : (navigator.storage?.persist?.() ?? Promise.resolve(false)),
     bucketUrl: BUCKET_URL,
   };
   // The transfer and unpacking code comes with the first download or removal, with the texts it shows; the reads work

@@ -13,6 +13,15 @@ import { cachePlugin, downloadsPlugin, type CachePlugin } from './plugins';
 
 const Blank = { render: () => h('div') };
 
+// The copy origin's keeper is a frame of another origin; here it is a map of names, as its caches would be.
+const copyNames = new Set<string>();
+vi.mock('./copy-keeper', () => ({
+  copyKeeper: async () => ({
+    names: async () => [...copyNames],
+    remove: async (uuid: string) => void copyNames.delete(uuid),
+  }),
+}));
+
 it('lets the update wait while a game is played, until the player leaves the play screen', async () => {
   const router = createRouter({
     history: createMemoryHistory(),
@@ -57,7 +66,10 @@ const copy = (id: number, status: DownloadRecord['status'], uuid: string): Downl
   assets: [{ key: 'game_archive', uuid }],
 });
 
-function offlineStart(records: DownloadRecord[], names: string[]) {
+/** `copies`: the caches of the copy origin; `names`: the client's own. */
+function offlineStart(records: DownloadRecord[], names: string[], copies: string[] = []) {
+  copyNames.clear();
+  for (const name of copies) copyNames.add(name);
   setActivePinia(createPinia());
   const store = useSessionStore();
   store.userDownloads.push(...records);
@@ -83,18 +95,23 @@ describe('the offline plugins at start-up', () => {
   });
 
   it('hold the first screen for the clean-up where the household has copies, so an unfinished or lost copy never shows', async () => {
-    const start = offlineStart([copy(1, 'downloading', 'half'), copy(2, 'ready', 'kept'), copy(3, 'ready', 'gone')], ['half', 'kept', 'old']);
+    const start = offlineStart(
+      [copy(1, 'downloading', 'half'), copy(2, 'ready', 'kept'), copy(3, 'ready', 'gone')],
+      ['old'],
+      ['half', 'kept'],
+    );
     await vi.waitFor(() => expect(start.caches.keys).toHaveBeenCalled());
     expect(start.started()).toBe(false);
 
     start.release();
     await start.starting;
     expect(start.store.getUserDownloads.map((d) => d.id)).toEqual([2]);
-    expect(start.stored.has('half')).toBe(false);
+    expect([...copyNames]).toEqual(['kept']);
+    await vi.waitFor(() => expect(start.stored.has('old')).toBe(false));
   });
 
   it('start in the background where the household has none, answering the reads at once and the rest once started', async () => {
-    const start = offlineStart([], ['kept', 'old']);
+    const start = offlineStart([], ['old'], ['kept']);
     // The cache listing is still held: the registry has started without waiting for the clean-up.
     await start.starting;
     expect(start.stored.has('old')).toBe(true);
@@ -112,6 +129,7 @@ describe('the offline plugins at start-up', () => {
     start.release();
     await deleted;
     expect(start.store.getUserDownloads).toEqual([]);
+    expect(copyNames.size).toBe(0);
     await vi.waitFor(() => expect(start.stored.has('old')).toBe(false));
   });
 });

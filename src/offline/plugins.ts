@@ -24,7 +24,7 @@ export const cachePlugin = backgroundPlugin<CachePlugin>(
     standIn: (later) => ({
       getAssetUrl,
       _arrayBufferToBase64,
-      ...awaitCalls(later, ['storeFile', 'fetchDeviceFileUri', 'deleteUserDownload', '_cleanupCacheStorage', '_registerServiceWorker']),
+      ...awaitCalls(later, ['storeFile', 'fetchDeviceFileUri', 'posterUrl', 'deleteUserDownload', '_cleanupCacheStorage', '_registerServiceWorker']),
     }),
   },
   () => start().then((code) => ({ start: code.startCache })),

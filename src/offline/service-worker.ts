@@ -10,7 +10,7 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkOnly, StaleWhileRevalidate } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
-import { copyEntry, NAVIGATION_DENYLIST, withGamePolicy } from './worker/copy-routes';
+import { NAVIGATION_DENYLIST } from './worker/copy-routes';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (PrecacheEntry | string)[];
@@ -46,24 +46,8 @@ const sameOrigin = (url: URL) => url.origin === self.location.origin;
 registerRoute(({ url }) => sameOrigin(url) && url.pathname.startsWith('/welkom'), new NetworkOnly());
 registerRoute(({ url }) => sameOrigin(url) && url.pathname.startsWith('/robots.txt'), new NetworkOnly());
 
-// 4, 5. Offline copies: each asset's files live in the cache named by its uuid. These come before the navigation
-// fallback, so a game's start page loaded into the frame is the game and not the client.
-async function fromCopy(kind: 'posters' | 'item', request: Request, url: URL): Promise<Response> {
-  const entry = copyEntry(kind, url.pathname);
-  const stored = entry ? await (await caches.open(entry.cacheName)).match(entry.key) : undefined;
-  if (!stored) return fetch(request);
-  return kind === 'item' ? withGamePolicy(stored) : stored;
-}
-registerRoute(
-  ({ url }) => sameOrigin(url) && url.pathname.startsWith('/posters/'),
-  ({ request, url }) => fromCopy('posters', request, url),
-);
-registerRoute(
-  ({ url }) => sameOrigin(url) && url.pathname.startsWith('/item/'),
-  ({ request, url }) => fromCopy('item', request, url),
-);
-
-// 6. Every other page of the single-page client opens its start page, which routes by itself.
+// 4. Every other page of the single-page client opens its start page, which routes by itself. Offline copies are no
+// business of this worker: they live on the copy origin, whose own worker answers them.
 const startPage = createHandlerBoundToURL('/index.html');
 registerRoute(
   new NavigationRoute(
@@ -78,7 +62,7 @@ registerRoute(
   ),
 );
 
-// 7, 8. The web-font service; the client serves its own fonts, so these stay for pages that still link it.
+// 5, 6. The web-font service; the client serves its own fonts, so these stay for pages that still link it.
 registerRoute(
   ({ url }) => url.origin === 'https://fonts.googleapis.com',
   new StaleWhileRevalidate({ cacheName: 'google-fonts-stylesheets' }),

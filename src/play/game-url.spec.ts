@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assetHostGameUrl, developerGameUrl, needsPlayToken, offlineWebGameUrl, playTokenGameUrl } from './game-url';
+import { assetHostGameUrl, developerGameUrl, frameSandbox, needsPlayToken, offlineWebGameUrl, playTokenGameUrl } from './game-url';
 
 const CLIENT = 'http://localhost:8080';
 
@@ -46,6 +46,17 @@ describe('where a game is loaded from', () => {
   it('builds the asset-host, token and offline addresses', () => {
     expect(assetHostGameUrl('u-1', 'http://assets')).toBe('http://assets/games/u-1/index.html');
     expect(playTokenGameUrl('u-1', 'abc123')).toMatch(/^http:\/\/localhost:8082\/\?token=abc123&action=play$/);
-    expect(offlineWebGameUrl('/games/u-1')).toBe('/item/u-1/index.html');
+    expect(offlineWebGameUrl('u-1', 'http://copies.test/')).toBe('http://copies.test/item/u-1/index.html');
+  });
+
+  it.each([
+    ['a game of the asset host', 'http://assets.test/games/u/index.html', false, 'allow-same-origin allow-scripts'],
+    ['a copy of the copy origin', 'http://copies.test/item/u/index.html', false, 'allow-same-origin allow-scripts'],
+    ['a device file of the phone shell', 'https://localhost/_capacitor_file_/data/u/index.html', false, 'allow-scripts'],
+    ['a relative address', '/item/u/index.html', false, 'allow-scripts'],
+    ['a pop-up game of the shell', 'https://localhost/_capacitor_file_/u/index.html', true, 'allow-scripts allow-popups'],
+    ['a pop-up game online', 'http://assets.test/games/u/index.html', true, 'allow-same-origin allow-scripts allow-popups'],
+  ])('%s gets the sandbox "%s"', (_name, url, popups, expected) => {
+    expect(frameSandbox(url, 'https://localhost', popups)).toBe(expected);
   });
 });

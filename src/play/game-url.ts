@@ -1,5 +1,5 @@
 import type { AssetRecord, CatalogItem } from '@/core/records';
-import { BUCKET_URL } from '@/core/settings';
+import { BUCKET_URL, COPIES_URL } from '@/core/settings';
 import { gamesHostFor } from '@/core/utils/games-host';
 
 // Optional scheme, "localhost" or a host of two or more labels, optional port, optional path without white space.
@@ -40,7 +40,22 @@ export function playTokenGameUrl(uuid: string, token: string): string {
   return `${gamesHostFor(uuid) ?? ''}/?token=${encodeURIComponent(token)}&action=play`;
 }
 
-/** The cached copy of a download, which the service worker answers under "/item/". */
-export function offlineWebGameUrl(storagePath: string): string {
-  return `${storagePath.replace('/games/', '/item/')}/index.html`;
+/** The stored copy of a download, which the copy origin's worker answers under "/item/". */
+export function offlineWebGameUrl(uuid: string, copiesUrl: string = COPIES_URL): string {
+  return `${copiesUrl.replace(/\/+$/, '')}/item/${encodeURIComponent(uuid)}/index.html`;
+}
+
+/**
+ * The game frame's rights. A game on the client's own origin (a copy among the phone shell's device files, which the
+ * web view serves there) never gets same-origin rights: with them its scripts would reach the app's storage and token.
+ * Without them it runs on an origin of its own that holds nothing, and keeps no storage either.
+ */
+export function frameSandbox(url: string, clientOrigin: string, popups: boolean): string {
+  let own: boolean;
+  try {
+    own = new URL(url, clientOrigin).origin === clientOrigin;
+  } catch {
+    own = true;
+  }
+  return [...(own ? [] : ['allow-same-origin']), 'allow-scripts', ...(popups ? ['allow-popups'] : [])].join(' ');
 }

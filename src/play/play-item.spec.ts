@@ -102,7 +102,7 @@ describe('getItem offline', () => {
   it('a ready copy runs from the cache in the browser and from the data directory in the shell', async () => {
     const records = [download(340, 'ready')];
     const web = await getItem(340, deps({ online: false, offline: fakeOffline(records) }));
-    expect(web).toMatchObject({ item: records[0], url: '/item/uuid-340/index.html' });
+    expect(web).toMatchObject({ item: records[0], url: 'http://localhost:8083/item/uuid-340/index.html' });
 
     const native = await getItem(340, deps({ online: false, isNative: true, offline: fakeOffline(records) }));
     expect(native.url).toBe('capacitor://files/uuid-340/index.html');

@@ -67,7 +67,8 @@ async function offlineTarget(id: number, deps: PlayItemDeps): Promise<PlayTarget
       return { item: record, url: null, home: false };
     }
   }
-  return { item: record, url: offlineWebGameUrl(archive?.storage?.path ?? `/games/${archive?.uuid ?? ''}`), home: false };
+  if (!archive?.uuid) return { item: record, url: null, home: false };
+  return { item: record, url: offlineWebGameUrl(archive.uuid), home: false };
 }
 
 /** Resolves the item of a catalogue id and the address its game runs from; failures are reported here. */

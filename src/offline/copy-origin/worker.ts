@@ -1,0 +1,60 @@
+/// <reference lib="webworker" />
+// The copy origin's worker: answers a copy's pages and files from the cache named by its uuid, and keeps the keeper
+// page so that the client can reach its copies without a connection.
+import { copyEntry, withGamePolicy } from '../worker/copy-routes';
+import { KEEPER_CACHE, KEEPER_FILES, type CopiesSettings } from './protocol';
+
+declare const self: ServiceWorkerGlobalScope & { SPELVONK_COPIES?: CopiesSettings };
+
+importScripts('/keeper-settings.js');
+const ancestors = self.SPELVONK_COPIES?.ancestors ?? [];
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(KEEPER_CACHE)
+      .then((cache) => cache.addAll(KEEPER_FILES))
+      .then(() => self.skipWaiting()),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) => Promise.all(names.filter((n) => n.startsWith('keeper:') && n !== KEEPER_CACHE).map((n) => caches.delete(n))))
+      .then(() => self.clients.claim()),
+  );
+});
+
+async function fromCopy(request: Request, pathname: string): Promise<Response> {
+  const entry = copyEntry(pathname);
+  const stored =
+    entry && (await caches.has(entry.cacheName))
+      ? await (await caches.open(entry.cacheName)).match(new URL(entry.key, self.location.origin).href)
+      : undefined;
+  return stored ? withGamePolicy(stored, ancestors) : fetch(request);
+}
+
+/** The keeper's files from the network when there is one, so that a new build's keeper is used at once. */
+async function keeperFile(request: Request, pathname: string): Promise<Response> {
+  try {
+    const answer = await fetch(request);
+    if (answer.ok) {
+      const copy = answer.clone();
+      void caches.open(KEEPER_CACHE).then((cache) => cache.put(pathname, copy));
+    }
+    return answer;
+  } catch (error) {
+    const kept = await (await caches.open(KEEPER_CACHE)).match(pathname);
+    if (kept) return kept;
+    throw error;
+  }
+}
+
+self.addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  if (url.origin !== self.location.origin || event.request.method !== 'GET') return;
+  if (url.pathname.startsWith('/item/')) event.respondWith(fromCopy(event.request, url.pathname));
+  else if (KEEPER_FILES.includes(url.pathname)) event.respondWith(keeperFile(event.request, url.pathname));
+});
