@@ -126,13 +126,26 @@ test('the PIN field keeps digits only and sends what it holds', async ({ page, r
   );
 });
 
-test('a password change takes effect: the next login works with the new password', async ({
+test('a password change asks for the current password and takes effect: the next login works with the new password', async ({
   page,
   request,
 }) => {
   const { email } = await freshAccount(request, 'wachtwoord');
   await openSettings(page, email);
   const form = page.locator('[data-test="password-form"]');
+  const current = form.getByPlaceholder('Huidig wachtwoord');
+  await current.fill('Geraden123');
+  await form.getByPlaceholder('Nieuw wachtwoord').fill('Nieuwer2027');
+  await form.getByPlaceholder('Herhaal wachtwoord').fill('Nieuwer2027');
+  await form.getByRole('button', { name: 'Bevestigen' }).click();
+  // A wrong one is told under its field, and nothing changed.
+  await expect(form.getByText('Wachtwoord onjuist.')).toBeVisible();
+  await expect(current).toHaveAttribute('aria-invalid', 'true');
+  await expect(page.getByText('Wachtwoord is aangepast')).toHaveCount(0);
+  expect((await request.post(`${apiUrl}/account/login`, { data: { email, password: DEMO_PASSWORD } })).status()).toBe(200);
+
+  await current.fill(DEMO_PASSWORD);
+  await form.getByPlaceholder('Herhaal wachtwoord').clear();
   await form.getByPlaceholder('Nieuw wachtwoord').fill('Nieuwer2027');
   await form.getByPlaceholder('Herhaal wachtwoord').pressSequentially('Nieuwer');
   await expect(form.getByText('Dit veld komt niet overeen.')).toBeVisible();
@@ -282,6 +295,7 @@ test('a deletion that cannot reach the service keeps the user logged in on the s
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('1-production-token')!) as string);
   await page.locator('[data-test="delete-account"]').click();
   await expect(page.getByRole('button', { name: 'Nee, laat maar' })).toBeFocused();
+  await page.getByRole('alertdialog').getByPlaceholder('Huidig wachtwoord').fill(DEMO_PASSWORD);
   // The connection drops while the question is open.
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Jazeker' }).click();
@@ -308,7 +322,16 @@ test('deleting the account leaves nothing behind, and the farewell gives way to 
   await page.getByRole('button', { name: 'Nee, laat maar' }).click();
   await expect(page.locator('[data-test="membership"]')).toBeVisible();
   await page.locator('[data-test="delete-account"]').click();
-  await page.getByRole('button', { name: 'Jazeker' }).click();
+  const dialog = page.getByRole('alertdialog');
+  const password = dialog.getByPlaceholder('Huidig wachtwoord');
+  // The deletion asks for the account's password: a wrong one is told under it, and the question stays.
+  await password.fill('Geraden123');
+  await dialog.getByRole('button', { name: 'Jazeker' }).click();
+  await expect(dialog.getByText('Wachtwoord onjuist.')).toBeVisible();
+  await expect(password).toHaveAttribute('aria-invalid', 'true');
+  expect((await request.get(`${apiUrl}/account`, { headers: auth(token) })).status()).toBe(200);
+  await password.fill(DEMO_PASSWORD);
+  await password.press('Enter');
 
   await expect(page).toHaveURL(/\/verwijderd$/);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Account verwijderd');

@@ -187,6 +187,42 @@ describe('Settings, language', () => {
   });
 });
 
+describe('Settings, password change', () => {
+  it.each([
+    ['the right current password', null, [['Wachtwoord is aangepast', 'information']], ''],
+    ['a wrong current password', serviceFailure(400, 'Wachtwoord onjuist.', 'current_password'), [], 'Wachtwoord onjuist.'],
+  ])('with %s sends it beside the new one and says what became of it', async (_name, failure, shown, fieldError) => {
+    const api = fakeApi((call) => {
+      if (call === 'PUT account' && failure) throw failure;
+      return 'ok';
+    });
+    const { wrapper } = await mountSettings(Settings, { api });
+    const form = wrapper.find('[data-test="password-form"]');
+    const [current, next, repeat] = form.findAll('input[type="password"]');
+    await current!.setValue('Geheim42');
+    await next!.setValue('Nieuw1234');
+    await repeat!.setValue('Nieuw1234');
+    await form.trigger('submit');
+    await vi.waitFor(() => expect(api.PUT).toHaveBeenCalled());
+    expect(api.PUT).toHaveBeenCalledWith('account', { password: 'Nieuw1234', current_password: 'Geheim42' });
+    await flushPromises();
+    expect(toasts()).toEqual(shown);
+    const message = form.find('.vfield__message');
+    if (fieldError) {
+      expect(message.text()).toBe(fieldError);
+      expect(current!.attributes('aria-invalid')).toBe('true');
+    } else expect(message.exists()).toBe(false);
+  });
+});
+
+/** Types into the deletion question's password field. */
+async function typePassword(dialog: Element, text: string) {
+  const input = dialog.querySelector<HTMLInputElement>('input[type="password"]')!;
+  input.value = text;
+  input.dispatchEvent(new Event('input'));
+  await flushPromises();
+}
+
 describe('Settings, logout and deletion', () => {
   it('logs out and goes to the login screen; a failure stays with the message', async () => {
     const failing = fakeApi((call) => {
@@ -214,6 +250,28 @@ describe('Settings, logout and deletion', () => {
     expect(store.getLoggedIn).toBe(false);
   });
 
+  it.each([
+    ['no password', '', 'Dit veld is vereist.', 0],
+    ['a wrong password', 'Fout1234', 'Wachtwoord onjuist.', 1],
+  ])('with %s keeps the question open, the error under the password field and everything in place', async (_name, typed, error, calls) => {
+    const api = fakeApi((call) => {
+      if (call === 'DELETE account') throw serviceFailure(400, 'Wachtwoord onjuist.', 'current_password');
+      return [];
+    });
+    const { wrapper, store } = await mountSettings(Settings, { api });
+    await wrapper.find('[data-test="delete-account"]').trigger('click');
+    await flushPromises();
+    const dialog = document.body.querySelector('[role="alertdialog"]')!;
+    await typePassword(dialog, typed);
+    [...dialog.querySelectorAll('button')].find((b) => b.textContent === 'Jazeker')!.click();
+    await vi.waitFor(() => expect(dialog.querySelector('.vfield__message')?.textContent).toContain(error));
+    expect(vi.mocked(api.DELETE).mock.calls).toHaveLength(calls);
+    expect(dialog.querySelector('input')!.getAttribute('aria-invalid')).toBe('true');
+    expect(document.body.contains(dialog)).toBe(true);
+    expect(toasts()).toEqual([]);
+    expect(store.getLoggedIn).toBe(true);
+  });
+
   it('asks first, and a failed deletion keeps the user logged in with the failure shown', async () => {
     const api = fakeApi((call) => {
       if (call === 'DELETE account') throw serviceFailure(500, 'Verwijderen lukt nu niet.');
@@ -226,6 +284,7 @@ describe('Settings, logout and deletion', () => {
     const dialog = document.body.querySelector('[role="alertdialog"]')!;
     expect(dialog.textContent).toContain('Weet je zeker dat je het account wilt verwijderen?');
     expect(document.activeElement?.textContent).toBe('Nee, laat maar');
+    await typePassword(dialog, 'Geheim42');
     [...dialog.querySelectorAll('button')].find((b) => b.textContent === 'Jazeker')!.click();
     await flushPromises();
     expect(toasts()).toEqual([['Verwijderen lukt nu niet.', 'danger']]);
@@ -244,12 +303,13 @@ describe('Settings, logout and deletion', () => {
     });
     await wrapper.find('[data-test="delete-account"]').trigger('click');
     await flushPromises();
+    await typePassword(document.body.querySelector('[role="alertdialog"]')!, 'Geheim42');
     [...document.body.querySelectorAll('[role="alertdialog"] button')]
       .find((b) => b.textContent === 'Jazeker')!
       .dispatchEvent(new Event('click'));
     // The offline copies' module loads on first use, so the farewell comes a few turns later.
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('deleted'), { timeout: 5000 });
-    expect(api.DELETE).toHaveBeenCalledWith('account');
+    expect(api.DELETE).toHaveBeenCalledWith('account', { body: { current_password: 'Geheim42' } });
     expect(submitEvent).toHaveBeenCalledWith('deleted', { event_category: 'conversion' });
     expect(store.getLoggedIn).toBe(false);
     expect(localStorage.length).toBe(0);

@@ -34,6 +34,7 @@ function setup(fail?: 'service' | 'caches' | 'workers') {
       location: { hostname: 'localhost', pathname: '/instellingen' },
       storage: { clear: vi.fn(() => void steps.push('storage.clear')) },
     },
+    currentPassword: 'Geheim42',
     submitEvent: vi.fn(() => void steps.push('submitEvent')),
     goToFarewell: step('goToFarewell'),
   };
@@ -55,7 +56,7 @@ describe('deleteAccount', () => {
       'getRegistrations',
       'goToFarewell',
     ]);
-    expect(deps.api.DELETE).toHaveBeenCalledWith('account');
+    expect(deps.api.DELETE).toHaveBeenCalledWith('account', { body: { current_password: 'Geheim42' } });
     expect(deps.submitEvent).toHaveBeenCalledWith('deleted', { event_category: 'conversion' });
     expect(written.length).toBeGreaterThan(0);
     expect(written.every((text) => text.startsWith('consent=;expires=Thu, 01 Jan 1970'))).toBe(true);

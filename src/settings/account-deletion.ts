@@ -24,6 +24,8 @@ export interface DeletionDeps {
   api: Pick<ApiClient, 'DELETE'>;
   store: Pick<SessionStore, 'unsetUser' | 'unsetUserDownload' | 'getUserDownloads'>;
   device: DeviceParts;
+  /** The account's password, which the service asks for before it deletes anything. */
+  currentPassword: string;
   submitEvent(action: string, parameters: { event_category: string }): void;
   goToFarewell(): Promise<unknown>;
   /** The offline copies with their files, which in the phone shell live outside the browser's storage. */
@@ -55,11 +57,12 @@ export async function deleteAccount({
   api,
   store,
   device,
+  currentPassword,
   submitEvent,
   goToFarewell,
   removeOfflineCopies,
 }: DeletionDeps): Promise<void> {
-  await api.DELETE('account');
+  await api.DELETE('account', { body: { current_password: currentPassword } });
   store.unsetUser();
   submitEvent('deleted', { event_category: 'conversion' });
   await deleteNamedCaches(device.caches);

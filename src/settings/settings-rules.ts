@@ -28,3 +28,9 @@ export function digitsOnly(text: string): string {
 
 /** How long the farewell stays before the landing page takes over. */
 export const FAREWELL_MS = 10_000;
+
+/** The service refused the current password that a password change or the deletion asked for. */
+export function refusedCurrentPassword(error: unknown): boolean {
+  const body = (error as { response?: { data?: { code?: unknown; reason?: unknown } } } | null)?.response?.data;
+  return body?.code === 400 && body.reason === 'current_password';
+}

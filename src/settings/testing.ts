@@ -78,9 +78,9 @@ export function fakePlugins(instances: Record<string, unknown> = {}): PluginRegi
 }
 
 /** A failed service call in the shape that the HTTP client raises. */
-export function serviceFailure(code: number, message: string) {
+export function serviceFailure(code: number, message: string, reason?: string) {
   return Object.assign(new Error(`Request failed with status code ${code}`), {
-    response: { status: code, data: { message, code } },
+    response: { status: code, data: { message, code, ...(reason ? { reason } : {}) } },
   });
 }
 

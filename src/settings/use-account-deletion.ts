@@ -4,7 +4,9 @@ import { useApi } from '@/core/api/use-api';
 import { getPlatform } from '@/core/platform';
 import { useSessionStore } from '@/core/store/session-store';
 import { reportError, toastHandler } from '@/core/utils/report-error';
+import { useI18n } from 'vue-i18n';
 import { browserDevice, deleteAccount, type DeviceParts } from './account-deletion';
+import { refusedCurrentPassword } from './settings-rules';
 import { useOutsideServices } from '@/services/outside-services';
 
 /** "Account verwijderen": the question, the deletion with its busy state, and the farewell screen after it. */
@@ -14,23 +16,35 @@ export function useAccountDeletion(device: () => DeviceParts = defaultDevice) {
   const router = useRouter();
   const services = useOutsideServices();
 
+  const { t } = useI18n();
+
   const asking = ref(false);
   const loadingDelete = ref(false);
+  const deletionPassword = ref('');
+  const deletionPasswordError = ref('');
 
-  async function confirmDeleteAccount() {
-    asking.value = false;
+  /** A wrong password keeps the question open with the error under its field; other failures close it with a toast. */
+  async function confirmDeleteAccount(password = deletionPassword.value) {
     loadingDelete.value = true;
+    deletionPasswordError.value = '';
     try {
       await deleteAccount({
         api,
         store,
+        currentPassword: password,
         device: device(),
         submitEvent: services.submitEvent,
         goToFarewell: () => router.push({ name: 'deleted' }),
         // The deletion removes the caches and workers itself; the offline subsystem takes its copies and their files.
         removeOfflineCopies: () => import('@/offline').then(({ removeOfflineCopies }) => removeOfflineCopies({ store })),
       });
+      asking.value = false;
     } catch (error) {
+      if (refusedCurrentPassword(error)) {
+        deletionPasswordError.value = t('settingPasswordCurrentWrong');
+        return;
+      }
+      asking.value = false;
       reportError(
         error,
         'confirmDeleteAccount()',
@@ -45,7 +59,13 @@ export function useAccountDeletion(device: () => DeviceParts = defaultDevice) {
   return {
     asking,
     loadingDelete,
-    ask: () => (asking.value = true),
+    deletionPassword,
+    deletionPasswordError,
+    ask: () => {
+      deletionPassword.value = '';
+      deletionPasswordError.value = '';
+      asking.value = true;
+    },
     cancel: () => (asking.value = false),
     confirmDeleteAccount,
   };

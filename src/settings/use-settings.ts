@@ -7,7 +7,7 @@ import { useAccountActions } from '@/core/store/use-actions';
 import { profileName } from '@/core/shell/layout-rules';
 import { reportError, toastHandler } from '@/core/utils/report-error';
 import { toast } from '@/core/utils/toast';
-import { digitsOnly, settingsVisibility } from './settings-rules';
+import { digitsOnly, refusedCurrentPassword, settingsVisibility } from './settings-rules';
 import { useOutsideServices } from '@/services/outside-services';
 
 const tags = (method: string) => ['App', 'Settings', method];
@@ -23,6 +23,8 @@ export function useSettings() {
   // Taken once: the shell keeps this screen alive, and a visit later must not undo what is being typed.
   const selectedLanguage = ref(store.getPreferences.language);
   const accessCode = ref(store.getUser?.meta?.access_code ?? '');
+  const currentPassword = ref('');
+  const currentPasswordError = ref('');
   const password = ref('');
   const confirmation = ref('');
   const loadingLogout = ref(false);
@@ -46,11 +48,15 @@ export function useSettings() {
 
   async function updatePassword() {
     loadingPassword.value = true;
+    currentPasswordError.value = '';
     try {
-      await actions.userUpdate({ password: password.value });
+      await actions.userUpdate({ password: password.value, current_password: currentPassword.value });
+      currentPassword.value = '';
       toast(t('settingPasswordUpdated'), { style: 'information' });
     } catch (error) {
-      reportError(error, 'updatePassword()', tags('updatePassword()'), toastHandler);
+      // A wrong current password belongs under its field; every other failure is a toast.
+      if (refusedCurrentPassword(error)) currentPasswordError.value = t('settingPasswordCurrentWrong');
+      else reportError(error, 'updatePassword()', tags('updatePassword()'), toastHandler);
     } finally {
       loadingPassword.value = false;
     }
@@ -78,6 +84,7 @@ export function useSettings() {
     () => store.getUser?.id,
     () => {
       accessCode.value = store.getUser?.meta?.access_code ?? '';
+      currentPassword.value = '';
       password.value = '';
       confirmation.value = '';
     },
@@ -97,6 +104,8 @@ export function useSettings() {
     store,
     selectedLanguage,
     accessCode,
+    currentPassword,
+    currentPasswordError,
     password,
     confirmation,
     loadingLogout,

@@ -119,7 +119,7 @@ describe('DELETE account', () => {
     const evaBefore = rowsOf(eva);
     expect(Object.values(rowsOf(household.id)).every((n) => n > 0)).toBe(true);
 
-    expect((await call('DELETE', 'account', undefined, auth(household.token))).status).toBe(200);
+    expect((await call('DELETE', 'account', { current_password: PASSWORD }, auth(household.token))).status).toBe(200);
     expect(Object.values(rowsOf(household.id))).toEqual(new Array(TABLES.length + 1).fill(0));
     expect(principals([household.id, household.kid])).toBe(0);
     for (const token of [household.token, household.phone])
@@ -138,7 +138,7 @@ describe('DELETE account', () => {
         await call(
           'DELETE',
           'account',
-          undefined,
+          { current_password: PASSWORD },
           auth(household.token, { 'x-profile-user': String(household.kid) }),
         )
       ).status,
@@ -154,7 +154,7 @@ describe('DELETE account', () => {
       `CREATE TEMP TRIGGER refuse_principal BEFORE DELETE ON principals WHEN OLD.id = ${household.kid} BEGIN SELECT RAISE(ABORT, 'refused'); END`,
     );
     try {
-      expect((await call('DELETE', 'account', undefined, auth(household.token))).status).toBe(500);
+      expect((await call('DELETE', 'account', { current_password: PASSWORD }, auth(household.token))).status).toBe(500);
     } finally {
       svc.ctx.db.exec('DROP TRIGGER refuse_principal');
     }

@@ -19,6 +19,9 @@ const body = (properties: Record<string, unknown>, required: string[] = []) => (
   body: { type: 'object', properties, required, additionalProperties: true },
 });
 
+/** The address is locked for the rest of its window; "Wachtwoord vergeten?" still works meanwhile. */
+const LOCKED_OUT = 'Te veel pogingen. Probeer het over 15 minuten opnieuw, of vraag een nieuw wachtwoord aan.';
+
 function checkNewPassword(password: string, form: 'register' | 'change'): void {
   const problem = passwordProblem(password, form);
   if (problem) fail(400, problem);
@@ -42,6 +45,21 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
   const loginGuard = new LoginGuard(settings.loginAccountLimit, 15 * 60_000);
   const accountByEmail = (email: string) =>
     db.prepare('SELECT * FROM accounts WHERE email = ?').get(email.trim()) as AccountRow | undefined;
+
+  /**
+   * What cannot be undone (a new password, which logs every other device out, and the deletion) asks for the current
+   * password too: a token alone must not lock the family out. A wrong one counts as a failed login of the address.
+   */
+  async function checkCurrentPassword(account: AccountRow, given: unknown): Promise<void> {
+    if (loginGuard.blocked(account.email)) fail(429, LOCKED_OUT, 'locked');
+    if (typeof given !== 'string' || given === '' || given.length > PASSWORD.maxLength) {
+      fail(400, 'Vul je huidige wachtwoord in.', 'current_password');
+    }
+    if (!(await verifyPassword(given as string, account.password_hash))) {
+      loginGuard.failed(account.email);
+      fail(400, 'Wachtwoord onjuist.', 'current_password');
+    }
+  }
 
   function createSession(accountId: number, req: FastifyRequest): string {
     const token = randomToken();
@@ -158,7 +176,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
   app.post('/account/login', { ...limited, schema: body({ email: EMAIL, password: PASSWORD }, ['email', 'password']) }, async (req, reply) => {
     const { email, password } = req.body as { email: string; password: string };
     // Failed logins count per address as well as per client, so guessing from many clients is slowed down too.
-    if (loginGuard.blocked(email)) return fail(429, 'Te veel pogingen. Wacht een minuut en probeer het dan opnieuw.');
+    if (loginGuard.blocked(email)) return fail(429, LOCKED_OUT, 'locked');
     const account = accountByEmail(email);
     const ok = account ? await verifyPassword(password, account.password_hash) : await hashPassword(password).then(() => false);
     if (!account || !ok) {
@@ -200,6 +218,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
         date_of_birth: { type: 'string', maxLength: 10, pattern: '^$|^(19|20)\\d\\d-(0?[1-9]|1[0-2])-(0?[1-9]|[12]\\d|3[01])$' },
         access_code: { type: 'string', pattern: '^$|^\\d{4}$' },
         password: PASSWORD,
+        current_password: PASSWORD,
         avatar: { type: 'integer', minimum: 1, maximum: 20 },
         consent_analytics: { type: ['boolean', 'null'] },
         consent_tracking: { type: ['boolean', 'null'] },
@@ -234,6 +253,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
         if (caller.profile) fail(400, 'Alleen het hoofdprofiel kan de accountgegevens aanpassen.');
       }
       if (newPassword) {
+        await checkCurrentPassword(caller.account, b.current_password);
         checkNewPassword(b.password as string, 'change');
         set('password_hash', await hashPassword(b.password as string));
       }
@@ -251,10 +271,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     },
   );
 
+  // No body schema: a deletion without a body must meet the refusals above, not a schema error.
   app.delete('/account', async (req) => {
     const caller = authenticate(ctx, req);
     refuseKids(caller);
     if (caller.profile) fail(400, 'Alleen het hoofdprofiel kan het account verwijderen.');
+    await checkCurrentPassword(caller.account, (req.body as { current_password?: unknown } | undefined)?.current_password);
     const id = caller.account.id;
     db.transaction(() => {
       const profileIds = (db.prepare('SELECT id FROM profiles WHERE account_id = ?').all(id) as { id: number }[]).map((p) => p.id);

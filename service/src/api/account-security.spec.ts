@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testService, type TestService } from '../testing.ts';
+import { sha256 } from '../crypto.ts';
 
 let svc: TestService;
 beforeAll(async () => {
@@ -63,7 +64,7 @@ describe('recovery links', () => {
   it('a password change voids the links mailed before it', async () => {
     const { email, token } = await activeAccount();
     await call('POST', 'account/forgot-password', { email });
-    expect((await call('PUT', 'account', { password: 'Nieuw123' }, auth(token))).status).toBe(200);
+    expect((await call('PUT', 'account', { password: 'Nieuw123', current_password: 'Geheim42' }, auth(token))).status).toBe(200);
     const [link] = recoveryLinks(email);
     expect((await call('POST', 'account/password-recovery', { recovery_token: link, password: 'Anders123' })).status).toBe(400);
   });
@@ -74,7 +75,7 @@ describe('password change', () => {
     const { email, token } = await activeAccount();
     const other = (await login(email, 'Geheim42'))!.token;
     const third = (await login(email, 'Geheim42'))!.token;
-    expect((await call('PUT', 'account', { password: 'Nieuw123' }, auth(token))).status).toBe(200);
+    expect((await call('PUT', 'account', { password: 'Nieuw123', current_password: 'Geheim42' }, auth(token))).status).toBe(200);
     for (const t of [other, third]) expect((await call('GET', 'account', undefined, auth(t))).status).toBe(403);
     const own = await call('GET', 'account', undefined, auth(token));
     expect(own.status).toBe(200);
@@ -181,9 +182,83 @@ describe('new passwords', () => {
 
   it('a password change allows blanks, as its form does, but no invisible characters', async () => {
     const { token } = await activeAccount();
-    expect((await call('PUT', 'account', { password: 'Mijn nieuwe 1' }, auth(token))).status).toBe(200);
-    const res = await call('PUT', 'account', { password: 'Geheim\u200b42' }, auth(token));
+    expect((await call('PUT', 'account', { password: 'Mijn nieuwe 1', current_password: 'Geheim42' }, auth(token))).status).toBe(200);
+    const res = await call('PUT', 'account', { password: 'Geheim\u200b42', current_password: 'Mijn nieuwe 1' }, auth(token));
     expect(res.status).toBe(400);
     expect(res.body.message).toMatch(/onzichtbaar/);
+  });
+});
+
+describe('what locks a family out asks for the current password', () => {
+  it.each([
+    ['a new password without it', 'PUT', { password: 'Nieuw1234' }, 400, 'Vul je huidige wachtwoord in.'],
+    ['a new password with a wrong one', 'PUT', { password: 'Nieuw1234', current_password: 'Fout1234' }, 400, 'Wachtwoord onjuist.'],
+    ['a new password with the right one', 'PUT', { password: 'Nieuw1234', current_password: 'Geheim42' }, 200, undefined],
+    ['the deletion without it', 'DELETE', undefined, 400, 'Vul je huidige wachtwoord in.'],
+    ['the deletion with a wrong one', 'DELETE', { current_password: 'Fout1234' }, 400, 'Wachtwoord onjuist.'],
+    ['the deletion with the right one', 'DELETE', { current_password: 'Geheim42' }, 200, undefined],
+  ] as const)('%s answers %s', async (_name, method, payload, status, message) => {
+    const { email, token } = await activeAccount();
+    const res = await call(method, 'account', payload, auth(token));
+    expect(res.status).toBe(status);
+    if (message) {
+      expect(res.body).toMatchObject({ message, reason: 'current_password' });
+      // Nothing changed: the old password still logs in.
+      expect(await login(email, 'Geheim42')).toBeDefined();
+    }
+  });
+
+  it('counts a wrong one as a failed login of the address; "Wachtwoord vergeten?" still works in the lockout', async () => {
+    const { email, token } = await activeAccount();
+    for (let i = 0; i < svc.ctx.settings.loginAccountLimit; i++)
+      expect((await call('PUT', 'account', { password: 'Nieuw1234', current_password: `Fout${i}abc` }, auth(token))).status).toBe(400);
+    for (const attempt of [
+      () => call('POST', 'account/login', { email, password: 'Geheim42' }),
+      () => call('PUT', 'account', { password: 'Nieuw1234', current_password: 'Geheim42' }, auth(token)),
+    ]) {
+      const res = await attempt();
+      expect(res.status).toBe(429);
+      expect(res.body.message).toMatch(/over 15 minuten/);
+    }
+    expect((await call('POST', 'account/forgot-password', { email })).status).toBe(200);
+    expect(recoveryLinks(email)).toHaveLength(1);
+  });
+});
+
+describe('a play token', () => {
+  const playToken = async (token: string) => {
+    const catalog_id = svc.ctx.catalogue.order.find((item) => item.protected)!.id;
+    return (await call('POST', 'account/catalog-token', { catalog_id }, auth(token))).body.data as string;
+  };
+  const valid = (playToken: string) =>
+    svc.ctx.db.prepare('SELECT 1 FROM play_tokens WHERE token_hash = ? AND expires_at > ?').get(sha256(playToken), Date.now()) !== undefined;
+
+  it.each([
+    ['its device logs out', async (token: string) => call('PUT', 'account/logout', undefined, auth(token))],
+    [
+      'another device logs it out from the settings',
+      async (token: string, email: string) => {
+        const other = (await login(email, 'Geheim42'))!.token;
+        // The first login of the account is the one under test; the others see it by its handle.
+        const { sessions } = (await call('GET', 'account', undefined, auth(other))).body.data as { sessions: { token: string }[] };
+        return call('DELETE', `account/session/${sessions[0]!.token}`, undefined, auth(other));
+      },
+    ],
+    [
+      'another device changes the password',
+      async (_token: string, email: string) => {
+        const other = (await login(email, 'Geheim42'))!.token;
+        return call('PUT', 'account', { password: 'Nieuw1234', current_password: 'Geheim42' }, auth(other));
+      },
+    ],
+  ])('ends when %s', async (name, end) => {
+    const { email, token } = await activeAccount();
+    const mine = await playToken(token);
+    const kept = await playToken((await login(email, 'Geheim42'))!.token);
+    expect(valid(mine)).toBe(true);
+    expect((await end(token, email)).status).toBe(200);
+    expect(valid(mine)).toBe(false);
+    // The tokens of a login that goes on stay, unless the password changed under them.
+    if (!name.includes('password')) expect(valid(kept)).toBe(true);
   });
 });

@@ -120,7 +120,7 @@ describe('password recovery', () => {
     expect((await call('GET', 'account', undefined, auth(old))).status).toBe(403);
     expect((await call('POST', 'account/login', { email: 'eva@spelvonk.test', password: 'NieuwWachtwoord7' })).status).toBe(200);
     const fresh = await login('eva@spelvonk.test', 'NieuwWachtwoord7');
-    await call('PUT', 'account', { password: demo() }, auth(fresh));
+    await call('PUT', 'account', { password: demo(), current_password: 'NieuwWachtwoord7' }, auth(fresh));
   });
 
   it('answers an unknown address like a known one', async () => {

@@ -326,8 +326,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     reply.header('cache-control', 'no-store');
     const token = randomToken(24);
     db.prepare('DELETE FROM play_tokens WHERE expires_at < ?').run(Date.now());
-    db.prepare('INSERT INTO play_tokens (token_hash, account_id, catalog_id, expires_at) VALUES (?, ?, ?, ?)').run(
-      sha256(token), caller.account.id, catalog_id, Date.now() + ctx.settings.playTokenSeconds * 1000,
+    // Tied to the caller's login: logging out, or being logged out, ends it too.
+    db.prepare('INSERT INTO play_tokens (token_hash, account_id, catalog_id, expires_at, session_id) VALUES (?, ?, ?, ?, ?)').run(
+      sha256(token), caller.account.id, catalog_id, Date.now() + ctx.settings.playTokenSeconds * 1000, caller.sessionId,
     );
     return { data: token };
   });

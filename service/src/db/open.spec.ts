@@ -39,3 +39,23 @@ it('a database made before the activation codes expired gets the column on its n
     fs.rmSync(dir, { recursive: true, force: true });
   }
 });
+
+it('a database made before play tokens were tied to a login gets the column on its next start, without the old tokens', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'spelvonk-db-'));
+  const file = path.join(dir, 'db.sqlite');
+  try {
+    const first = openDatabase(file).db;
+    first.exec(`DROP TABLE play_tokens;
+      CREATE TABLE play_tokens (token_hash TEXT PRIMARY KEY, account_id INTEGER NOT NULL, catalog_id INTEGER NOT NULL, expires_at INTEGER NOT NULL);
+      INSERT INTO play_tokens VALUES ('old', 1, 11, ${Date.now() + 60_000});
+      INSERT INTO seed_info (key, value) VALUES ('seeded', '1')`);
+    first.close();
+    const { db } = openDatabase(file);
+    const columns = (db.prepare('PRAGMA table_info(play_tokens)').all() as { name: string }[]).map((c) => c.name);
+    expect(columns).toContain('session_id');
+    expect(db.prepare('SELECT COUNT(*) AS n FROM play_tokens').get()).toEqual({ n: 0 });
+    db.close();
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});

@@ -55,10 +55,19 @@ export function reusePreparedStatements(db: Db, kept = KEPT_STATEMENTS): void {
   }) as Db['prepare'];
 }
 
-/** Columns added after a database was first made; a pending activation code without an expiry counts as expired. */
+const columnsOf = (db: Db, table: string) => (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+
+/**
+ * Columns added after a database was first made. A pending activation code without an expiry counts as expired; play
+ * tokens issued before they were tied to a login are dropped (they last half an hour at most).
+ */
 function migrate(db: Db): void {
-  const columns = (db.prepare('PRAGMA table_info(accounts)').all() as { name: string }[]).map((c) => c.name);
-  if (!columns.includes('activation_expires_at')) db.exec('ALTER TABLE accounts ADD COLUMN activation_expires_at INTEGER');
+  if (!columnsOf(db, 'accounts').includes('activation_expires_at')) db.exec('ALTER TABLE accounts ADD COLUMN activation_expires_at INTEGER');
+  if (!columnsOf(db, 'play_tokens').includes('session_id')) {
+    db.exec(`DELETE FROM play_tokens;
+      ALTER TABLE play_tokens ADD COLUMN session_id INTEGER REFERENCES sessions(id) ON DELETE CASCADE;
+      CREATE INDEX play_tokens_session ON play_tokens(session_id);`);
+  }
 }
 
 export function removeDatabase(file: string): void {

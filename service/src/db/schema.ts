@@ -62,12 +62,15 @@ CREATE TABLE recovery_tokens (
   used INTEGER NOT NULL DEFAULT 0
 );
 
+-- A play token lives no longer than the login that asked for it.
 CREATE TABLE play_tokens (
   token_hash TEXT PRIMARY KEY,
   account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
   catalog_id INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  session_id INTEGER REFERENCES sessions(id) ON DELETE CASCADE
 );
+CREATE INDEX play_tokens_session ON play_tokens(session_id);
 
 CREATE TABLE feed (
   id INTEGER PRIMARY KEY AUTOINCREMENT,

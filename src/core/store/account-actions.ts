@@ -19,6 +19,8 @@ export interface AccountUpdate {
   date_of_birth?: string;
   access_code?: string;
   password?: string;
+  /** Asked for with a new password, which logs every other device out. */
+  current_password?: string;
   avatar?: number;
   consent_analytics?: boolean | null;
   consent_tracking?: boolean | null;

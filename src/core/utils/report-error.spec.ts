@@ -258,13 +258,13 @@ describe('redacting secrets from crash reports', () => {
     const config = {
       url: 'account/login',
       headers: { authorization: 'X-Access-Token abc', 'X-Platform': 'spelvonk' },
-      data: JSON.stringify({ email: 'a@b.nl', password: 'Geheim1', access_code: '1234' }),
+      data: JSON.stringify({ email: 'a@b.nl', password: 'Geheim1', current_password: 'Oud1', access_code: '1234' }),
     };
     const report = buildErrorReport({ config, request: {} }, 'm()', 'x', []);
     expect(report.customData[0].config).toEqual({
       url: 'account/login',
       headers: { authorization: '[redacted]', 'X-Platform': 'spelvonk' },
-      data: { email: 'a@b.nl', password: '[redacted]', access_code: '[redacted]' },
+      data: { email: 'a@b.nl', password: '[redacted]', current_password: '[redacted]', access_code: '[redacted]' },
     });
     expect(config.headers.authorization).toBe('X-Access-Token abc');
   });

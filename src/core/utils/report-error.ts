@@ -101,7 +101,7 @@ function extract(error: unknown): ReportResult {
   };
 }
 
-const SECRET_FIELDS = ['password', 'access_code', 'recovery_token', 'activation_code', 'token'];
+const SECRET_FIELDS = ['password', 'current_password', 'access_code', 'recovery_token', 'activation_code', 'token'];
 const SECRET_HEADERS = ['authorization'];
 const REDACTED = '[redacted]';
 
