@@ -8,6 +8,7 @@ import { accountView, describeAgent } from './account-view.ts';
 import { fail } from './errors.ts';
 import { passwordProblem } from './password-rules.ts';
 import { LoginGuard } from './login-guard.ts';
+import { integer } from './numbers.ts';
 import { account as accountSchema } from './response-schemas.ts';
 
 const EMAIL = { type: 'string', minLength: 3, maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$' } as const;
@@ -200,7 +201,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
         date_of_birth: { type: 'string', maxLength: 10, pattern: '^$|^(19|20)\\d\\d-(0?[1-9]|1[0-2])-(0?[1-9]|[12]\\d|3[01])$' },
         access_code: { type: 'string', pattern: '^$|^\\d{4}$' },
         password: PASSWORD,
-        avatar: { type: 'integer', minimum: 1, maximum: 20 },
+        avatar: integer(1, 20),
         consent_analytics: { type: ['boolean', 'null'] },
         consent_tracking: { type: ['boolean', 'null'] },
       }),
@@ -325,7 +326,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   app.post(
     '/account/feed',
-    { schema: body({ filter: { type: 'object', properties: { by: { type: 'string', maxLength: 50 } } }, limit: { type: 'integer', minimum: 1, maximum: 100 } }) },
+    { schema: body({ filter: { type: 'object', properties: { by: { type: 'string', maxLength: 50 } } }, limit: integer(1, 100) }) },
     async (req) => {
       const caller = authenticate(ctx, req);
       const b = req.body as { filter?: { by?: string }; limit?: number } | undefined;
