@@ -32,6 +32,14 @@ export function isRealDate(value: string): boolean {
   return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
 }
 
+/** A real day that is not after today by the service's clock: nobody is born in the future. */
+function isBirthDate(value: string): boolean {
+  if (!isRealDate(value)) return false;
+  const [y, m, d] = value.split('-').map(Number) as [number, number, number];
+  const now = new Date();
+  return y * 10_000 + m * 100 + d <= now.getFullYear() * 10_000 + (now.getMonth() + 1) * 100 + now.getDate();
+}
+
 function clientCountry(req: FastifyRequest): string {
   const value = req.headers['x-origin-country-name'];
   return typeof value === 'string' && /^[\p{L} .'-]{2,60}$/u.test(value) ? value : 'Nederland';
@@ -221,7 +229,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
         if ((field === 'username' || field === 'firstname' || field === 'lastname') && v.trim().length < 2) {
           fail(400, 'Een naam moet minimaal 2 tekens lang zijn.');
         }
-        if (field === 'date_of_birth' && !isRealDate(v)) fail(400, 'Opgegeven datum klopt niet.');
+        if (field === 'date_of_birth' && !isBirthDate(v)) fail(400, 'Opgegeven datum klopt niet.');
         set(field, v.trim());
       }
       if (typeof b.access_code === 'string' && b.access_code !== '') set('access_code', b.access_code);
