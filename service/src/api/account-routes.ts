@@ -8,6 +8,7 @@ import { accountView, describeAgent } from './account-view.ts';
 import { fail } from './errors.ts';
 import { passwordProblem } from './password-rules.ts';
 import { LoginGuard } from './login-guard.ts';
+import { integer } from './numbers.ts';
 import { account as accountSchema } from './response-schemas.ts';
 
 const EMAIL = { type: 'string', minLength: 3, maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$' } as const;
@@ -32,6 +33,14 @@ export function isRealDate(value: string): boolean {
   const [y, m, d] = value.split('-').map(Number) as [number, number, number];
   const date = new Date(Date.UTC(y, m - 1, d));
   return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+}
+
+/** A real day that is not after today by the service's clock: nobody is born in the future. */
+function isBirthDate(value: string): boolean {
+  if (!isRealDate(value)) return false;
+  const [y, m, d] = value.split('-').map(Number) as [number, number, number];
+  const now = new Date();
+  return y * 10_000 + m * 100 + d <= now.getFullYear() * 10_000 + (now.getMonth() + 1) * 100 + now.getDate();
 }
 
 function clientCountry(req: FastifyRequest): string {
@@ -219,7 +228,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
         access_code: { type: 'string', pattern: '^$|^\\d{4}$' },
         password: PASSWORD,
         current_password: PASSWORD,
-        avatar: { type: 'integer', minimum: 1, maximum: 20 },
+        avatar: integer(1, 20),
         consent_analytics: { type: ['boolean', 'null'] },
         consent_tracking: { type: ['boolean', 'null'] },
       }),
@@ -239,7 +248,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
         if ((field === 'username' || field === 'firstname' || field === 'lastname') && v.trim().length < 2) {
           fail(400, 'Een naam moet minimaal 2 tekens lang zijn.');
         }
-        if (field === 'date_of_birth' && !isRealDate(v)) fail(400, 'Opgegeven datum klopt niet.');
+        if (field === 'date_of_birth' && !isBirthDate(v)) fail(400, 'Opgegeven datum klopt niet.');
         set(field, v.trim());
       }
       if (typeof b.access_code === 'string' && b.access_code !== '') set('access_code', b.access_code);
@@ -347,7 +356,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   app.post(
     '/account/feed',
-    { schema: body({ filter: { type: 'object', properties: { by: { type: 'string', maxLength: 50 } } }, limit: { type: 'integer', minimum: 1, maximum: 100 } }) },
+    { schema: body({ filter: { type: 'object', properties: { by: { type: 'string', maxLength: 50 } } }, limit: integer(1, 100) }) },
     async (req) => {
       const caller = authenticate(ctx, req);
       const b = req.body as { filter?: { by?: string }; limit?: number } | undefined;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testService, type TestService } from '../testing.ts';
 import { sha256 } from '../crypto.ts';
 
@@ -31,12 +31,25 @@ async function activeAccount(password = 'Geheim42'): Promise<{ email: string; to
 const recoveryLinks = (email: string) => mails(email).map((m) => /recovery=([\w-]+)/.exec(m.text)?.[1]).filter((t): t is string => !!t);
 
 describe('date of birth', () => {
+  // The service's clock stands at midday on 15 June 2026, local time.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 12));
+  });
+  afterEach(() => vi.useRealTimers());
+
   it.each([
     ['2020-02-31', 400],
     ['2021-02-29', 400],
     ['2001-04-31', 400],
     ['2000-02-29', 200],
     ['2001-2-3', 200],
+    ['2026-06-15', 200], // today
+    ['2026-6-14', 200], // yesterday
+    ['2026-06-16', 400], // tomorrow
+    ['2026-7-1', 400],
+    ['2027-01-01', 400],
+    ['2099-12-31', 400],
   ])('%s answers %s', async (date_of_birth, status) => {
     const { token } = await activeAccount();
     const res = await call('PUT', 'account', { date_of_birth }, auth(token));

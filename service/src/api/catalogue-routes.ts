@@ -7,9 +7,9 @@ import { parsePick, projectCollection, projectItem, visibleItems } from '../cata
 import { authenticate, isKidsProfile, type Caller } from './auth.ts';
 import { fail } from './errors.ts';
 import { checkEmbedded, LIST_BOUNDS, limitSchema } from './list-bounds.ts';
+import { ID, integer } from './numbers.ts';
 import { collectionList, collectionPage, itemList, oneCollection, oneItem } from './response-schemas.ts';
 
-const ID = { type: 'integer', minimum: 1 } as const;
 const idParams = { type: 'object', required: ['id'], properties: { id: ID } } as const;
 const LIST_QUERY = {
   type: 'object',
@@ -17,7 +17,7 @@ const LIST_QUERY = {
     kids: { type: 'boolean' },
     pick: { type: 'array', maxItems: 40, items: { type: 'string', maxLength: 120 } },
     limit: limitSchema(LIST_BOUNDS.profileList.max),
-    page: { type: 'integer', minimum: 1, maximum: 100000 },
+    page: integer(1, 100000),
     limit_catalog: limitSchema(LIST_BOUNDS.recommended.max, 0),
     amount: limitSchema(LIST_BOUNDS.recommended.max),
     parent: { type: 'string', maxLength: 30 },
@@ -287,7 +287,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
   );
   app.post(
     '/account/highscores',
-    { schema: { body: { type: 'object', required: ['score', 'catalog_id'], properties: { score: { type: 'integer', minimum: 1, maximum: 1e12 }, catalog_id: ID } } } },
+    { schema: { body: { type: 'object', required: ['score', 'catalog_id'], properties: { score: integer(1, Number.MAX_SAFE_INTEGER), catalog_id: ID } } } },
     async (req) => {
       const caller = authenticate(ctx, req);
       const { score, catalog_id } = req.body as { score: number; catalog_id: number };

@@ -1,4 +1,5 @@
 import { fail } from './errors.ts';
+import { integer } from './numbers.ts';
 
 /**
  * How long a list answer may get. Every list has a default and a maximum, so no single request can ask for the
@@ -24,7 +25,7 @@ export const LIST_BOUNDS = {
 } as const;
 
 /** The checked upper bound for the query schemas. */
-export const limitSchema = (max: number, minimum = 1) => ({ type: 'integer', minimum, maximum: max }) as const;
+export const limitSchema = (max: number, minimum = 1) => integer(minimum, max);
 
 /** Collections × embedded games of one list page must stay within the per-answer bound; asking for more is a 400. */
 export function checkEmbedded(collections: number, perCollection: number): void {

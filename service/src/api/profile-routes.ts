@@ -3,13 +3,13 @@ import type { ServiceContext } from '../context.ts';
 import { nowIso } from '../db/open.ts';
 import { authenticate, refuseKids, type Caller } from './auth.ts';
 import { fail } from './errors.ts';
+import { ID, integer } from './numbers.ts';
 
 /** A household has at most this many profiles, the main profile included. */
 export const MAX_PROFILES = 7;
 
 const NAME = { type: 'string', minLength: 1, maxLength: 30 } as const;
-const AVATAR = { type: 'integer', minimum: 1, maximum: 20 } as const;
-const ID = { type: 'integer', minimum: 1 } as const;
+const AVATAR = integer(1, 20);
 
 function cleanName(name: string): string {
   const trimmed = name.trim();

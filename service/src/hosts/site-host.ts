@@ -9,6 +9,7 @@ import { installErrorHandler } from '../api/errors.ts';
 import { registerAccountRoutes } from '../api/account-routes.ts';
 import { registerProfileRoutes } from '../api/profile-routes.ts';
 import { registerCatalogueRoutes } from '../api/catalogue-routes.ts';
+import { safeIntegers } from '../api/numbers.ts';
 import { outboxPage } from '../mail/outbox-page.ts';
 import { infoPage } from './info-pages.ts';
 import { CONNECT_INFO_PATH, connectPage } from './connect-page.ts';
@@ -158,7 +159,7 @@ export async function buildSiteHost(ctx: ServiceContext) {
     bodyLimit: 64 * 1024,
     trustProxy: false,
     routerOptions: { ignoreTrailingSlash: true },
-    ajv: { customOptions: { removeAdditional: false, coerceTypes: 'array', useDefaults: true, allErrors: false } },
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: 'array', useDefaults: true, allErrors: false }, plugins: [safeIntegers] },
   });
   installErrorHandler(app);
   acceptEmptyJsonBodies(app);

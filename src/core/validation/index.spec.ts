@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { validate } from 'vee-validate';
 import { createLocalisation, setLanguage } from '@/core/i18n';
 import { RULE_MESSAGE_KEYS, confirmedTarget, withFieldTargets } from './index';
@@ -36,8 +36,23 @@ describe('registered rules', () => {
     ['2001-13-01', 'required|valid_date|valid_age', 'Opgegeven datum klopt niet.'],
     ['2099-01-01', 'required|valid_date|valid_age', 'Je moet 16 jaar of ouder zijn.'],
     ['1980-5-4', 'required|valid_date|valid_age', undefined],
+    ['2099-01-01', 'required|valid_date|past_date|valid_age', 'Deze datum ligt in de toekomst.'],
+    ['2001-13-01', 'required|valid_date|past_date|valid_age', 'Opgegeven datum klopt niet.'],
+    ['1980-5-4', 'required|valid_date|past_date|valid_age', undefined],
   ])('%j with "%s" shows %j', async (value, rules, message) => {
     expect(await firstError(value, rules)).toBe(message);
+  });
+
+  it('reads today when it validates, not when it was loaded', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2024, 5, 15, 12));
+      expect(await firstError('2024-06-16', 'past_date')).toBe('Deze datum ligt in de toekomst.');
+      vi.setSystemTime(new Date(2024, 5, 16, 12));
+      expect(await firstError('2024-06-16', 'past_date')).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('passes an unticked box as given', async () => {
@@ -96,6 +111,7 @@ describe('messages in the current language', () => {
     ['ab12cd34', 'email_activation_code', 'Invalid activation code!'],
     ['eva@spelvonk', 'email', 'This field must be a valid e-mail address.'],
     ['2099-01-01', 'valid_date|valid_age', 'You must be 16 or older.'],
+    ['2099-01-01', 'valid_date|past_date|valid_age', 'This date is in the future.'],
   ])('%j with "%s" shows %j in English', async (value, rules, message) => {
     expect(await firstError(value, rules)).toBe(message);
   });

@@ -83,6 +83,30 @@ describe('rule tests', () => {
     expect(rules.confirmed(value, other)).toBe(passes);
   });
 
+  describe('past_date', () => {
+    // Midday on 15 June 2024, local time.
+    const now = new Date(2024, 5, 15, 12).getTime();
+
+    it.each([
+      ['today', '2024-06-15', true],
+      ['today, unpadded', '2024-6-15', true],
+      ['yesterday', '2024-06-14', true],
+      ['long ago', '1950-01-01', true],
+      ['tomorrow', '2024-06-16', false],
+      ['next month', '2024-7-1', false],
+      ['the last day the form takes', '2099-12-31', false],
+      ['no date', 'gisteren', false],
+      ['an empty text', '', false],
+    ])('%s (%j) passes %s', (_, value, passes) => {
+      expect(rules.pastDate(value, now)).toBe(passes);
+    });
+
+    it('takes today from the first moment of the day', () => {
+      expect(rules.pastDate('2024-06-16', new Date(2024, 5, 15, 23, 59, 59).getTime())).toBe(false);
+      expect(rules.pastDate('2024-06-16', new Date(2024, 5, 16, 0, 0, 0).getTime())).toBe(true);
+    });
+  });
+
   describe('valid_age', () => {
     afterEach(() => vi.useRealTimers());
 

@@ -63,14 +63,23 @@ export function validDate(value: unknown): boolean {
   return DATE_FORM.test(text(value));
 }
 
-/** At least 16 years of 365.25 days between the start of that day (local time) and `now`. */
-export function validAge(value: unknown, now: number = Date.now()): boolean {
-  if (!validDate(value)) return false;
+/** The start of a year-month-day (local time). */
+function startOfDay(value: unknown): number {
   const [year, month, day] = text(value)
     .split('-')
     .map((part) => parseInt(part, 10));
-  const born = new Date(year, month - 1, day).getTime();
-  return (now - born) / YEAR_MS >= 16;
+  return new Date(year, month - 1, day).getTime();
+}
+
+/** At least 16 years of 365.25 days between the start of that day (local time) and `now`. */
+export function validAge(value: unknown, now: number = Date.now()): boolean {
+  if (!validDate(value)) return false;
+  return (now - startOfDay(value)) / YEAR_MS >= 16;
+}
+
+/** Today or earlier (local time) at `now`: a birth date still to come is a typing error. */
+export function pastDate(value: unknown, now: number = Date.now()): boolean {
+  return validDate(value) && startOfDay(value) <= now;
 }
 
 export { truncate } from './truncate';

@@ -14,6 +14,7 @@ export const RULE_MESSAGE_KEYS = {
   email: 'validationEmail',
   confirmed: 'validationConfirmed',
   valid_date: 'validationValidDate',
+  past_date: 'validationPastDate',
   valid_age: 'validationValidAge',
 } as const satisfies Record<string, MessageKey>;
 
@@ -92,5 +93,6 @@ export const VALIDATORS: Record<RuleName, Validator> = {
   confirmed: (value, params, ctx) =>
     check(rules.confirmed(value, confirmedTarget(params, ctx)), ruleMessage('confirmed')),
   valid_date: (value) => check(rules.validDate(value), ruleMessage('valid_date')),
+  past_date: (value) => check(rules.pastDate(value), ruleMessage('past_date')),
   valid_age: (value) => check(rules.validAge(value), ruleMessage('valid_age')),
 };
