@@ -36,6 +36,8 @@ const TOKEN_KEY = '1-production-token';
 const COPY_ORIGIN_CACHE = /^([a-z0-9-]{8,64}|keeper:v\d+)$/;
 
 async function pryReport(frame: Frame): Promise<PryReport> {
+  // The frame may still be on its way to the game when it is found; its script sets the report once it runs.
+  await frame.waitForFunction(() => 'pryReport' in window);
   return frame.evaluate(() => (window as unknown as { pryReport: Promise<PryReport> }).pryReport);
 }
 
