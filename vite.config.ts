@@ -179,7 +179,7 @@ export function inlinePageScripts(dir: string): Plugin {
 /** The first screens of a visitor without a household: the landing, the account forms and the consent prompt. */
 const VISITOR_SCREENS = [
   '/src/landing/Landing.vue',
-  '/src/services/consent/ConsentPrompt.vue',
+  '/src/vendors/consent/ConsentPrompt.vue',
   '/src/account/Login.vue',
   '/src/account/Register.vue',
   '/src/account/Activate.vue',
@@ -331,7 +331,7 @@ export default defineConfig(({ command, mode }) => ({
     }),
     precompress(),
     // The site's start page only: the phone shell's build starts from its own files.
-    ...(mode === 'shell' ? [] : [firstPaintOfLanding('src/landing/first-paint.ts')]),
+    ...(mode === 'shell' ? [] : [firstPaintOfLanding('src/app/first-paint/first-paint.ts')]),
     // The copy origin's keeper and worker; the shell keeps its copies among its device files.
     ...(mode === 'shell'
       ? []

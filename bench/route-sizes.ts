@@ -49,7 +49,7 @@ function routesByScreen(routesSource: string): Map<string, { routes: string[]; p
 export function routeSizes(root: string): SizeReport | null {
   const sizes = buildSizes(path.join(root, 'dist'));
   if (!sizes) return null;
-  const byScreen = routesByScreen(fs.readFileSync(path.join(root, 'src/core/navigation/routes.ts'), 'utf8'));
+  const byScreen = routesByScreen(fs.readFileSync(path.join(root, 'src/app/navigation/routes.ts'), 'utf8'));
   const screens: RouteSize[] = [];
   for (const [key, chunk] of Object.entries(sizes.manifest)) {
     const screen = chunk.src ? byScreen.get(chunk.src) : undefined;

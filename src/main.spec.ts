@@ -31,15 +31,15 @@ describe('the start-up chunk', () => {
   const files = startUpFiles();
 
   it('holds the shell and its start-up code', () => {
-    expect(files).toContain('core/startup/start.ts');
-    expect(files).toContain('core/shell/App.vue');
+    expect(files).toContain('app/startup/start.ts');
+    expect(files).toContain('app/App.vue');
   });
 
   // Each of these loads with the code that uses it; a static import would put it back into every first visit.
   it.each([
     ['the form rules', 'core/validation/validators.ts'],
     ['the tilt reader of the depth effect', 'core/platform/tilt.ts'],
-    ['the deep-link reader of the phone shell', 'core/navigation/deep-links.ts'],
+    ['the deep-link reader of the phone shell', 'app/navigation/deep-links.ts'],
     ['the body reader that follows a download\'s progress', 'core/api/read-progress.ts'],
     ['the addresses of the legal and contact pages', 'core/pages.ts'],
     ['the addresses of the outside services\' scripts', 'core/vendor-scripts.ts'],
@@ -49,11 +49,11 @@ describe('the start-up chunk', () => {
     ['the offline plugins\' start-up work, which runs after the first screen', 'offline/plugin-start.ts'],
     ['the download manager', 'offline/download-manager.ts'],
     ['the whole Dutch catalogue', 'core/i18n/nl.json'],
-    ['the bottom bar, which visitors\' first screens do not show', 'core/shell/BarBottom.vue'],
-    ['the return menu of the household\'s screens', 'core/shell/MenuReturn.vue'],
-    ['the kids button of the household\'s screens', 'core/shell/KidsButton.vue'],
+    ['the bottom bar, which visitors\' first screens do not show', 'app/shell/BarBottom.vue'],
+    ['the return menu of the household\'s screens', 'app/shell/MenuReturn.vue'],
+    ['the kids button of the household\'s screens', 'app/shell/KidsButton.vue'],
     ['the loader of the effects, which waits for the first screen', 'effects/effects-loader.ts'],
-    ['the game, favourite and history operations of the shell', 'core/shell/shell-actions.ts'],
+    ['the game, favourite and history operations of the shell', 'app/shell/shell-actions.ts'],
   ])('leaves out %s', (_what, file) => {
     expect(files).not.toContain(file);
   });

@@ -1,4 +1,4 @@
 import './styles/tokens.css';
-import { startClient } from './core/startup/start';
+import { startClient } from '@/app/startup/start';
 
 void startClient();

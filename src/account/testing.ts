@@ -5,7 +5,7 @@ import { createMemoryHistory, createRouter, RouterView, type RouteLocationRaw } 
 import { flushPromises, mount } from '@vue/test-utils';
 import type { ApiClient } from '@/core/api/api-client';
 import { API_KEY } from '@/core/api/use-api';
-import { routes } from '@/core/navigation/routes';
+import { routes } from '@/app/navigation/routes';
 import { createLocalisation } from '@/core/i18n';
 import type { AccountActions } from '@/core/store/account-actions';
 import { useSessionStore } from '@/core/store/session-store';

@@ -13,7 +13,7 @@ import { toast } from '@/core/utils/toast';
 import Collection from './Collection.vue';
 import CollectionReels from './CollectionReels.vue';
 import type { CatalogItem } from '@/core/records';
-import { game, games } from './reel-test-helpers';
+import { game, games } from '@/ui/tiles/testing';
 
 type Envelope = { data?: unknown; pagination?: Record<string, number | null> };
 type Answer = (path: string, query?: Query) => Envelope | Promise<Envelope>;

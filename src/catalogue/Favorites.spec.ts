@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import Favorites from './Favorites.vue';
-import ItemTile from './ItemTile.vue';
+import ItemTile from '@/ui/tiles/ItemTile.vue';
 import type { CatalogItem } from '@/core/records';
-import { game, games, keptAlive } from './reel-test-helpers';
+import { game, games, keptAlive } from '@/ui/tiles/testing';
 import { screenPlugins } from './screen-test-helpers';
 
 // Unmounting cancels the tiles' delayed in-view tests, which would otherwise fire after the test environment is gone.

@@ -14,9 +14,9 @@ import { setCrashReporter, type ErrorReport } from '@/core/utils/report-error';
 import HighscoreStandings from '@/play/HighscoreStandings.vue';
 import Game from './Game.vue';
 import Hero from './Hero.vue';
-import ItemReel from './ItemReel.vue';
+import ItemReel from '@/ui/tiles/ItemReel.vue';
 import type { CatalogItem } from '@/core/records';
-import { game, games } from './reel-test-helpers';
+import { game, games } from '@/ui/tiles/testing';
 
 enableAutoUnmount(afterEach);
 afterEach(() => setCrashReporter(null));

@@ -11,7 +11,7 @@ import { setCrashReporter } from '@/core/utils/report-error';
 import type { DisplayMode } from '@/core/store/types';
 import Hero from './Hero.vue';
 import type { CatalogItem } from '@/core/records';
-import { keptAlive } from './reel-test-helpers';
+import { keptAlive } from '@/ui/tiles/testing';
 
 const Blank = { render: () => h('div') };
 

@@ -10,7 +10,7 @@ import { useSessionStore } from '@/core/store/session-store';
 import type { DisplayMode } from '@/core/store/types';
 import Home from './Home.vue';
 import type { CatalogItem, CollectionRecord } from '@/core/records';
-import { game, games } from './reel-test-helpers';
+import { game, games } from '@/ui/tiles/testing';
 import { resetFeaturedDraw } from './featured-draw';
 import { preloadFeaturedAhead } from './hero/preload-picture';
 

@@ -5,7 +5,7 @@ import { setCrashReporter, type ErrorReport } from '@/core/utils/report-error';
 import HighscoreStandings from '@/play/HighscoreStandings.vue';
 import ItemPanel from './ItemPanel.vue';
 import type { CatalogItem } from '@/core/records';
-import { game } from './reel-test-helpers';
+import { game } from '@/ui/tiles/testing';
 import { screenPlugins } from './screen-test-helpers';
 
 enableAutoUnmount(afterEach);

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { ref } from 'vue';
 import ItemTrending from './ItemTrending.vue';
-import ButtonShare from './ButtonShare.vue';
+import ButtonShare from '@/ui/ButtonShare.vue';
 import Pills from './Pills.vue';
 import PlaySafe from '@/play/PlaySafe.vue';
-import { fakeLayout, type FakeRect, game, reelPlugins } from './reel-test-helpers';
+import { fakeLayout, type FakeRect, game, reelPlugins } from '@/ui/tiles/testing';
 
 const rect = ref<FakeRect>({ top: 0 });
 

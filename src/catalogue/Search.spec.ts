@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { DisplayMode } from '@/core/store/types';
-import ItemTile from './ItemTile.vue';
+import ItemTile from '@/ui/tiles/ItemTile.vue';
 import type { CatalogItem } from '@/core/records';
-import { game, games } from './reel-test-helpers';
+import { game, games } from '@/ui/tiles/testing';
 import Search from './Search.vue';
 import { screenPlugins } from './screen-test-helpers';
 

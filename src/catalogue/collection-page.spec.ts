@@ -8,7 +8,7 @@ import {
   withHighscores,
 } from './collection-page';
 import { pageBarEntries } from './page-bar';
-import { game, games } from './reel-test-helpers';
+import { game, games } from '@/ui/tiles/testing';
 
 const ids = (list: { id: number }[]) => list.map((entry) => entry.id);
 const first = () => 0;

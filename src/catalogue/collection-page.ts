@@ -1,5 +1,5 @@
 import type { CatalogItem, HighscoreEntry } from '@/core/records';
-import { CONNECT_COLLECTION_ID, HIGHSCORES_COLLECTION_ID } from './well-known';
+import { CONNECT_COLLECTION_ID, HIGHSCORES_COLLECTION_ID } from '@/core/records/well-known';
 
 /** Games on one page of a collection. */
 export const COLLECTION_PAGE_SIZE = 90;

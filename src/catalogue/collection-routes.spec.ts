@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { collectionRouteName } from './collection-routes';
-import { routes } from '@/core/navigation/routes';
+import { routes } from '@/app/navigation/routes';
 
 describe('collectionRouteName', () => {
   it.each([

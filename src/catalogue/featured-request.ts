@@ -1,7 +1,8 @@
 // The featured collection's request, apart from the reels: start-up asks it ahead, so this module stays small.
 
-export const FEATURED_COLLECTION_ID = 75;
-export const FEATURED_COLLECTION_KIDS_ID = 103;
+import { FEATURED_COLLECTION_ID, FEATURED_COLLECTION_KIDS_ID } from '@/core/records/featured-collections';
+
+export { FEATURED_COLLECTION_ID, FEATURED_COLLECTION_KIDS_ID };
 
 export const POSTER_PICK = ['title', 'assets.key.poster_image', 'assets.key.poster_retina_image'];
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DisplayMode } from '@/core/store/types';
 import { heroCover } from './hero-cover';
-import { PLACEHOLDER_IMAGE } from './asset-url';
+import { PLACEHOLDER_IMAGE } from '@/core/records/asset-url';
 import type { CatalogItem } from '@/core/records';
 
 const heroKeys = ['hero_image', 'hero_desktop_small', 'hero_desktop_medium', 'hero_desktop_large'];

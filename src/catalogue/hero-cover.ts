@@ -1,7 +1,7 @@
 import type { DisplayMode } from '@/core/store/types';
-import { getAssetUrl } from './asset-url';
+import { getAssetUrl } from '@/core/records/asset-url';
 import type { CatalogItem } from '@/core/records';
-import { CONNECT_COLLECTION_SLUG, DEPTH_EFFECT_ITEM_ID } from './well-known';
+import { CONNECT_COLLECTION_SLUG, DEPTH_EFFECT_ITEM_ID } from '@/core/records/well-known';
 
 /** Picture sizes shipped with the client for the featured game and the connect banner. */
 export type HeroSize = '1000x1500' | '1280x700' | '1408x700' | '1920x700';

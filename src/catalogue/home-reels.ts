@@ -10,7 +10,7 @@ import {
   TRENDING_COLLECTION_ID,
   homeReelCollectionId,
   type HomeReelReference,
-} from './well-known';
+} from '@/core/records/well-known';
 
 export type UserReelReference = 'lastplayed' | 'favorites' | 'recommended';
 export type HomeReference = HomeReelReference | UserReelReference | 'trending' | 'brands' | 'series';

@@ -1,5 +1,5 @@
 import type { CatalogItem, CollectionRecord, HighscoreEntry } from '@/core/records';
-import { MEMORY_WARNING_ITEM_ID } from './well-known';
+import { MEMORY_WARNING_ITEM_ID } from '@/core/records/well-known';
 
 export function needsMemoryWarning(id: number | null | undefined): boolean {
   return id === MEMORY_WARNING_ITEM_ID;

@@ -3,7 +3,7 @@ import { translate } from '@/core/i18n';
 import { gameTabAt, gameTabs } from './game-tabs';
 import { householdScores } from './item-details';
 import { panelDescription, panelTabs } from './item-panel';
-import { closePanelOnNavigation, panelClosesOn } from './panel-closing';
+import { closePanelOnNavigation, panelClosesOn } from '@/core/navigation/panel-closing';
 import { createMemoryHistory, createRouter } from 'vue-router';
 
 const text = (n: number) => 'a'.repeat(n);

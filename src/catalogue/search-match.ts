@@ -1,5 +1,5 @@
 import type { DisplayMode } from '@/core/store/types';
-import { plainText } from './plain-text';
+import { plainText } from '@/core/utils/plain-text';
 import type { CatalogItem } from '@/core/records';
 
 /** A record's localised field (`$i` bound to the preferred language). */

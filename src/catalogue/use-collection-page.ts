@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue';
 import type { ApiClient } from '@/core/api/api-client';
 import { useSessionStore } from '@/core/store/session-store';
 import { reportError, silentHandler } from '@/core/utils/report-error';
-import { stepsClosed } from '@/play/connect-choices';
+import { stepsClosed } from '@/play';
 import {
   itemsPick,
   COLLECTION_PAGE_SIZE,
@@ -13,7 +13,7 @@ import {
 } from './collection-page';
 import { isNotFound } from './item-details';
 import { hasFields, type CatalogItem, type CollectionRecord, type HighscoreEntry } from '@/core/records';
-import { DEFAULT_FEATURED_ID, HIGHSCORES_COLLECTION_ID } from './well-known';
+import { DEFAULT_FEATURED_ID, HIGHSCORES_COLLECTION_ID } from '@/core/records/well-known';
 
 type Empty = Record<string, never>;
 

@@ -20,7 +20,7 @@ import {
   type HomeReference,
 } from './home-reels';
 import { hasFields, type CatalogItem, type CollectionRecord, type Pagination } from '@/core/records';
-import { DEFAULT_FEATURED_ID } from './well-known';
+import { DEFAULT_FEATURED_ID } from '@/core/records/well-known';
 import { heroPictureAddress, preloadPicture } from './hero/preload-picture';
 import { carriesBanner, drawFeatured } from './featured-draw';
 

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { PLUGINS_KEY } from '@/core/startup/plugin-registry';
 import { storageKey } from '@/core/store/storage';
 import Landing from './Landing.vue';
-import { FIRST_PAINT_WAIT_MS, firstPaintScripts, renderFirstPaint, type FirstPaintOfLanding } from './first-paint';
+import { FIRST_PAINT_WAIT_MS, firstPaintScripts, renderFirstPaint, type FirstPaintOfLanding } from '@/app/first-paint/first-paint';
 import { landingPlugins } from './test-helpers';
 
 const MODULES = ['/assets/Landing-1.js', '/assets/nl-1.js'];

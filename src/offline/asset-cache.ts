@@ -1,4 +1,4 @@
-import { getAssetUrl } from '@/catalogue/asset-url';
+import { getAssetUrl } from '@/core/records/asset-url';
 import type { Platform } from '@/core/platform';
 import { PROJECT_ENV } from '@/core/settings';
 import type { DownloadRecord } from '@/core/store/types';
@@ -6,6 +6,7 @@ import { _arrayBufferToBase64 } from './base64';
 import { contentTypeOf } from './content-type';
 import type { CopyStore } from './copy-keeper';
 import { isCopyPath } from './copy-origin/protocol';
+import { removeOfflineCopies } from './clear-offline';
 
 export { _arrayBufferToBase64 };
 
@@ -156,9 +157,15 @@ export function createAssetCache(deps: AssetCacheDeps) {
     return file ? URL.createObjectURL(new Blob([file.bytes], { type: file.type })) : null;
   }
 
+  /** Every copy with its record and its files, wherever they are kept: for the end of an account. */
+  function removeAllCopies(): Promise<void> {
+    return removeOfflineCopies({ store, platform, copies: deps.copies });
+  }
+
   return {
     getAssetUrl,
     storeFile,
+    removeAllCopies,
     fetchDeviceFileUri,
     deleteUserDownload,
     posterUrl,

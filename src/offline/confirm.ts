@@ -6,13 +6,13 @@ export async function confirmDialog(
   confirmLabel: string,
   cancelLabel: string,
 ): Promise<boolean> {
-  const { default: ProfileConfirmDialog } = await import('@/profiles/ProfileConfirmDialog.vue');
+  const { default: ConfirmDialog } = await import('@/ui/ConfirmDialog.vue');
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.append(host);
     const app = createApp({
       render: () =>
-        h(ProfileConfirmDialog, {
+        h(ConfirmDialog, {
           message,
           confirmLabel,
           cancelLabel,

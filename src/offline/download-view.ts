@@ -1,4 +1,4 @@
-import { findAsset, PLACEHOLDER_IMAGE } from '@/catalogue/asset-url';
+import { findAsset, PLACEHOLDER_IMAGE } from '@/core/records/asset-url';
 import type { DownloadRecord, DownloadStatus } from '@/core/store/types';
 
 /** Every copy not yet ready first, then the ready ones, each group in the list's order. */

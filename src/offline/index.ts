@@ -1,4 +1,4 @@
 /** What other parts of the client may use of offline play. */
-export { removeOfflineCopies, removeOfflineData } from './clear-offline';
+export { default as ButtonDownload } from './ButtonDownload.vue';
 export type { DownloadManager } from './download-manager';
 export type { CachePlugin } from './plugins';

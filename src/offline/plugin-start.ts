@@ -1,6 +1,6 @@
 // What the two offline plugins do when they start. Not part of the start-up chunk: it arrives after the first screen.
 import type { Router } from 'vue-router';
-import { closePanelOnNavigation } from '@/catalogue/panel-closing';
+import { closePanelOnNavigation } from '@/core/navigation/panel-closing';
 import type { PluginContext, PluginOptions } from '@/core/startup/plugin-registry';
 import { withMessages } from '@/core/i18n/messages';
 import { getPlatform } from '@/core/platform';

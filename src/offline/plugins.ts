@@ -1,4 +1,4 @@
-import { getAssetUrl } from '@/catalogue/asset-url';
+import { getAssetUrl } from '@/core/records/asset-url';
 import { awaitCalls, backgroundPlugin } from '@/core/startup/background-plugin';
 import type { PluginOptions } from '@/core/startup/plugin-registry';
 import type { AssetCache } from './asset-cache';
@@ -24,7 +24,7 @@ export const cachePlugin = backgroundPlugin<CachePlugin>(
     standIn: (later) => ({
       getAssetUrl,
       _arrayBufferToBase64,
-      ...awaitCalls(later, ['storeFile', 'fetchDeviceFileUri', 'posterUrl', 'deleteUserDownload', '_cleanupCacheStorage', '_registerServiceWorker']),
+      ...awaitCalls(later, ['storeFile', 'fetchDeviceFileUri', 'posterUrl', 'deleteUserDownload', 'removeAllCopies', '_cleanupCacheStorage', '_registerServiceWorker']),
     }),
   },
   () => start().then((code) => ({ start: code.startCache })),

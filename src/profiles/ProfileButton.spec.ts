@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createLocalisation } from '@/core/i18n';
-import ProfileAvatar from './ProfileAvatar.vue';
+import ProfileAvatar from '@/ui/ProfileAvatar.vue';
 import ProfileButton from './ProfileButton.vue';
 import type { ProfileButtonAction } from './profile-row';
 

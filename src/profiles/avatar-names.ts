@@ -1,5 +1,5 @@
 import type { MessageKey } from '@/core/i18n';
-import { AVATARS, type Avatar } from './avatars';
+import { AVATARS, type Avatar } from '@/ui/avatars';
 
 // Apart from the avatar table, which every profile picture uses: only the avatar choice reads the names out, and
 // their texts come with it.

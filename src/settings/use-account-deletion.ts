@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { inject, ref } from 'vue';
 import { useRouter } from 'vue-router';
 import { useApi } from '@/core/api/use-api';
 import { getPlatform } from '@/core/platform';
@@ -7,7 +7,9 @@ import { reportError, toastHandler } from '@/core/utils/report-error';
 import { useI18n } from 'vue-i18n';
 import { browserDevice, deleteAccount, type DeviceParts } from './account-deletion';
 import { refusedCurrentPassword } from './settings-rules';
-import { useOutsideServices } from '@/services/outside-services';
+import { useOutsideServices } from '@/vendors';
+import type { CachePlugin } from '@/offline';
+import { PLUGINS_KEY } from '@/core/startup/plugin-registry';
 
 /** "Account verwijderen": the question, the deletion with its busy state, and the farewell screen after it. */
 export function useAccountDeletion(device: () => DeviceParts = defaultDevice) {
@@ -15,6 +17,7 @@ export function useAccountDeletion(device: () => DeviceParts = defaultDevice) {
   const store = useSessionStore();
   const router = useRouter();
   const services = useOutsideServices();
+  const plugins = inject(PLUGINS_KEY, null);
 
   const { t } = useI18n();
 
@@ -36,7 +39,9 @@ export function useAccountDeletion(device: () => DeviceParts = defaultDevice) {
         submitEvent: services.submitEvent,
         goToFarewell: () => router.push({ name: 'deleted' }),
         // The deletion removes the caches and workers itself; the offline subsystem takes its copies and their files.
-        removeOfflineCopies: () => import('@/offline').then(({ removeOfflineCopies }) => removeOfflineCopies({ store })),
+        removeOfflineCopies: async () => {
+          if (plugins?.has('cache')) await plugins.get<CachePlugin>('cache')?.removeAllCopies();
+        },
       });
       asking.value = false;
     } catch (error) {

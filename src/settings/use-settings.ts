@@ -8,7 +8,7 @@ import { profileName } from '@/core/shell/layout-rules';
 import { reportError, toastHandler } from '@/core/utils/report-error';
 import { toast } from '@/core/utils/toast';
 import { digitsOnly, refusedCurrentPassword, settingsVisibility } from './settings-rules';
-import { useOutsideServices } from '@/services/outside-services';
+import { useOutsideServices } from '@/vendors';
 
 const tags = (method: string) => ['App', 'Settings', method];
 

@@ -51,7 +51,7 @@ const MANIFEST = {
   'src/landing/Landing.vue': { file: 'assets/Landing-1.js', imports: ['index.html', '_shared-1.js'], css: ['assets/Landing-1.css'] },
   '_shared-1.js': { file: 'assets/shared-1.js', css: ['assets/shared-1.css'] },
   'src/core/i18n/nl.json?section=landing': { file: 'assets/nl-1.js' },
-  'src/services/consent/ConsentPrompt.vue': { file: 'assets/ConsentPrompt-1.js', imports: ['index.html'], css: ['assets/ConsentPrompt-1.css'] },
+  'src/vendors/consent/ConsentPrompt.vue': { file: 'assets/ConsentPrompt-1.js', imports: ['index.html'], css: ['assets/ConsentPrompt-1.css'] },
   'src/core/i18n/nl.json?section=consent': { file: 'assets/nl-2.js' },
 };
 

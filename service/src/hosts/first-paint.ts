@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FirstPaintOfLanding } from '../../../src/landing/first-paint-format.ts';
+import type { FirstPaintOfLanding } from '../../../src/app/first-paint/first-paint-format.ts';
 
 export type { FirstPaintOfLanding };
 

@@ -221,10 +221,10 @@ describe('compression', () => {
         'src/landing/Landing.vue': { file: 'assets/Landing-1.js', imports: ['index.html'] },
         // Imported by other chunks as well: a shared chunk, known by its name.
         '_BarBottom-1.js': { file: 'assets/BarBottom-1.js', name: 'BarBottom', imports: ['index.html'], css: ['assets/BarBottom-1.css'] },
-        'src/core/shell/KidsButton.vue': { file: 'assets/KidsButton-1.js', imports: ['index.html'] },
+        'src/app/shell/KidsButton.vue': { file: 'assets/KidsButton-1.js', imports: ['index.html'] },
         'src/core/i18n/nl.json?section=catalogue': { file: 'assets/nl-1.js' },
         'src/core/i18n/nl.json?section=landing': { file: 'assets/nl-2.js' },
-        'src/services/consent/ConsentPrompt.vue': { file: 'assets/ConsentPrompt-1.js', imports: ['index.html'], css: ['assets/ConsentPrompt-1.css'] },
+        'src/vendors/consent/ConsentPrompt.vue': { file: 'assets/ConsentPrompt-1.js', imports: ['index.html'], css: ['assets/ConsentPrompt-1.css'] },
         'src/core/i18n/nl.json?section=consent': { file: 'assets/nl-3.js' },
       }),
     );

@@ -53,7 +53,7 @@ interface FirstScreen {
 }
 const HOUSEHOLD_HOME: FirstScreen = {
   modules: ['src/catalogue/Home.vue', 'src/core/i18n/nl.json?section=catalogue'],
-  later: ['src/core/shell/BarBottom.vue', 'src/core/shell/KidsButton.vue'],
+  later: ['src/app/shell/BarBottom.vue', 'src/app/shell/KidsButton.vue'],
 };
 const FIRST_SCREENS: Record<string, FirstScreen> = {
   '/': {
@@ -69,7 +69,7 @@ const FIRST_SCREENS: Record<string, FirstScreen> = {
 };
 
 /** What a visitor without a stored consent choice sees first, whatever the screen: the consent prompt. */
-const CONSENT_PROMPT = ['src/services/consent/ConsentPrompt.vue', 'src/core/i18n/nl.json?section=consent'];
+const CONSENT_PROMPT = ['src/vendors/consent/ConsentPrompt.vue', 'src/core/i18n/nl.json?section=consent'];
 
 /** Whether the request carries a consent choice; without one the client shows its prompt at once. */
 export function hasConsentCookie(cookieHeader: string | undefined): boolean {

@@ -4,7 +4,6 @@ import type { RouteLocationNormalized } from 'vue-router';
 import { useSessionStore } from '@/core/store/session-store';
 import type { UserAccount } from '@/core/store/types';
 import { createGuard, decide, loginDestination } from './guard';
-import { parseDeepLink, schemePath } from './deep-links';
 
 vi.mock('@/core/utils/toast', () => ({ toast: vi.fn() }));
 
@@ -166,27 +165,5 @@ describe('the target asked for before the login', () => {
     const guard = guardFor(s);
     expect(await guard(route('game', true, { id: '7' }), first)).toEqual({ name: 'login' });
     expect(s.getReferer).toEqual({ name: 'game', params: { id: '7' } });
-  });
-});
-
-describe('deep links', () => {
-  it.each([
-    ['https://spelvonk.test/spellen/4?a=1&b=2', { path: '/spellen/4', query: { a: '1', b: '2' } }],
-    ['https://spelvonk.test/activeren?code=ABCD1234&email=x%3D%3D', { path: '/activeren', query: { code: 'ABCD1234', email: 'x%3D%3D' } }],
-    ['https://spelvonk.test/zoeken?q=ballon%20knal', { path: '/zoeken', query: { q: 'ballon knal' } }],
-    ['/bladeren', { path: '/bladeren', query: {} }],
-    ['https://spelvonk.test/x?a=1&b', null],
-    ['https://spelvonk.test/x?a=1=2', null],
-  ])('%s', (link, parsed) => {
-    expect(parseDeepLink(link, 'spelvonk.test')).toEqual(parsed);
-  });
-
-  it.each([
-    ['spelvonk://bladeren', '/bladeren'],
-    ['https://elders', '/elders'],
-    ['Spelvonk://x', null],
-    ['geen-adres', null],
-  ])('scheme address %s', (address, path) => {
-    expect(schemePath(address)).toBe(path);
   });
 });

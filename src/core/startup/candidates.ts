@@ -1,5 +1,5 @@
-import { VENDORS, type ConsentState } from './consent-state';
-import { PLUGIN_NAMES, type PluginDefinition } from './plugin-registry';
+import { VENDORS, type ConsentState } from '@/core/startup/consent-state';
+import { PLUGIN_NAMES, type PluginDefinition } from '@/core/startup/plugin-registry';
 
 const isVendor = (name: string) => (VENDORS as readonly string[]).includes(name);
 

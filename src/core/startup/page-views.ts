@@ -1,4 +1,4 @@
-import type { PluginRegistry } from './plugin-registry';
+import type { PluginRegistry } from '@/core/startup/plugin-registry';
 
 interface PageViews {
   pageView?(path: string): void;
