@@ -1,40 +1,61 @@
 import net from 'node:net';
+import { execFileSync } from 'node:child_process';
 import { Worker } from 'node:worker_threads';
 import autocannon from 'autocannon';
 
 /**
  * `GET account` while the service is under attack, beside the same request on a quiet service: a slow-body flood
- * (connections that declare a body and send one byte) and a burst of unbounded list requests. Shown, never asserted.
+ * (connections that declare a body and send one byte) from one address and from many, and a burst of unbounded list
+ * requests. Shown, never asserted.
  */
 const FLOOD_FROM = '127.0.0.2';
 const FLOOD_SOCKETS = 2000;
 const BURST_CLIENTS = 10;
+/** Many addresses, each below its own cap, that hold more connections together than a listener's cap (4,096). */
+const MANY_ADDRESSES = Array.from({ length: 18 }, (_, i) => `127.0.1.${i + 1}`);
+const SOCKETS_PER_ADDRESS = 250;
+
+/** Sockets per address the flood may open: both ends of each are files of this process, and a few hundred stay spare. */
+function socketsPerAddress(): number {
+  const limit = Number(execFileSync('sh', ['-c', 'ulimit -n'], { encoding: 'utf8' }).trim());
+  if (!Number.isFinite(limit)) return SOCKETS_PER_ADDRESS;
+  return Math.max(0, Math.min(SOCKETS_PER_ADDRESS, Math.floor((limit - 1024) / (2 * MANY_ADDRESSES.length))));
+}
 
 async function p99(url: string, headers: Record<string, string>, seconds: number) {
   const result = await autocannon({ url, connections: 10, duration: seconds, headers, timeout: 5 });
   return { p99: result.latency.p99, p50: result.latency.p50, failed: result.non2xx + result.errors + result.timeouts };
 }
 
-/** Slow bodies from one loopback address, each re-opened a second after the service drops it, until stopped. */
-function slowBodyFlood(host: string, port: number) {
+/**
+ * Slow bodies from loopback addresses, each re-opened a second after the service drops it, until stopped. `ready`:
+ * every socket of the first round has connected or been dropped, so the listener is as full as the flood makes it.
+ */
+function slowBodyFlood(host: string, port: number, from: string[], perAddress: number) {
   let running = true;
   const sockets = new Set<net.Socket>();
-  const open = () => {
-    if (!running) return;
-    const socket = net.connect({ host, port, localAddress: FLOOD_FROM });
+  const open = (localAddress: string) => {
+    const socket = net.connect({ host, port, localAddress });
     sockets.add(socket);
     socket.on('error', () => {});
     socket.resume();
     socket.on('connect', () => socket.write(`POST /api/account/login HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{`));
     socket.on('close', () => {
       sockets.delete(socket);
-      setTimeout(open, 1000).unref();
+      setTimeout(() => running && open(localAddress), 1000).unref();
+    });
+    return new Promise<void>((resolve) => {
+      socket.once('connect', () => resolve());
+      socket.once('close', () => resolve());
     });
   };
-  for (let i = 0; i < FLOOD_SOCKETS; i++) open();
-  return () => {
-    running = false;
-    for (const socket of sockets) socket.destroy();
+  const first = from.flatMap((address) => Array.from({ length: perAddress }, () => open(address)));
+  return {
+    ready: Promise.all(first),
+    stop() {
+      running = false;
+      for (const socket of sockets) socket.destroy();
+    },
   };
 }
 
@@ -65,10 +86,17 @@ export async function hardeningBenchmark(apiUrl: string, headers: Record<string,
   const account = `${apiUrl}/account`;
   const quiet = await p99(account, headers, seconds);
 
-  const stopFlood = slowBodyFlood(hostname, Number(port));
-  await new Promise((r) => setTimeout(r, 500));
-  const flooded = await p99(account, headers, seconds);
-  stopFlood();
+  const underFlood = async (from: string[], perAddress: number) => {
+    const flood = slowBodyFlood(hostname, Number(port), from, perAddress);
+    await flood.ready;
+    await new Promise((r) => setTimeout(r, 500));
+    const figures = await p99(account, headers, seconds);
+    flood.stop();
+    return figures;
+  };
+  const flooded = await underFlood([FLOOD_FROM], FLOOD_SOCKETS);
+  const perAddress = socketsPerAddress();
+  const many = await underFlood(MANY_ADDRESSES, perAddress);
 
   const stopBurst = listBurst(`${apiUrl}/account/collections`, headers);
   const burst = await p99(account, headers, seconds);
@@ -79,6 +107,7 @@ export async function hardeningBenchmark(apiUrl: string, headers: Record<string,
   for (const [title, r] of [
     ['quiet (baseline)', quiet],
     [`slow-body flood, ${FLOOD_SOCKETS} sockets from ${FLOOD_FROM}`, flooded],
+    [`slow-body flood, ${MANY_ADDRESSES.length} addresses x ${perAddress} sockets`, many],
     [`${BURST_CLIENTS} clients asking account/collections without pick`, burst],
   ] as const) {
     console.log(`${title.padEnd(52)} ${String(r.p50).padStart(8)} ${String(r.p99).padStart(8)} ${String(r.failed).padStart(8)}`);

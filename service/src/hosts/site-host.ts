@@ -21,6 +21,7 @@ import { screenPreloads, screenStyles, type BuildManifest } from './preloads.ts'
 import { consentCase, readFirstPaint, withFirstPaint, type FirstPaintOfLanding } from './first-paint.ts';
 import { takesWebp } from './assets-host.ts';
 import { registerTestWorkerSwitch } from './test-worker.ts';
+import { API_METHODS, API_REQUEST_HEADERS } from '../../../src/core/api/cross-origin.ts';
 
 /** The settings the built client reads at start, so one build runs against any ports. */
 export function clientSettings(ctx: ServiceContext) {
@@ -174,8 +175,14 @@ export async function buildSiteHost(ctx: ServiceContext) {
 
   await app.register(async (api) => {
     // The site calls its API on its own origin; the shell and the dev server call it from theirs.
-    const callers = [...ctx.settings.shellOrigins, ...ctx.settings.extraOrigins];
-    await api.register(cors, { origin: callers.length ? callers : false });
+    // Any other origin gets no CORS header at all, its preflight included.
+    const callers = new Set([...ctx.settings.shellOrigins, ...ctx.settings.extraOrigins]);
+    await api.register(cors, {
+      origin: (origin, cb) => cb(null, origin !== undefined && callers.has(origin)),
+      methods: API_METHODS,
+      allowedHeaders: API_REQUEST_HEADERS,
+      maxAge: 600,
+    });
     await api.register(rateLimit, {
       global: false,
       errorResponseBuilder: (_req, context) => ({

@@ -4,6 +4,7 @@ import { HttpError } from './http';
 import { useSessionStore } from '@/core/store/session-store';
 import { createLocalisation, setLanguage } from '@/core/i18n';
 import { createApiClient, PREFETCH_MS, requestUrl, type ApiClient } from './api-client';
+import { API_METHODS, API_REQUEST_HEADERS } from './cross-origin';
 
 function setup(status = 200) {
   setActivePinia(createPinia());
@@ -57,6 +58,22 @@ describe('headers', () => {
     store.setProfile({ id: 12, parent: 1 });
     await api.GET('account');
     expect(header('X-Profile-User')).toBe('12');
+  });
+
+  // The phone shell calls the API from another origin: a header or method missing from these lists never leaves it.
+  it('sends only the methods and headers the service allows across origins', async () => {
+    const { api, store, sent } = setup();
+    store.setToken('tok');
+    store.setProfile({ id: 12, parent: 1 });
+    api.http.defaults.headers.common['Accept-Language'] = 'nl';
+    await api.PUT('account/profile', { username: 'Sam' });
+    await api.DELETE('account/favorites', { body: { parent: 'catalog', parent_id: 1 } });
+    const allowed = API_REQUEST_HEADERS.map((name) => name.toLowerCase());
+    const names = sent.flatMap((request) => [...request.headers.keys()].map((name) => name.toLowerCase()));
+    expect(names.filter((name) => !allowed.includes(name))).toEqual([]);
+    expect(names).toEqual(expect.arrayContaining(['authorization', 'x-profile-user', 'content-type']));
+    const methods = Object.keys(api).filter((key) => key === key.toUpperCase());
+    expect(methods.filter((method) => !API_METHODS.includes(method))).toEqual([]);
   });
 });
 
