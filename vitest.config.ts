@@ -9,7 +9,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     projects: [
-      { extends: true, test: { name: 'client', include: ['src/**/*.spec.ts'], environment: 'happy-dom' } },
+      { extends: true, test: { name: 'client', include: ['src/**/*.spec.ts'], environment: 'happy-dom', setupFiles: ['src/testing/setup.ts'] } },
       { extends: true, test: { name: 'service', include: ['service/**/*.spec.ts'], environment: 'node', testTimeout: 30000 } },
     ],
   },

@@ -3,9 +3,8 @@ import { flushPromises } from '@vue/test-utils';
 import { toast } from '@/core/utils/toast';
 import type { UserAccount } from '@/core/store/types';
 import Account from './Account.vue';
-import { fakeActions, fill, mountScreen, serviceFailure, submit } from './testing';
+import { fakeActions, fill, mountAccountScreen, serviceFailure, submit } from './testing';
 
-vi.mock('@/core/utils/toast', () => ({ toast: vi.fn() }));
 
 beforeEach(() => vi.mocked(toast).mockClear());
 
@@ -21,7 +20,7 @@ const COMPLETE: UserAccount = {
 
 async function accountScreen(user: UserAccount) {
   const actions = fakeActions();
-  const screen = await mountScreen('account', Account, { at: { name: 'landing' }, actions });
+  const screen = await mountAccountScreen('account', Account, { at: { name: 'landing' }, actions });
   screen.store.setToken('token');
   screen.store.setUser(user);
   await screen.router.push({ name: 'account' });

@@ -3,9 +3,8 @@ import { flushPromises } from '@vue/test-utils';
 import { toast } from '@/core/utils/toast';
 import { encodeEmailParam } from '@/core/utils/email-param';
 import Activate from './Activate.vue';
-import { fakeActions, fakeApi, fill, mountScreen, serviceFailure, submit } from './testing';
+import { fakeActions, fakeApi, fill, mountAccountScreen, serviceFailure, submit } from './testing';
 
-vi.mock('@/core/utils/toast', () => ({ toast: vi.fn() }));
 
 beforeEach(() => vi.mocked(toast).mockClear());
 afterEach(() => vi.useRealTimers());
@@ -19,7 +18,7 @@ async function activateScreen(
   const submitEvent = vi.fn();
   const event = vi.fn();
   prepare?.({ api, actions });
-  const screen = await mountScreen('activate', Activate, {
+  const screen = await mountAccountScreen('activate', Activate, {
     at: { name: 'activate', query },
     api,
     actions,

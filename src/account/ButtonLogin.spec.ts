@@ -2,13 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { toast } from '@/core/utils/toast';
 import ButtonLogin from './ButtonLogin.vue';
-import { fakeActions, mountScreen } from './testing';
+import { fakeActions, mountAccountScreen } from './testing';
 
-vi.mock('@/core/utils/toast', () => ({ toast: vi.fn() }));
 
 async function buttonOn(route: 'landing' | 'login', loggedIn: boolean, props: Record<string, unknown> = {}) {
   const actions = fakeActions();
-  const screen = await mountScreen(route, ButtonLogin, { at: { name: route }, actions, props });
+  const screen = await mountAccountScreen(route, ButtonLogin, { at: { name: route }, actions, props });
   if (loggedIn) {
     screen.store.setToken('token');
     screen.store.setUser({ id: 1, email: 'eva@spelvonk.test' });

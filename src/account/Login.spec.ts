@@ -3,10 +3,9 @@ import { flushPromises } from '@vue/test-utils';
 import { dismiss, toast } from '@/core/utils/toast';
 import { decodeEmailParam } from '@/core/utils/email-param';
 import Login from './Login.vue';
-import { fakeActions, fill, mountScreen, serviceFailure, submit } from './testing';
+import { fakeActions, fill, mountAccountScreen, serviceFailure, submit } from './testing';
 import { loginFailureOutcome } from './login-failure';
 
-vi.mock('@/core/utils/toast', () => ({ toast: vi.fn(), dismiss: vi.fn() }));
 
 beforeEach(() => {
   let handles = 0;
@@ -18,7 +17,7 @@ beforeEach(() => {
 
 async function loginScreen(plugins: Record<string, unknown> = {}) {
   const actions = fakeActions();
-  const screen = await mountScreen('login', Login, { at: { name: 'login' }, actions, plugins });
+  const screen = await mountAccountScreen('login', Login, { at: { name: 'login' }, actions, plugins });
   return { ...screen, actions };
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { CONSENT_INFO_URL, COOKIE_POLICY_URL, TERMS_URL } from '@/core/pages';
 import MigrationNotice from './MigrationNotice.vue';
-import { mountScreen } from './testing';
+import { mountAccountScreen } from './testing';
 
 function widget() {
   return { start: vi.fn(), hide: vi.fn(), activate: vi.fn() };
@@ -11,7 +11,7 @@ function widget() {
 describe('MigrationNotice', () => {
   it('shows the support launcher while it is on screen', async () => {
     const zendesk = widget();
-    const { router } = await mountScreen('migration-notice', MigrationNotice, {
+    const { router } = await mountAccountScreen('migration-notice', MigrationNotice, {
       at: { name: 'migration-notice' },
       plugins: { zendesk },
     });
@@ -23,7 +23,7 @@ describe('MigrationNotice', () => {
   });
 
   it('links the three changed documents in a new window, without the referrer, titled with their address', async () => {
-    const { wrapper } = await mountScreen('migration-notice', MigrationNotice, {
+    const { wrapper } = await mountAccountScreen('migration-notice', MigrationNotice, {
       at: { name: 'migration-notice' },
     });
     const links = wrapper

@@ -3,10 +3,9 @@ import { flushPromises } from '@vue/test-utils';
 import { toast } from '@/core/utils/toast';
 import { encodeEmailParam } from '@/core/utils/email-param';
 import PasswordChange from './PasswordChange.vue';
-import { fakeActions, fakeApi, fill, mountScreen, serviceFailure, submit } from './testing';
+import { fakeActions, fakeApi, fill, mountAccountScreen, serviceFailure, submit } from './testing';
 import { recoveryLinkProblems } from './recovery-link';
 
-vi.mock('@/core/utils/toast', () => ({ toast: vi.fn() }));
 
 beforeEach(() => {
   vi.mocked(toast).mockClear();
@@ -24,7 +23,7 @@ async function changeScreen(
   const actions = fakeActions();
   const submitEvent = vi.fn();
   prepare?.(api);
-  const screen = await mountScreen('password-change', PasswordChange, {
+  const screen = await mountAccountScreen('password-change', PasswordChange, {
     at: { name: 'password-change', query },
     api,
     actions,

@@ -2,16 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { toast } from '@/core/utils/toast';
 import PasswordForgot from './PasswordForgot.vue';
-import { fakeApi, fill, mountScreen, serviceFailure, submit } from './testing';
+import { fakeApi, fill, mountAccountScreen, serviceFailure, submit } from './testing';
 
-vi.mock('@/core/utils/toast', () => ({ toast: vi.fn() }));
 
 beforeEach(() => vi.mocked(toast).mockClear());
 afterEach(() => vi.useRealTimers());
 
 async function forgotScreen() {
   const api = fakeApi();
-  const screen = await mountScreen('password-forgot', PasswordForgot, {
+  const screen = await mountAccountScreen('password-forgot', PasswordForgot, {
     at: { name: 'password-forgot' },
     api,
   });

@@ -3,15 +3,14 @@ import { flushPromises } from '@vue/test-utils';
 import { toast } from '@/core/utils/toast';
 import { decodeEmailParam, encodeEmailParam } from '@/core/utils/email-param';
 import Register from './Register.vue';
-import { fakeApi, fill, mountScreen, serviceFailure, submit } from './testing';
+import { fakeApi, fill, mountAccountScreen, serviceFailure, submit } from './testing';
 
-vi.mock('@/core/utils/toast', () => ({ toast: vi.fn() }));
 
 beforeEach(() => vi.mocked(toast).mockClear());
 
 async function registerScreen(query: Record<string, string> = {}, plugins: Record<string, unknown> = {}) {
   const api = fakeApi();
-  const screen = await mountScreen('register', Register, { at: { name: 'register', query }, api, plugins });
+  const screen = await mountAccountScreen('register', Register, { at: { name: 'register', query }, api, plugins });
   const button = () => screen.wrapper.find('button[type="submit"]');
   const boxes = () => screen.wrapper.findAll('input[type="checkbox"]');
   const fillAll = async (password = 'Spelen123') => {

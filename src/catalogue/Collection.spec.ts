@@ -20,7 +20,6 @@ type Answer = (path: string, query?: Query) => Envelope | Promise<Envelope>;
 
 const GET = vi.fn();
 vi.mock('@/core/api/use-api', () => ({ useApi: () => ({ GET }) }));
-vi.mock('@/core/utils/toast', () => ({ toast: vi.fn() }));
 vi.mock('@/core/utils/report-error', async (original) => {
   const actual = await original<typeof import('@/core/utils/report-error')>();
   return { ...actual, reportError: vi.fn(actual.reportError) };

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { h } from 'vue';
 import Collections from './Collections.vue';
-import { screenPlugins } from './screen-test-helpers';
+import { screenPlugins } from './testing';
 
 const LIST = [
   { id: 5, name: 'Actie', slug: 'actie' },

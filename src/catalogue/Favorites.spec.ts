@@ -5,7 +5,7 @@ import Favorites from './Favorites.vue';
 import ItemTile from '@/ui/tiles/ItemTile.vue';
 import type { CatalogItem } from '@/core/records';
 import { game, games, keptAlive } from '@/ui/tiles/testing';
-import { screenPlugins } from './screen-test-helpers';
+import { screenPlugins } from './testing';
 
 // Unmounting cancels the tiles' delayed in-view tests, which would otherwise fire after the test environment is gone.
 enableAutoUnmount(afterEach);

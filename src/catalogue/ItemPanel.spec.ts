@@ -6,7 +6,7 @@ import HighscoreStandings from '@/play/HighscoreStandings.vue';
 import ItemPanel from './ItemPanel.vue';
 import type { CatalogItem } from '@/core/records';
 import { game } from '@/ui/tiles/testing';
-import { screenPlugins } from './screen-test-helpers';
+import { screenPlugins } from './testing';
 
 enableAutoUnmount(afterEach);
 afterEach(() => {

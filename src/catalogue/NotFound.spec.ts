@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createWebHistory } from 'vue-router';
-import { landingPlugins, testRouter } from '@/landing/test-helpers';
+import { landingPlugins, testRouter } from '@/landing/testing';
 import NotFound from './NotFound.vue';
 
 async function mountAt(paths: string[]) {

@@ -5,7 +5,7 @@ import ItemTile from '@/ui/tiles/ItemTile.vue';
 import type { CatalogItem } from '@/core/records';
 import { game, games } from '@/ui/tiles/testing';
 import Search from './Search.vue';
-import { screenPlugins } from './screen-test-helpers';
+import { screenPlugins } from './testing';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

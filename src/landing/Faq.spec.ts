@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import Faq from './Faq.vue';
 import nl from '@/core/i18n/nl.json';
 import { faq, paragraphs } from './copy';
-import { landingPlugins } from './test-helpers';
+import { landingPlugins } from './testing';
 
 const dutch: Record<string, string> = nl.nl.strings;
 const questionText = (index: number) => dutch[faq.questions[index]!.question];

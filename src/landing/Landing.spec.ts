@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { PLUGINS_KEY } from '@/core/startup/plugin-registry';
 import Landing from './Landing.vue';
-import { landingPlugins } from './test-helpers';
+import { landingPlugins } from './testing';
 
 function fakeRegistry(widget?: { start: () => void; hide: () => void }) {
   return { has: (name: string) => name === 'zendesk' && widget !== undefined, get: () => widget };

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { COOKIE_POLICY_URL, PRIVACY_URL, TERMS_URL } from '@/core/pages';
 import { SHELL_KEY, type ShellOperations } from '@/core/shell/shell-operations';
 import LandingFooter from './LandingFooter.vue';
-import { landingPlugins } from './test-helpers';
+import { landingPlugins } from './testing';
 
 function mountFooter(shell?: Partial<ShellOperations>) {
   const { plugins } = landingPlugins('desktop');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { decodeEmailParam, encodeEmailParam } from '@/core/utils/email-param';
 import Promotional from './Promotional.vue';
-import { landingPlugins } from './test-helpers';
+import { landingPlugins } from './testing';
 
 async function mountHero() {
   const { router, plugins } = landingPlugins('mobile');

@@ -4,7 +4,7 @@ import { PLUGINS_KEY } from '@/core/startup/plugin-registry';
 import { storageKey } from '@/core/store/storage';
 import Landing from './Landing.vue';
 import { FIRST_PAINT_WAIT_MS, firstPaintScripts, renderFirstPaint, type FirstPaintOfLanding } from '@/app/first-paint/first-paint';
-import { landingPlugins } from './test-helpers';
+import { landingPlugins } from './testing';
 
 const MODULES = ['/assets/Landing-1.js', '/assets/nl-1.js'];
 const ENTRY = '/assets/index-1.js';

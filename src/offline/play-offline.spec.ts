@@ -11,7 +11,6 @@ import { SHELL_KEY, type ShellOperations } from '@/core/shell/shell-operations';
 import { useSessionStore } from '@/core/store/session-store';
 import Play from '@/play/Play.vue';
 
-vi.mock('@/core/utils/toast', async (original) => ({ ...(await original<object>()), toast: vi.fn() }));
 vi.mock('@/play/ItemFrame.vue', () => ({
   default: {
     props: ['item', 'url'],

@@ -18,7 +18,6 @@ import Downloads from './Downloads.vue';
 import BarBottom from '@/app/shell/BarBottom.vue';
 import { createDownloadStatus } from './download-status';
 
-vi.mock('@/core/utils/toast', () => ({ toast: vi.fn(), snackbar: vi.fn() }));
 
 const Blank = { render: () => h('div') };
 

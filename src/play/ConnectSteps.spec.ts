@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { config, mount } from '@vue/test-utils';
 import { createLocalisation, setLanguage } from '@/core/i18n';
 import { storageKey } from '@/core/store/storage';
-import { refuseStorage } from './connect-test-helpers';
+import { refuseStorage } from './testing';
 import ConnectSteps from './ConnectSteps.vue';
 import { CONNECT_URL } from '@/core/settings';
 

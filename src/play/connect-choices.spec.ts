@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storageKey } from '@/core/store/storage';
-import { refuseStorage } from './connect-test-helpers';
+import { refuseStorage } from './testing';
 import {
   CLOSED_OVERLAY,
   CLOSED_STEPS,

@@ -6,7 +6,6 @@ import type { UserAccount } from '@/core/store/types';
 import ProfileEdit from './ProfileEdit.vue';
 import { fakeApi, household, MAIN_ID, mountProfiles } from './testing';
 
-vi.mock('@/core/utils/toast', () => ({ toast: vi.fn() }));
 vi.mock('@/core/utils/report-error', async (original) => {
   const actual = await original<typeof import('@/core/utils/report-error')>();
   return { ...actual, reportError: vi.fn(actual.reportError) };

@@ -4,7 +4,6 @@ import { toast } from '@/core/utils/toast';
 import Profiles from './Profiles.vue';
 import { accountWith, household, mountProfiles } from './testing';
 
-vi.mock('@/core/utils/toast', () => ({ toast: vi.fn() }));
 
 let wrapper: VueWrapper | undefined;
 beforeEach(() => vi.mocked(toast).mockClear());

@@ -7,7 +7,6 @@ import ProfileSelect from './ProfileSelect.vue';
 import Profiles from './Profiles.vue';
 import { fakeApi, household, MAIN_ID, mountProfiles } from './testing';
 
-vi.mock('@/core/utils/toast', () => ({ toast: vi.fn() }));
 
 // Words of the profile screens' Dutch texts that no English text of them holds.
 const DUTCH_WORDS = [

@@ -6,7 +6,6 @@ import { toast } from '@/core/utils/toast';
 import SessionsInfo from './SessionsInfo.vue';
 import { account, fakeApi, mountSettings, OWN_TOKEN, serviceFailure, session } from './testing';
 
-vi.mock('@/core/utils/toast', () => ({ toast: vi.fn() }));
 
 beforeEach(() => {
   vi.mocked(toast).mockClear();

@@ -4,7 +4,6 @@ import { toast } from '@/core/utils/toast';
 import Settings from './Settings.vue';
 import { account, fakeApi, grownUp, holder, kid, mountSettings, serviceFailure } from './testing';
 
-vi.mock('@/core/utils/toast', () => ({ toast: vi.fn() }));
 
 beforeEach(() => {
   vi.mocked(toast).mockClear();

@@ -1,19 +1,8 @@
 /** Fixtures and a mounting helper for the settings screens' unit tests: real store and actions over a fake API. */
 import { vi } from 'vitest';
-import { h, KeepAlive, type Component, type VNode } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
-import type { ApiClient } from '@/core/api/api-client';
-import { API_KEY } from '@/core/api/use-api';
-import { createLocalisation } from '@/core/i18n';
-import { createAccountActions } from '@/core/store/account-actions';
-import { useSessionStore } from '@/core/store/session-store';
+import type { Component } from 'vue';
 import type { ProfileRecord, SessionRecord, UserAccount } from '@/core/store/types';
-import { ACTIONS_KEY } from '@/core/store/use-actions';
-import { PLUGINS_KEY, type PluginRegistry } from '@/core/startup/plugin-registry';
-import { SHELL_KEY, type ShellOperations } from '@/core/shell/shell-operations';
-import { registerValidationRules } from '@/core/validation/register';
+import { mountScreen, type FakeApi } from '@/testing';
 
 export const HOLDER_ID = 10;
 export const OWN_TOKEN = 'eigen-token';
@@ -51,93 +40,34 @@ export function account(fields: Partial<UserAccount> = {}): UserAccount {
   };
 }
 
-type Handler = (call: string, body?: unknown) => unknown;
-
-/** Answers with what `handle` returns; a throw fails the call. */
-export function fakeApi(handle: Handler = () => 'ok') {
-  const call = (method: string) =>
-    vi.fn(async (path: string, body?: unknown) => ({
-      data: { data: await handle(`${method} ${path}`, body) },
-    }));
-  return {
-    GET: call('GET'),
-    POST: call('POST'),
-    PUT: call('PUT'),
-    DELETE: call('DELETE'),
-    http: {},
-  } as unknown as ApiClient & {
-    [K in 'GET' | 'POST' | 'PUT' | 'DELETE']: ReturnType<typeof vi.fn>;
-  };
-}
-
-export function fakePlugins(instances: Record<string, unknown> = {}): PluginRegistry {
-  return {
-    has: (name: string) => Object.hasOwn(instances, name),
-    get: (name: string) => instances[name],
-  } as unknown as PluginRegistry;
-}
-
-/** A failed service call in the shape that the HTTP client raises. */
-export function serviceFailure(code: number, message: string, reason?: string) {
-  return Object.assign(new Error(`Request failed with status code ${code}`), {
-    response: { status: code, data: { message, code, ...(reason ? { reason } : {}) } },
-  });
-}
+export { fakeApi, fakePlugins, serviceFailure } from '@/testing';
 
 export interface MountOptions {
   user?: UserAccount;
   profile?: ProfileRecord;
-  api?: ReturnType<typeof fakeApi>;
+  api?: FakeApi;
   plugins?: Record<string, unknown>;
   language?: string;
 }
 
-const Blank = (name: string): Component => ({ name: `Blank-${name}`, render: () => h('main', name) });
-
 /** Mounts a settings screen at "/instellingen", kept alive as the shell keeps it, beside blank screens it may lead to. */
-export async function mountSettings(screen: Component, options: MountOptions = {}) {
-  registerValidationRules();
+export function mountSettings(screen: Component, options: MountOptions = {}) {
+  // The store reads the language preference when it is made.
   if (options.language)
     localStorage.setItem('1-production-preferences', JSON.stringify({ language: options.language }));
-  const pinia = createPinia();
-  setActivePinia(pinia);
-  const store = useSessionStore(pinia);
-  localStorage.removeItem('1-production-preferences');
-  store.setToken(OWN_TOKEN);
-  store.setUser(options.user ?? account());
-  store.setProfile(options.profile ?? holder);
-  const api = options.api ?? fakeApi();
   const names = ['landing', 'login', 'account', 'home', 'kids', 'deleted', 'profileCreate'];
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/instellingen', name: 'settings', component: screen, meta: { barBottomEnabled: true } },
-      ...names.map((name) => ({ path: `/${name}`, name, component: Blank(name) })),
-      { path: '/profielen/:id', name: 'profileEdit', component: Blank('profileEdit') },
-    ],
-  });
-  await router.push('/instellingen');
-  await router.isReady();
-  const shell = { openConsentOptions: vi.fn() } as unknown as ShellOperations;
-  const Root: Component = {
-    render: () =>
-      h(RouterView, null, {
-        default: ({ Component: view }: { Component?: VNode }) =>
-          h(KeepAlive, { include: ['Settings'] }, view ? [view] : []),
-      }),
-  };
-  const wrapper = mount(Root, {
-    attachTo: document.body,
-    global: {
-      plugins: [pinia, router, createLocalisation()],
-      provide: {
-        [API_KEY as symbol]: api,
-        [ACTIONS_KEY as symbol]: createAccountActions(store, api),
-        [PLUGINS_KEY as symbol]: fakePlugins(options.plugins),
-        [SHELL_KEY as symbol]: shell,
-      },
+  return mountScreen(screen, {
+    route: { name: 'settings', path: '/instellingen', meta: { barBottomEnabled: true } },
+    elsewhere: [...names.map((name): [string, string] => [name, `/${name}`]), ['profileEdit', '/profielen/:id']],
+    keepAlive: ['Settings'],
+    api: options.api,
+    plugins: options.plugins,
+    shell: { openConsentOptions: vi.fn() },
+    store(store) {
+      localStorage.removeItem('1-production-preferences');
+      store.setToken(OWN_TOKEN);
+      store.setUser(options.user ?? account());
+      store.setProfile(options.profile ?? holder);
     },
   });
-  await flushPromises();
-  return { wrapper, router, store, api, shell };
 }

@@ -9,7 +9,6 @@ import type { DisplayMode } from '@/core/store/types';
 import { toast } from '@/core/utils/toast';
 import ButtonShare from './ButtonShare.vue';
 
-vi.mock('@/core/utils/toast', () => ({ toast: vi.fn() }));
 
 const site = SITE_URL.replace(/\/+$/, '');
 // Titles and descriptions arrive as markup; every channel shares their plain text.

@@ -7,7 +7,6 @@ import { serviceFailure } from '../testing';
 import { COOL_DOWN_MS } from '../use-later';
 import { useAccountSubmit, type SubmitSteps } from './use-account-submit';
 
-vi.mock('@/core/utils/toast', () => ({ toast: vi.fn(), dismiss: vi.fn() }));
 
 beforeEach(() => {
   let handles = 0;

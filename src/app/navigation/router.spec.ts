@@ -8,7 +8,6 @@ import { toast } from '@/core/utils/toast';
 import { SITE_URL } from '@/core/settings';
 import { installNavigation } from './router';
 
-vi.mock('@/core/utils/toast', () => ({ toast: vi.fn() }));
 vi.mock('@/core/utils/report-error', async (original) => {
   const actual = await original<typeof import('@/core/utils/report-error')>();
   return { ...actual, reportError: vi.fn(actual.reportError) };

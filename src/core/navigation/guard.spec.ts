@@ -5,7 +5,6 @@ import { useSessionStore } from '@/core/store/session-store';
 import type { UserAccount } from '@/core/store/types';
 import { createGuard, decide, loginDestination } from './guard';
 
-vi.mock('@/core/utils/toast', () => ({ toast: vi.fn() }));
 
 const complete: UserAccount = { id: 1, firstname: 'Mark', lastname: 'Jansen', username: 'Mark', gender: 'male', date_of_birth: '1983-09-30', meta: {} };
 const household: UserAccount = { ...complete, custom_profiles: [{ id: 1 }, { id: 2, parent: 1 }, { id: 3, parent: 1 }] };

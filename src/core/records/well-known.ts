@@ -6,7 +6,9 @@ export const DEPTH_EFFECT_ITEM_ID = DEFAULT_FEATURED_ID;
 /** Game that needs much memory and shows the memory warning. */
 export const MEMORY_WARNING_ITEM_ID = 716;
 
-export { FEATURED_COLLECTION_ID, FEATURED_COLLECTION_KIDS_ID } from './featured-collections';
+import { FEATURED_COLLECTION_ID, FEATURED_COLLECTION_KIDS_ID } from './featured-collections';
+
+export { FEATURED_COLLECTION_ID, FEATURED_COLLECTION_KIDS_ID };
 
 export const REEL1_COLLECTION_ID = 76;
 export const REEL1_COLLECTION_KIDS_ID = 96;

@@ -4,6 +4,9 @@ import { nextTick } from 'vue';
 
 type ToastModule = typeof import('./toast');
 
+// The toaster itself, not the stand-in every other test sees.
+vi.unmock('@/core/utils/toast');
+
 let mod: ToastModule;
 let toaster: VueWrapper;
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { scriptLoads } from '@/vendors/vendor-script-testing';
+import { scriptLoads } from '@/vendors/testing';
 import { createPixel } from './pixel';
 
 vi.mock('@/vendors/vendor-script', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/vendors/vendor-script')>()),
-  loadScript: (await import('@/vendors/vendor-script-testing')).fakeLoadScript,
+  loadScript: (await import('@/vendors/testing')).fakeLoadScript,
 }));
 
 

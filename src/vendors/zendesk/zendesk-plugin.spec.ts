@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { scriptLoads } from '@/vendors/vendor-script-testing';
+import { scriptLoads } from '@/vendors/testing';
 import { createPinia } from 'pinia';
 import { useSessionStore } from '@/core/store/session-store';
 import { createSupportWidget, phoneOffset } from './support-widget';
 
 vi.mock('@/vendors/vendor-script', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/vendors/vendor-script')>()),
-  loadScript: (await import('@/vendors/vendor-script-testing')).fakeLoadScript,
+  loadScript: (await import('@/vendors/testing')).fakeLoadScript,
 }));
 
 
