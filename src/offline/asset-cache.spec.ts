@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '@/core/platform';
 import type { DownloadRecord } from '@/core/store/types';
-import { _arrayBufferToBase64, createAssetCache, KEPT_CACHES, type DownloadList } from './asset-cache';
+import { arrayBufferToBase64, createAssetCache, KEPT_CACHES, type DownloadList } from './asset-cache';
 import type { CopyStore } from './copy-keeper';
 import { memoryCaches as fakeCaches } from './testing';
 
@@ -118,14 +118,14 @@ it.each([
   [new Uint8Array([]), ''],
   [new Uint8Array([0xff, 0x00, 0xfe]), '/wD+'],
   [text('Spelvonk!'), 'U3BlbHZvbmsh'],
-])('_arrayBufferToBase64 %#', (bytes, expected) => {
-  expect(_arrayBufferToBase64(bytes)).toBe(expected);
+])('arrayBufferToBase64 %#', (bytes, expected) => {
+  expect(arrayBufferToBase64(bytes)).toBe(expected);
 });
 
 it('turns a large file into the same base64 as one piece', () => {
   const big = new Uint8Array(200_000).map((_, i) => (i * 7) % 256);
-  expect(atob(_arrayBufferToBase64(big)).length).toBe(big.length);
-  expect(_arrayBufferToBase64(big.subarray(0, 3))).toBe(btoa(String.fromCharCode(...big.subarray(0, 3))));
+  expect(atob(arrayBufferToBase64(big)).length).toBe(big.length);
+  expect(arrayBufferToBase64(big.subarray(0, 3))).toBe(btoa(String.fromCharCode(...big.subarray(0, 3))));
 });
 
 it('gives the web-view address of a file of the data directory in the phone shell', async () => {
@@ -180,7 +180,7 @@ describe('deleteUserDownload', () => {
   });
 });
 
-describe('_cleanupCacheStorage', () => {
+describe('cleanupCacheStorage', () => {
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it("keeps the copies' caches on the copy origin and only the fixed caches on the client's own, and deletes the rest", async () => {
@@ -190,7 +190,7 @@ describe('_cleanupCacheStorage', () => {
       false,
       [...KEPT_CACHES, 'old-build'],
     );
-    await cache._cleanupCacheStorage();
+    await cache.cleanupCacheStorage();
     await flush();
     expect([...caches.stores.keys()]).toEqual(['g', 'p']);
     expect([...own.stores.keys()]).toEqual([...KEPT_CACHES]);
@@ -198,7 +198,7 @@ describe('_cleanupCacheStorage', () => {
 
   it('opens the copy origin only for a household that holds copies', async () => {
     const { cache, copies, own } = setup([], [], false, [...KEPT_CACHES, 'stray']);
-    await cache._cleanupCacheStorage();
+    await cache.cleanupCacheStorage();
     await flush();
     expect(copies.open).not.toHaveBeenCalled();
     expect([...own.stores.keys()]).toEqual([...KEPT_CACHES]);
@@ -209,18 +209,18 @@ describe('_cleanupCacheStorage', () => {
       [copy(1, 'ready', 'g', 'p'), copy(2, 'ready', 'h')],
       ['p', 'h', 'leftover'],
     );
-    await cache._cleanupCacheStorage();
+    await cache.cleanupCacheStorage();
     await flush();
     expect(store.records.map((r) => r.id)).toEqual([2]);
     expect([...caches.stores.keys()]).toEqual(['h', 'leftover']);
-    await cache._cleanupCacheStorage();
+    await cache.cleanupCacheStorage();
     await flush();
     expect([...caches.stores.keys()]).toEqual(['h']);
   });
 
   it('keeps a ready copy whose poster could not be stored', async () => {
     const { cache, store } = setup([copy(1, 'ready', 'g', 'p')], ['g']);
-    await cache._cleanupCacheStorage();
+    await cache.cleanupCacheStorage();
     expect(store.records.map((r) => r.id)).toEqual([1]);
   });
 
@@ -229,7 +229,7 @@ describe('_cleanupCacheStorage', () => {
       [copy(1, 'ready', 'g'), copy(2, 'downloading', 'h'), copy(3, 'extracting', 'k')],
       ['g', 'h', 'k'],
     );
-    await cache._cleanupCacheStorage();
+    await cache.cleanupCacheStorage();
     await flush();
     expect(store.records.map((r) => r.id)).toEqual([1]);
     expect([...caches.stores.keys()]).toEqual(['g']);
@@ -237,7 +237,7 @@ describe('_cleanupCacheStorage', () => {
 
   it('in the phone shell drops only the unfinished copies, with their folders, and leaves the web caches alone', async () => {
     const { cache, caches, own, store, platform } = setup([copy(1, 'ready', 'g'), copy(2, 'downloading', 'h')], ['x'], true);
-    await cache._cleanupCacheStorage();
+    await cache.cleanupCacheStorage();
     expect(caches.keys).not.toHaveBeenCalled();
     expect(own.keys).not.toHaveBeenCalled();
     expect(store.records.map((r) => r.id)).toEqual([1]);
@@ -257,7 +257,7 @@ describe('copies an older build kept on the client\'s origin', () => {
     const { cache, caches, own, store, onCopiesLost } = setup([copy(1, 'ready', 'g', 'p')], [], false, [...KEPT_CACHES]);
     await oldCopy(own, 'g', { '/index.html': '<p>spel</p>', '/js/a.js': 'go()' });
     await oldCopy(own, 'p', { '/poster.jpg': 'jpeg' });
-    await cache._cleanupCacheStorage();
+    await cache.cleanupCacheStorage();
     await flush();
     expect([...caches.stores.get('g')!.keys()]).toEqual(['http://copies.test/index.html', 'http://copies.test/js/a.js']);
     expect(await caches.stores.get('g')!.get('http://copies.test/index.html')!.text()).toBe('<p>spel</p>');
@@ -273,7 +273,7 @@ describe('copies an older build kept on the client\'s origin', () => {
     await oldCopy(own, 'g', { '/index.html': '<p>spel</p>' });
     copies.open.mockRejectedValueOnce(new Error('offline'));
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    await cache._cleanupCacheStorage();
+    await cache.cleanupCacheStorage();
     await flush();
     expect(store.records.map((r) => r.id)).toEqual([2]);
     expect(onCopiesLost).toHaveBeenCalledWith([1]);

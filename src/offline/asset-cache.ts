@@ -2,13 +2,13 @@ import { getAssetUrl } from '@/core/records/asset-url';
 import type { Platform } from '@/core/platform';
 import { PROJECT_ENV } from '@/core/settings';
 import type { DownloadRecord } from '@/core/store/types';
-import { _arrayBufferToBase64 } from './base64';
+import { arrayBufferToBase64 } from './base64';
 import { contentTypeOf } from './content-type';
 import type { CopyStore } from './copy-keeper';
 import { isCopyPath } from './copy-origin/protocol';
 import { removeOfflineCopies } from './clear-offline';
 
-export { _arrayBufferToBase64 };
+export { arrayBufferToBase64 };
 
 /** Caches that outlive every start: the worker's own files and the web-font caches. */
 export const PRECACHE_NAME = `spelvonk-${PROJECT_ENV}`;
@@ -40,7 +40,7 @@ export function createAssetCache(deps: AssetCacheDeps) {
   async function storeFile(bytes: Uint8Array, uuid: string, path: string): Promise<string> {
     const devicePath = `${uuid}${path}`;
     if (platform.isNative) {
-      await platform.writeDataFile(devicePath, _arrayBufferToBase64(bytes));
+      await platform.writeDataFile(devicePath, arrayBufferToBase64(bytes));
       return devicePath;
     }
     if (!deps.copies) throw new Error('This browser keeps no offline copies.');
@@ -111,7 +111,7 @@ export function createAssetCache(deps: AssetCacheDeps) {
    * Forgets copies whose game files are gone and deletes the caches no copy holds. A copy left half-way by a crash or
    * a reload ("downloading", "extracting") can never finish, so it goes at once with what it had stored.
    */
-  async function _cleanupCacheStorage(): Promise<void> {
+  async function cleanupCacheStorage(): Promise<void> {
     // In the shell too: an unfinished copy would keep its files in the data directory and count against the limit.
     for (const record of store.getUserDownloads.filter((d) => d.status !== 'ready'))
       await deleteUserDownload(record.id);
@@ -169,8 +169,8 @@ export function createAssetCache(deps: AssetCacheDeps) {
     fetchDeviceFileUri,
     deleteUserDownload,
     posterUrl,
-    _cleanupCacheStorage,
-    _arrayBufferToBase64,
+    cleanupCacheStorage,
+    arrayBufferToBase64,
   };
 }
 

@@ -1,7 +1,11 @@
 import { computed } from 'vue';
+import type { PluginOptions } from '@/core/startup/plugin-registry';
 import type { DownloadRecord, DownloadStatus } from '@/core/store/types';
 
 export const MAX_DOWNLOADS = 3;
+
+/** The limit the plugin's options set, or the default. */
+export const downloadLimit = (options: PluginOptions) => Number(options.max_downloads) || MAX_DOWNLOADS;
 
 /** The download manager's reads, from the store's list alone: what every screen needs before any download runs. */
 export function createDownloadStatus(list: () => DownloadRecord[], limit = MAX_DOWNLOADS) {

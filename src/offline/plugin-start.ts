@@ -12,8 +12,8 @@ import { createAssetCache, type AssetCache } from './asset-cache';
 import { copyKeeper, type CopyStore } from './copy-keeper';
 import { rememberLostCopies } from './lost-copies';
 import type { DownloadManager, DownloadManagerDeps } from './download-manager';
-import { createDownloadStatus } from './download-status';
-import { downloadLimit, type CachePlugin } from './plugins';
+import { createDownloadStatus, downloadLimit } from './download-status';
+import type { CachePlugin } from './plugins';
 
 type Translate = (key: string, args?: unknown[]) => string;
 
@@ -83,30 +83,30 @@ export async function startCache(context: PluginContext): Promise<CachePlugin> {
   const t = translator(context);
   const { cache, refresh: requestAvailableStorageSpace } = assetCacheOf(context);
 
-  async function _registerServiceWorker(): Promise<void> {
+  async function registerServiceWorker(): Promise<void> {
     if (platform.isNative || !('serviceWorker' in navigator) || !context.store.getOnline || import.meta.env.DEV)
       return;
-    const { registerServiceWorker } = await import('./register-sw');
-    await registerServiceWorker({
+    const { registerServiceWorker: register } = await import('./register-sw');
+    await register({
       container: navigator.serviceWorker,
       showUpdate: (onAction) =>
         snackbar(t('swUpdateAvailable'), { action: t('swUpdateReload'), onAction, position: 'bottom' }),
       whenNotPlaying: () => whenNotPlaying(context.router),
-      reportError: (error) => reportError(error, '_registerServiceWorker()', ['SW', '_registerServiceWorker()']),
+      reportError: (error) => reportError(error, 'registerServiceWorker()', ['SW', 'registerServiceWorker()']),
       reload: () => window.location.reload(),
     });
   }
 
   try {
-    await cache._cleanupCacheStorage();
+    await cache.cleanupCacheStorage();
   } catch (error) {
     console.error(error);
   }
   await requestAvailableStorageSpace();
-  void _registerServiceWorker().catch((error: unknown) =>
-    reportError(error, '_registerServiceWorker()', ['SW', '_registerServiceWorker()']),
+  void registerServiceWorker().catch((error: unknown) =>
+    reportError(error, 'registerServiceWorker()', ['SW', 'registerServiceWorker()']),
   );
-  return { ...cache, _registerServiceWorker };
+  return { ...cache, registerServiceWorker };
 }
 
 export function startDownloads(context: PluginContext, options: PluginOptions): DownloadManager {

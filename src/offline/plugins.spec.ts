@@ -120,7 +120,7 @@ describe('the offline plugins at start-up', () => {
     expect(cache.getAssetUrl({ assets: [{ key: 'poster_image', storage: { url: 'https://a.test/p 1.jpg' } }] }, 'poster_image')).toBe(
       'https://a.test/p%201.jpg',
     );
-    expect(cache._arrayBufferToBase64(new TextEncoder().encode('hoi'))).toBe('aG9p');
+    expect(cache.arrayBufferToBase64(new TextEncoder().encode('hoi'))).toBe('aG9p');
     start.store.userDownloads.push(copy(7, 'ready', 'kept'));
     expect([downloads.getStatus(7), downloads.numDownloads.value, downloads.maxDownloads.value]).toEqual(['ready', 1, 3]);
 

@@ -1,14 +1,12 @@
 import { getAssetUrl } from '@/core/records/asset-url';
 import { awaitCalls, backgroundPlugin } from '@/core/startup/background-plugin';
-import type { PluginOptions } from '@/core/startup/plugin-registry';
 import type { AssetCache } from './asset-cache';
-import { _arrayBufferToBase64 } from './base64';
+import { arrayBufferToBase64 } from './base64';
 import type { DownloadManager } from './download-manager';
-import { createDownloadStatus, MAX_DOWNLOADS } from './download-status';
+import { createDownloadStatus, downloadLimit, MAX_DOWNLOADS } from './download-status';
 
-export type CachePlugin = AssetCache & { _registerServiceWorker(): Promise<void> };
+export type CachePlugin = AssetCache & { registerServiceWorker(): Promise<void> };
 
-export const downloadLimit = (options: PluginOptions) => Number(options.max_downloads) || MAX_DOWNLOADS;
 
 // The plugins' code (the asset cache with its cache storage writer, the download manager's start) arrives after the
 // first screen: until it has started, the stand-ins answer the reads from the store and hand the rest on.
@@ -23,8 +21,8 @@ export const cachePlugin = backgroundPlugin<CachePlugin>(
     holdsFirstScreen: ({ store }) => store.getUserDownloads.length > 0,
     standIn: (later) => ({
       getAssetUrl,
-      _arrayBufferToBase64,
-      ...awaitCalls(later, ['storeFile', 'fetchDeviceFileUri', 'posterUrl', 'deleteUserDownload', 'removeAllCopies', '_cleanupCacheStorage', '_registerServiceWorker']),
+      arrayBufferToBase64,
+      ...awaitCalls(later, ['storeFile', 'fetchDeviceFileUri', 'posterUrl', 'deleteUserDownload', 'removeAllCopies', 'cleanupCacheStorage', 'registerServiceWorker']),
     }),
   },
   () => start().then((code) => ({ start: code.startCache })),

@@ -1,5 +1,5 @@
 import { pathInFolder } from './archive-checks';
-import { _extractZipFile, type EntryProgress } from './zip';
+import { extractZipFile, type EntryProgress } from './zip';
 
 /** Writes of one copy that may run at once: enough to keep cache storage busy, few enough to bound memory. */
 export const WRITES_IN_FLIGHT = 16;
@@ -56,7 +56,7 @@ export async function unpackCopy(
 ): Promise<void> {
   const writes = writeWindow(limit);
   try {
-    await _extractZipFile(
+    await extractZipFile(
       bytes,
       onProgress,
       (name, content) => {

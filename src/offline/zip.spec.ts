@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { strToU8, Zip, ZipPassThrough, zipSync } from 'fflate';
-import { _extractZipFile } from './zip';
+import { extractZipFile } from './zip';
 import { archiveProblem, pathInFolder } from './archive-checks';
 
 const UUID = 'a1b2c3d4-0000-4000-8000-000000000001';
@@ -14,7 +14,7 @@ function zipOf(names: string[]): Uint8Array {
   );
 }
 
-describe('_extractZipFile', () => {
+describe('extractZipFile', () => {
   it.each([
     ['in one batch', undefined],
     ['a batch per entry', 1],
@@ -32,7 +32,7 @@ describe('_extractZipFile', () => {
       const seen: string[] = [];
       const progress: number[] = [];
       let busy = false;
-      await _extractZipFile(
+      await extractZipFile(
         zipOf(names),
         (value) => progress.push(value),
         async (path, bytes) => {
@@ -75,7 +75,7 @@ describe('_extractZipFile', () => {
     const bytes = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
     parts.reduce((offset, p) => (bytes.set(p, offset), offset + p.length), 0);
     const seen: string[] = [];
-    await _extractZipFile(
+    await extractZipFile(
       bytes,
       () => {},
       (path) => void seen.push(path),
@@ -86,7 +86,7 @@ describe('_extractZipFile', () => {
   it('hands over only the files that are wanted, still counting the others', async () => {
     const files: string[] = [];
     const progress: number[] = [];
-    await _extractZipFile(
+    await extractZipFile(
       zipOf([`${UUID}/index.html`, 'LEESMIJ.txt']),
       (v) => progress.push(v),
       (p) => void files.push(p),
@@ -108,7 +108,7 @@ describe('_extractZipFile', () => {
     bytes.fill(0xff, name + 5 + extra, name + 5 + extra + 8);
     const seen: string[] = [];
     await expect(
-      _extractZipFile(
+      extractZipFile(
         bytes,
         () => {},
         (path) => void seen.push(path),
@@ -122,7 +122,7 @@ describe('_extractZipFile', () => {
 
   it('fails on bytes that are no archive', async () => {
     await expect(
-      _extractZipFile(
+      extractZipFile(
         strToU8('PK\x03\x04 not really'),
         () => {},
         () => {},

@@ -21,7 +21,7 @@ interface Entry {
  * handler of the one before. Only the entries `wanted` accepts are inflated: the rest still count for the progress
  * but cost no work.
  */
-export async function _extractZipFile(
+export async function extractZipFile(
   bytes: Uint8Array,
   onProgress: EntryProgress,
   onFile: FileHandler,

@@ -9,11 +9,10 @@ import { useInView } from './use-in-view';
 export interface TileProps<Record> {
   index?: number;
   item?: Record | EmptySlot;
-  parentElement?: HTMLElement | null;
   loading?: boolean;
 }
 
-export const TILE_DEFAULTS = { index: 0, item: () => ({}), parentElement: null, loading: false } as const;
+export const TILE_DEFAULTS = { index: 0, item: () => ({}), loading: false } as const;
 
 /**
  * Picture state of a tile: created only once the tile has been in view with a record,
