@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
-import { catalogueSections } from './vite.config.ts';
+import { catalogueSections } from './build/plugins/catalogue-sections.ts';
 
 export default defineConfig({
   // Every part of the catalogue is the whole catalogue here: screens under test show all their texts.
