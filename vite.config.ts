@@ -25,7 +25,8 @@ export default defineConfig(({ command, mode }) => ({
     serviceWorkerEnv(mode),
     inlinePageScripts(fromHere('./public/page')),
     VitePWA(offlineWorker),
-    precompress(),
+    // Only for a build: from its creation the plugin holds back the console's "built in" lines until a build ends.
+    ...(command === 'build' ? [precompress()] : []),
     // The site's start page and the copy origin's keeper and worker; the phone shell starts from its own files and
     // keeps its copies among its device files.
     ...(mode === 'shell'

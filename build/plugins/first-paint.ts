@@ -25,10 +25,9 @@ export function firstPaintOfLanding(entry: string, client: ClientBuild): Plugin 
     configResolved(resolved) {
       config = resolved;
     },
-    // Before closeBundle, where the other plugins walk the output folder.
-    async writeBundle() {
-      const meta = path.resolve(config.root, config.build.outDir, '.vite');
-      const work = path.join(meta, 'first-paint-build');
+    // Into the bundle, where the precompression plugin finds it.
+    async generateBundle() {
+      const work = path.resolve(config.root, config.build.outDir, '.vite', 'first-paint-build');
       try {
         const output = (await build({
           configFile: false,
@@ -46,7 +45,7 @@ export function firstPaintOfLanding(entry: string, client: ClientBuild): Plugin 
         const { renderFirstPaint } = (await import(pathToFileURL(path.join(work, main.fileName)).href)) as {
           renderFirstPaint: () => Promise<unknown>;
         };
-        fs.writeFileSync(path.join(meta, 'first-paint.json'), JSON.stringify(await renderFirstPaint()));
+        this.emitFile({ type: 'asset', fileName: '.vite/first-paint.json', source: JSON.stringify(await renderFirstPaint()) });
       } finally {
         fs.rmSync(work, { recursive: true, force: true });
       }

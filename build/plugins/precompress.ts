@@ -1,35 +1,19 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import zlib from 'node:zlib';
-import type { Plugin } from 'vite';
+import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 
-const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml)$/;
-
-/** Writes a .br and a .gz beside every text file of the build, so the service sends them without compressing per request. */
-export function precompress(): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'spelvonk-precompress',
-    apply: 'build',
-    configResolved(config) {
-      outDir = path.resolve(config.root, config.build.outDir);
-    },
-    async closeBundle() {
-      const files = fs.readdirSync(outDir, { recursive: true, withFileTypes: true });
-      await Promise.all(
-        files
-          .filter((f) => f.isFile() && COMPRESSIBLE.test(f.name))
-          .map(async (f) => {
-            const file = path.join(f.parentPath, f.name);
-            const body = await fs.promises.readFile(file);
-            if (body.length < 1024) return;
-            const br = zlib.brotliCompressSync(body, {
-              params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
-            });
-            await fs.promises.writeFile(`${file}.br`, br);
-            await fs.promises.writeFile(`${file}.gz`, zlib.gzipSync(body, { level: 9 }));
-          }),
-      );
-    },
-  };
+/**
+ * Writes a .br and a .gz beside every text file of the build from 1 KB up, the originals kept, so the service sends them
+ * without compressing per request.
+ */
+export function precompress() {
+  return compression({
+    include: /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml)$/,
+    threshold: 1024,
+    algorithms: [
+      defineAlgorithm('brotliCompress', { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }),
+      defineAlgorithm('gzip', { level: 9 }),
+    ],
+    // Both forms of every such file, so the service never falls back to compressing on the fly.
+    skipIfLargerOrEqual: false,
+  });
 }
