@@ -1,5 +1,5 @@
 import { fitText, drawText } from '../../../service/src/images/font.ts';
-import { Picture, type Rng, at, circle, g, n, path, rect, rng, roundRect, spark } from './svg-kit.mts';
+import { Picture, type Rng, at, circle, g, n, path, rect, rng, roundRect, spark } from '../kit/svg.ts';
 import {
   PALETTE,
   SCENES,
@@ -13,8 +13,8 @@ import {
   screen,
   shadow,
   space,
-} from './scenes.mts';
-import { sparkMark } from './brand-mark.mts';
+} from './scenes.ts';
+import { sparkMark } from './brand-mark.ts';
 
 const GROUND = '#023a63';
 const DEEP = '#012845';

@@ -3,7 +3,7 @@
  * category icons, highscore medals, crown and badges, the connect logo, badge, steps and how-to headers,
  * the hero banners, the series wordmark and the animated loading placeholder.
  *
- * Run from the repository root: npx tsx src/catalogue/art/draw-catalogue-art.mts
+ * Run from the repository root: npx tsx scripts/art/catalogue.ts
  * Every picture is drawn here as SVG (letters too, as stroked paths), then exported; the output is the
  * same on every run, so the files only change when a drawing does.
  */
@@ -12,7 +12,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
-import { STROKE, drawText, fitText, shapeWords, type StrokePass } from '../../../service/src/images/font.ts';
+import { STROKE, drawText, fitText, shapeWords, type StrokePass } from '../../service/src/images/font.ts';
 
 // ---------------------------------------------------------------------------------------------------------
 // Small SVG kit
@@ -290,7 +290,7 @@ function glyph(text: string): { d: string; width: number } {
 
 // Export -------------------------------------------------------------------------------------------------
 
-const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '../../../public');
+const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '../../public');
 const written: { name: string; size: string }[] = [];
 
 function rasterise(svg: string) {

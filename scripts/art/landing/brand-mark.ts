@@ -1,4 +1,4 @@
-import { Picture, at, g, n, path, rect, roundRect, spark } from './svg-kit.mts';
+import { Picture, at, g, n, path, rect, roundRect, spark } from '../kit/svg.ts';
 
 /** Letters of the wordmark as centre lines: stroked thick with round ends they read soft and bouncy. */
 const SW = 9;

@@ -1,15 +1,15 @@
 /// <reference types="node" />
 /**
  * Writes the avatar and badge pictures into public/ from their drawings:
- * `npx tsx src/profiles/avatars/export.ts`.
+ * `npx tsx scripts/art/avatars.ts`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
-import { CHARACTERS, characterSvg, crownSvg, kidsSvg } from './characters';
+import { CHARACTERS, characterSvg, crownSvg, kidsSvg } from '../../src/profiles/avatars/characters.ts';
 
-const publicDir = join(dirname(fileURLToPath(import.meta.url)), '../../../public');
+const publicDir = join(dirname(fileURLToPath(import.meta.url)), '../../public');
 
 function exportPng(svg: string, file: string, width: number): void {
   mkdirSync(dirname(file), { recursive: true });

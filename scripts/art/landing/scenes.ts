@@ -11,7 +11,7 @@ import {
   rng,
   roundRect,
   spark,
-} from './svg-kit.mts';
+} from '../kit/svg.ts';
 
 /** A game screen drawn into the box 0..w, 0..h. */
 export type Scene = (p: Picture, w: number, h: number, r: Rng, top?: number) => string;
