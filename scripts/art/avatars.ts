@@ -6,15 +6,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Resvg } from '@resvg/resvg-js';
 import { CHARACTERS, characterSvg, crownSvg, kidsSvg } from '../../src/profiles/avatars/characters.ts';
+import { toPng } from './kit/svg.ts';
 
 const publicDir = join(dirname(fileURLToPath(import.meta.url)), '../../public');
 
 function exportPng(svg: string, file: string, width: number): void {
   mkdirSync(dirname(file), { recursive: true });
-  const png = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } }).render().asPng();
-  writeFileSync(file, png);
+  writeFileSync(file, toPng(svg, width));
 }
 
 for (const character of CHARACTERS) exportPng(characterSvg(character), join(publicDir, 'avatars', character.file), 512);

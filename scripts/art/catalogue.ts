@@ -10,135 +10,26 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Resvg } from '@resvg/resvg-js';
-import jpeg from 'jpeg-js';
 import { STROKE, drawText, fitText, shapeWords, type StrokePass } from '../../service/src/images/font.ts';
-
-// ---------------------------------------------------------------------------------------------------------
-// Small SVG kit
-// ---------------------------------------------------------------------------------------------------------
-
-type Attrs = Record<string, string | number | undefined>;
-
-const n = (v: number) => String(Math.round(v * 100) / 100);
-
-function attrs(a: Attrs): string {
-  return Object.entries(a)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => ` ${k}="${typeof v === 'number' ? n(v) : v}"`)
-    .join('');
-}
-
-const el = (tag: string, a: Attrs, inner = '') =>
-  inner ? `<${tag}${attrs(a)}>${inner}</${tag}>` : `<${tag}${attrs(a)}/>`;
-const rect = (x: number, y: number, w: number, h: number, a: Attrs = {}) =>
-  el('rect', { x, y, width: w, height: h, ...a });
-const circle = (cx: number, cy: number, r: number, a: Attrs = {}) => el('circle', { cx, cy, r, ...a });
-const ellipse = (cx: number, cy: number, rx: number, ry: number, a: Attrs = {}) =>
-  el('ellipse', { cx, cy, rx, ry, ...a });
-const path = (d: string, a: Attrs = {}) => el('path', { d, ...a });
-const g = (inner: string, a: Attrs = {}) => el('g', a, inner || ' ');
-const at = (x: number, y: number, rotate = 0, scale = 1) =>
-  `translate(${n(x)} ${n(y)})${rotate ? ` rotate(${n(rotate)})` : ''}${scale !== 1 ? ` scale(${n(scale)})` : ''}`;
-
-type Stop = [offset: number, colour: string, opacity?: number];
-
-/** A picture under construction, in drawing units; ids stay unique inside it. */
-class Art {
-  private defs: string[] = [];
-  private body: string[] = [];
-  private count = 0;
-  constructor(
-    readonly width: number,
-    readonly height: number,
-    /** Starts every id, so that pictures placed in one page never share one. */
-    private readonly tag = '',
-  ) {}
-  id(prefix: string): string {
-    return `${this.tag}${prefix}${this.count++}`;
-  }
-  def(markup: string): this {
-    this.defs.push(markup);
-    return this;
-  }
-  add(...markup: string[]): this {
-    this.body.push(...markup);
-    return this;
-  }
-  private stops(list: Stop[]): string {
-    return list.map(([o, c, a]) => el('stop', { offset: o, 'stop-color': c, 'stop-opacity': a })).join('');
-  }
-  /** Gradient across the shape's box; with `user` the coordinates are drawing units. */
-  linear(list: Stop[], x1 = 0, y1 = 0, x2 = 0, y2 = 1, user = false): string {
-    const id = this.id('lg');
-    const units = user ? 'userSpaceOnUse' : undefined;
-    this.def(el('linearGradient', { id, x1, y1, x2, y2, gradientUnits: units }, this.stops(list)));
-    return `url(#${id})`;
-  }
-  radial(list: Stop[], cx = 0.5, cy = 0.5, r = 0.5, user = false): string {
-    const id = this.id('rg');
-    const units = user ? 'userSpaceOnUse' : undefined;
-    this.def(el('radialGradient', { id, cx, cy, r, gradientUnits: units }, this.stops(list)));
-    return `url(#${id})`;
-  }
-  clip(shape: string): string {
-    const id = this.id('cp');
-    this.def(el('clipPath', { id }, shape));
-    return `url(#${id})`;
-  }
-  private filter(inner: string): string {
-    const id = this.id('fx');
-    this.def(el('filter', { id, x: '-30%', y: '-30%', width: '160%', height: '170%' }, inner));
-    return `url(#${id})`;
-  }
-  blur(std: number): string {
-    return this.filter(el('feGaussianBlur', { stdDeviation: std }));
-  }
-  /** A crisp copy of the shape's silhouette in one colour, offset under it: the cartoon drop shadow. */
-  hardShadow(dx: number, dy: number, colour: string, opacity: number): string {
-    return this.filter(
-      el('feOffset', { in: 'SourceAlpha', dx, dy, result: 'o' }) +
-        el('feFlood', { 'flood-color': colour, 'flood-opacity': opacity, result: 'c' }) +
-        el('feComposite', { in: 'c', in2: 'o', operator: 'in', result: 's' }) +
-        el('feMerge', {}, el('feMergeNode', { in: 's' }) + el('feMergeNode', { in: 'SourceGraphic' })),
-    );
-  }
-  /** A soft glow or shadow of the silhouette behind the shape. */
-  softShadow(dx: number, dy: number, std: number, colour: string, opacity: number): string {
-    return this.filter(
-      el('feGaussianBlur', { in: 'SourceAlpha', stdDeviation: std, result: 'b' }) +
-        el('feOffset', { in: 'b', dx, dy, result: 'o' }) +
-        el('feFlood', { 'flood-color': colour, 'flood-opacity': opacity, result: 'c' }) +
-        el('feComposite', { in: 'c', in2: 'o', operator: 'in', result: 's' }) +
-        el('feMerge', {}, el('feMergeNode', { in: 's' }) + el('feMergeNode', { in: 'SourceGraphic' })),
-    );
-  }
-  /** The SVG document; `scale` turns drawing units into pixels (2 for a double-density file). */
-  svg(scale = 1): string {
-    const defs = this.defs.length ? `<defs>${this.defs.join('')}</defs>` : '';
-    const w = Math.round(this.width * scale);
-    const h = Math.round(this.height * scale);
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${this.width} ${this.height}">${defs}${this.body.join('')}</svg>`;
-  }
-}
-
-/** Same seed, same picture: a small 32-bit generator. */
-function rng(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    next,
-    range: (lo: number, hi: number) => lo + (hi - lo) * next(),
-    pick: <T,>(list: readonly T[]) => list[Math.floor(next() * list.length)]!,
-  };
-}
-type Rng = ReturnType<typeof rng>;
+import { rng, type Rng } from './kit/random.ts';
+import {
+  Picture,
+  type Attrs,
+  arc,
+  at,
+  circle,
+  ellipse,
+  g,
+  jpegOf,
+  n,
+  path,
+  polygon,
+  rasterise,
+  rect,
+  roundRect,
+  spark,
+  star,
+} from './kit/svg.ts';
 
 // Colours ------------------------------------------------------------------------------------------------
 
@@ -169,56 +60,7 @@ const RED = '#ff4757';
 const GREEN = '#1fb36c';
 const INK = '#14213d';
 
-// Shapes -------------------------------------------------------------------------------------------------
-
-function roundRect(x: number, y: number, w: number, h: number, r: number): string {
-  const k = Math.min(r, w / 2, h / 2);
-  return `M${n(x + k)} ${n(y)}H${n(x + w - k)}A${n(k)} ${n(k)} 0 0 1 ${n(x + w)} ${n(y + k)}V${n(y + h - k)}A${n(k)} ${n(k)} 0 0 1 ${n(x + w - k)} ${n(y + h)}H${n(x + k)}A${n(k)} ${n(k)} 0 0 1 ${n(x)} ${n(y + h - k)}V${n(y + k)}A${n(k)} ${n(k)} 0 0 1 ${n(x + k)} ${n(y)}Z`;
-}
-
-/** A spark with curved sides (four points unless told), the motif of the brand. */
-function spark(cx: number, cy: number, r: number, pinch = 0.24, rotate = 0, spikes = 4): string {
-  const parts: string[] = [];
-  for (let i = 0; i <= spikes; i++) {
-    const a = ((rotate + (i * 360) / spikes - 90) * Math.PI) / 180;
-    const x = cx + Math.cos(a) * r;
-    const y = cy + Math.sin(a) * r;
-    if (i === 0) {
-      parts.push(`M${n(x)} ${n(y)}`);
-      continue;
-    }
-    const m = ((rotate + ((i - 0.5) * 360) / spikes - 90) * Math.PI) / 180;
-    parts.push(`Q${n(cx + Math.cos(m) * r * pinch)} ${n(cy + Math.sin(m) * r * pinch)} ${n(x)} ${n(y)}`);
-  }
-  return parts.join('') + 'Z';
-}
-
-/** A five-pointed star. */
-function star(cx: number, cy: number, r: number, inner = 0.48, rotate = 0): string {
-  const pts: string[] = [];
-  for (let i = 0; i < 10; i++) {
-    const a = ((rotate + i * 36 - 90) * Math.PI) / 180;
-    const k = i % 2 === 0 ? r : r * inner;
-    pts.push(`${n(cx + Math.cos(a) * k)} ${n(cy + Math.sin(a) * k)}`);
-  }
-  return `M${pts.join('L')}Z`;
-}
-
-function polygon(cx: number, cy: number, r: number, sides: number, rotate = 0): string {
-  const pts: string[] = [];
-  for (let i = 0; i < sides; i++) {
-    const a = ((rotate + (i * 360) / sides - 90) * Math.PI) / 180;
-    pts.push(`${n(cx + Math.cos(a) * r)} ${n(cy + Math.sin(a) * r)}`);
-  }
-  return `M${pts.join('L')}Z`;
-}
-
-function arc(cx: number, cy: number, r: number, fromDeg: number, toDeg: number): string {
-  const a = (fromDeg * Math.PI) / 180;
-  const b = (toDeg * Math.PI) / 180;
-  const large = Math.abs(toDeg - fromDeg) > 180 ? 1 : 0;
-  return `M${n(cx + Math.cos(a) * r)} ${n(cy + Math.sin(a) * r)}A${n(r)} ${n(r)} 0 ${large} 1 ${n(cx + Math.cos(b) * r)} ${n(cy + Math.sin(b) * r)}`;
-}
+// Styles ------------------------------------------------------------------------------------------------
 
 const round = { 'stroke-linecap': 'round', 'stroke-linejoin': 'round' } as const;
 const inked = (fill: string, ink: string, lw: number): Attrs => ({
@@ -293,11 +135,6 @@ function glyph(text: string): { d: string; width: number } {
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '../../public');
 const written: { name: string; size: string }[] = [];
 
-function rasterise(svg: string) {
-  // No fonts are loaded: every letter in these pictures is a path.
-  return new Resvg(svg, { font: { loadSystemFonts: false }, shapeRendering: 2 }).render();
-}
-
 function write(name: string, data: Buffer | string, size: string) {
   const file = join(PUBLIC, name);
   mkdirSync(dirname(file), { recursive: true });
@@ -306,7 +143,7 @@ function write(name: string, data: Buffer | string, size: string) {
 }
 
 /** PNG files at 1x and, with a name holding "@2x", at double density. */
-function writePng(name: string, art: Art, scales: number[] = [1, 2]) {
+function writePng(name: string, art: Picture, scales: number[] = [1, 2]) {
   for (const s of scales) {
     const file = s === 1 ? name : name.replace(/\.png$/, '@2x.png');
     const image = rasterise(art.svg(s));
@@ -314,18 +151,9 @@ function writePng(name: string, art: Art, scales: number[] = [1, 2]) {
   }
 }
 
-function jpegOf(art: Art, scale: number, quality: number): { data: Buffer; size: string } {
+function writeJpeg(name: string, art: Picture, scale = 1, quality = 86) {
   const image = rasterise(art.svg(scale));
-  const data = jpeg.encode(
-    { data: Buffer.from(image.pixels), width: image.width, height: image.height },
-    quality,
-  ).data;
-  return { data, size: `${image.width}x${image.height}` };
-}
-
-function writeJpeg(name: string, art: Art, scale = 1, quality = 86) {
-  const { data, size } = jpegOf(art, scale, quality);
-  write(name, data, size);
+  write(name, jpegOf(image, quality), `${image.width}x${image.height}`);
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -333,7 +161,7 @@ function writeJpeg(name: string, art: Art, scale = 1, quality = 86) {
 // ---------------------------------------------------------------------------------------------------------
 
 /** The brand spark: plump, warm gradient, a glint and a small twin, centred at (cx, cy) with radius r. */
-function sparkMark(art: Art, cx: number, cy: number, r: number, twin = true): string {
+function sparkMark(art: Picture, cx: number, cy: number, r: number, twin = true): string {
   const body = art.linear(
     [
       [0, '#ffe45c'],
@@ -451,7 +279,7 @@ function waves(
 }
 
 /** A gold trophy in a 100 x 100 box, star on the cup. */
-function trophy(art: Art, ink: string, lw: number, fine: boolean): string {
+function trophy(art: Picture, ink: string, lw: number, fine: boolean): string {
   const gold = art.linear(
     [
       [0, '#fff27a'],
@@ -527,7 +355,7 @@ function balloon(
 type Detail = 0 | 1 | 2;
 
 interface Pen {
-  art: Art;
+  art: Picture;
   hue: string;
   ink: string;
   lw: number;
@@ -779,9 +607,9 @@ const CATEGORY_ICONS: Record<string, { hue: string; symbol: SymbolArt }> = {
 };
 
 /** One category icon: a rounded, glossy tile standing on a darker slab, with its symbol. */
-function categoryIcon(slug: string, detail: Detail): Art {
+function categoryIcon(slug: string, detail: Detail): Picture {
   const { hue, symbol } = CATEGORY_ICONS[slug]!;
-  const art = new Art(100, 100);
+  const art = new Picture(100, 100);
   const ink = deepen(hue, 0.6);
   const lw = [7.5, 6, 4.5][detail]!;
   const top = 3;
@@ -833,7 +661,7 @@ function drawCategoryIcons() {
     const mini = categoryIcon(slug, 0);
     for (const s of [1, 2]) {
       const suffix = s === 1 ? '' : '@2x';
-      const out = (name: string, art: Art, px: number) => {
+      const out = (name: string, art: Picture, px: number) => {
         const image = rasterise(art.svg((px * s) / 100));
         write(name, image.asPng(), `${image.width}x${image.height}`);
       };
@@ -855,8 +683,8 @@ const MEDALS = [
 ] as const;
 
 /** A medal on a short ribbon, with its place written on it: 40 x 40. */
-function medal(place: 1 | 2 | 3): Art {
-  const art = new Art(40, 40, `medal${place}-`);
+function medal(place: 1 | 2 | 3): Picture {
+  const art = new Picture(40, 40, `medal${place}-`);
   const m = MEDALS[place - 1]!;
   const [light, mid, dark] = m.metal;
   const [ribbon, ribbonDark] = m.ribbon;
@@ -906,8 +734,8 @@ function medal(place: 1 | 2 | 3): Art {
 }
 
 /** The crown over the leader's avatar: 44 x 32. */
-function crown(): Art {
-  const art = new Art(44, 32);
+function crown(): Picture {
+  const art = new Picture(44, 32);
   const gold = art.linear(
     [
       [0, '#fff6a0'],
@@ -949,8 +777,8 @@ function crown(): Art {
 }
 
 /** The small trophy beside the word "Highscore" in the score panel: 40 x 40. */
-function highscoreIcon(): Art {
-  const art = new Art(40, 40);
+function highscoreIcon(): Picture {
+  const art = new Picture(40, 40);
   art.add(g(trophy(art, '#7a4300', 4.4, true), { transform: 'translate(1 1.5) scale(0.38)' }));
   art.add(path(spark(33, 8, 4.2, 0.3), { fill: '#ffffff' }));
   art.add(path(spark(6, 27, 3, 0.3), { fill: YELLOW }));
@@ -958,7 +786,7 @@ function highscoreIcon(): Art {
 }
 
 /** A round emblem behind a logo's symbol, in a ring of little dots. */
-function emblem(art: Art, cx: number, cy: number, r: number, from: string, to: string): string {
+function emblem(art: Picture, cx: number, cy: number, r: number, from: string, to: string): string {
   const disc = art.linear(
     [
       [0, from],
@@ -988,7 +816,7 @@ function emblem(art: Art, cx: number, cy: number, r: number, from: string, to: s
 }
 
 /** A lockup of an emblem over "SPELVONK" and a word, 141 x 97, as the two badges of the item panel share it. */
-function logoLockup(art: Art, word: string, accent: string, outline: string, symbolSvg: string): void {
+function logoLockup(art: Picture, word: string, accent: string, outline: string, symbolSvg: string): void {
   const small = letters('SPELVONK', 70.5, 68.5, {
     cap: 6.4,
     maxWidth: 80,
@@ -1007,8 +835,8 @@ function logoLockup(art: Art, word: string, accent: string, outline: string, sym
   art.add(symbolSvg, small.svg, big.svg);
 }
 
-function highscoreLogo(): Art {
-  const art = new Art(141, 97);
+function highscoreLogo(): Picture {
+  const art = new Picture(141, 97);
   const symbol =
     emblem(art, 70.5, 31, 28, '#a066ff', '#5b21d6') +
     g(trophy(art, '#4a2300', 4.6, true), { transform: 'translate(50.5 10.5) scale(0.4)' }) +
@@ -1034,8 +862,8 @@ function drawHighscores() {
 // Connect: logo, badge, step pictures, how-to headers
 // ---------------------------------------------------------------------------------------------------------
 
-function connectLogo(): Art {
-  const art = new Art(141, 97);
+function connectLogo(): Picture {
+  const art = new Picture(141, 97);
   const symbol =
     emblem(art, 70.5, 31, 28, '#3fd4ff', BLUE) +
     controllerPhone(70.5, 37, 38, 22, -8, {
@@ -1054,8 +882,8 @@ function connectLogo(): Art {
 }
 
 /** The round badge of games that a phone can steer: 44 x 44. */
-function connectBadge(): Art {
-  const art = new Art(44, 44);
+function connectBadge(): Picture {
+  const art = new Picture(44, 44);
   const disc = art.linear(
     [
       [0, '#4fdcff'],
@@ -1079,7 +907,7 @@ function connectBadge(): Art {
 
 /** A screen on a foot showing a little game; used by the step pictures and the scenes. */
 function television(
-  art: Art,
+  art: Picture,
   cx: number,
   cy: number,
   w: number,
@@ -1108,7 +936,7 @@ function television(
 }
 
 /** A bright little balloon game on a screen. */
-function gameScreen(art: Art, x: number, y: number, w: number, h: number, detail: Detail, r: number): string {
+function gameScreen(art: Picture, x: number, y: number, w: number, h: number, detail: Detail, r: number): string {
   const shape = path(roundRect(x, y, w, h, r));
   const clip = art.clip(shape);
   const sky = art.linear([
@@ -1155,7 +983,7 @@ function gameScreen(art: Art, x: number, y: number, w: number, h: number, detail
 
 /** A phone held upright, showing the second-screen address and a code being typed. */
 function phoneUpright(
-  art: Art,
+  art: Picture,
   cx: number,
   cy: number,
   w: number,
@@ -1210,8 +1038,8 @@ function phoneUpright(
 }
 
 /** Step pictures, 63 x 56, in the same hand: dark outline, white devices, one yellow accent. */
-function stepTv(): Art {
-  const art = new Art(63, 56);
+function stepTv(): Picture {
+  const art = new Picture(63, 56);
   const ink = '#0c1f5c';
   art.add(television(art, 31.5, 25, 52, 34, { lw: 1.6, ink, detail: 1 }));
   art.add(path(roundRect(34, 29, 22, 9, 4.5), inked(YELLOW, ink, 1.3)));
@@ -1220,8 +1048,8 @@ function stepTv(): Art {
   return art;
 }
 
-function stepPhone(): Art {
-  const art = new Art(63, 56);
+function stepPhone(): Picture {
+  const art = new Picture(63, 56);
   const ink = '#0c1f5c';
   art.add(phoneUpright(art, 31.5, 28, 27, 48, -6, { lw: 1.6, ink, detail: 1 }));
   art.add(waves(48, 14, 3.5, 4, 2, CYAN, 1.8, 90).replace(/<path/g, `<path transform="rotate(40 48 14)"`));
@@ -1229,8 +1057,8 @@ function stepPhone(): Art {
   return art;
 }
 
-function stepPlay(): Art {
-  const art = new Art(63, 56);
+function stepPlay(): Picture {
+  const art = new Picture(63, 56);
   const ink = '#0c1f5c';
   art.add(
     controllerPhone(31.5, 32, 45, 24.5, -10, {
@@ -1267,7 +1095,7 @@ interface Placement {
 }
 
 /** Night-blue room with a soft glow, sparkles and confetti. */
-function stage(art: Art, rand: Rng, focus: Placement): void {
+function stage(art: Picture, rand: Rng, focus: Placement): void {
   const { width: W, height: H } = art;
   art.add(
     rect(0, 0, W, H, {
@@ -1469,7 +1297,7 @@ const PHONE_LOOKS = [
 const LAYOUT_MIDDLE: Record<Layout, number> = { wide: 32, portrait: -110 };
 
 /** The living-room screen with phones steering it, beams of light joining them. */
-function connectComposition(art: Art, rand: Rng, f: Placement, layout: Layout): void {
+function connectComposition(art: Picture, rand: Rng, f: Placement, layout: Layout): void {
   const ink = '#0c1f5c';
   const T = (x: number, y: number) => [f.cx + x * f.s, f.cy + y * f.s] as const;
   const lw = 5 * f.s;
@@ -1552,8 +1380,8 @@ const centred = (layout: Layout, cx: number, cy: number, s: number): Placement =
 });
 
 /** Hero banner of the second-screen collection, portrait or wide. */
-function connectHero(W: number, H: number): Art {
-  const art = new Art(W, H);
+function connectHero(W: number, H: number): Picture {
+  const art = new Picture(W, H);
   const rand = rng(W * 7 + H);
   if (H > W) {
     const f = centred('portrait', W / 2, H * 0.5, W / 960);
@@ -1585,8 +1413,8 @@ function connectHero(W: number, H: number): Art {
 }
 
 /** Heading picture of the connect explanation: the same scene, centred. */
-function howtoHeader(W: number, H: number): Art {
-  const art = new Art(W, H);
+function howtoHeader(W: number, H: number): Picture {
+  const art = new Picture(W, H);
   const rand = rng(W * 13 + H);
   const f = centred('wide', W / 2, H / 2, H / 800);
   stage(art, rand, f);
@@ -1632,8 +1460,8 @@ const HERO_SIZES = [
  * The featured game's banner with its depth map: balloons rising over spring hills. In `depth` mode every
  * shape is painted in the grey of its nearness (white near, black far), so the two pictures line up exactly.
  */
-function balloonMeadow(W: number, H: number, depth: boolean): Art {
-  const art = new Art(W, H);
+function balloonMeadow(W: number, H: number, depth: boolean): Picture {
+  const art = new Picture(W, H);
   const rand = rng(340);
   const portrait = H > W;
   const s = portrait ? W / 1000 : H / 700;
@@ -1771,7 +1599,7 @@ function balloonMeadow(W: number, H: number, depth: boolean): Art {
         }),
       );
   }
-  const out = new Art(W, H);
+  const out = new Picture(W, H);
   if (depth) {
     // A slightly softened map keeps the edges of the shifted shapes from tearing.
     // The blur is made opaque again afterwards, so the borders keep their own grey instead of fading out.
@@ -1796,8 +1624,8 @@ function drawHeroes() {
 // Series wordmark
 // ---------------------------------------------------------------------------------------------------------
 
-function seriesLogo(): Art {
-  const art = new Art(313, 21);
+function seriesLogo(): Picture {
+  const art = new Picture(313, 21);
   art.add(sparkMark(art, 10.5, 10.5, 8.6, false));
   const first = letters('SPELVONK', 25, 10.5, {
     cap: 14.6,
@@ -2013,8 +1841,8 @@ function encodeGif(width: number, height: number, frames: Uint8Array[], delayCs:
 }
 
 /** One frame of the loader: the spark breathing in the middle of a ring of dots that chase around. */
-function loaderFrame(frame: number, count: number): Art {
-  const art = new Art(512, 512);
+function loaderFrame(frame: number, count: number): Picture {
+  const art = new Picture(512, 512);
   // Flat colours keep the file small: GIF packs long runs of one colour well.
   art.add(rect(0, 0, 512, 512, { fill: GROUND }));
   art.add(circle(256, 256, 205, { fill: '#03436f' }));

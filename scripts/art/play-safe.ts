@@ -6,8 +6,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Resvg } from '@resvg/resvg-js';
 import { drawText, fitText } from '../../service/src/images/font.ts';
+import { toPng } from './kit/svg.ts';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '../../public/play-safe');
 const W = 128;
@@ -73,7 +73,6 @@ mkdirSync(OUT, { recursive: true });
 for (const [age, style] of Object.entries(CLASSES)) {
   const ratio = contrast(style.ink, '#ffffff');
   if (ratio < 4.5) throw new Error(`Badge ${age}: the number has a contrast of only ${ratio.toFixed(2)}:1`);
-  const png = new Resvg(badge(age, style), { fitTo: { mode: 'original' } }).render().asPng();
-  writeFileSync(join(OUT, `sv-settings-label-${age}.png`), png);
+  writeFileSync(join(OUT, `sv-settings-label-${age}.png`), toPng(badge(age, style)));
   console.log(`sv-settings-label-${age}.png (number contrast ${ratio.toFixed(2)}:1)`);
 }

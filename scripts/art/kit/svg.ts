@@ -1,8 +1,10 @@
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 
-type Attrs = Record<string, string | number | undefined>;
+export type Attrs = Record<string, string | number | undefined>;
+export type Stop = [offset: number, colour: string, opacity?: number];
 
+/** A number as it is written into markup: at most two decimals, so that the same drawing gives the same bytes. */
 export const n = (v: number) => String(Math.round(v * 100) / 100);
 
 function attrs(a: Attrs): string {
@@ -24,7 +26,19 @@ export const g = (inner: string, a: Attrs = {}) => el('g', a, inner || ' ');
 export const at = (x: number, y: number, rotate = 0, scale = 1) =>
   `translate(${n(x)} ${n(y)})${rotate ? ` rotate(${n(rotate)})` : ''}${scale !== 1 ? ` scale(${n(scale)})` : ''}`;
 
-/** A picture under construction: ids stay unique inside it. */
+/** Where a filter may draw, around the box of its shape. */
+interface FilterRegion {
+  x: string;
+  y: string;
+  width: string;
+  height: string;
+}
+/** Half the box again on every side: a wide blur is not cut off. */
+const AROUND: FilterRegion = { x: '-50%', y: '-50%', width: '200%', height: '200%' };
+/** More room below than above, where a dropped shadow falls. */
+const BELOW: FilterRegion = { x: '-30%', y: '-30%', width: '160%', height: '170%' };
+
+/** A picture under construction, in drawing units; ids stay unique inside it. */
 export class Picture {
   private defs: string[] = [];
   private body: string[] = [];
@@ -32,9 +46,11 @@ export class Picture {
   constructor(
     readonly width: number,
     readonly height: number,
+    /** Starts every id, so that pictures placed in one page never share one. */
+    private readonly tag = '',
   ) {}
   id(prefix = 'd'): string {
-    return `${prefix}${this.count++}`;
+    return `${this.tag}${prefix}${this.count++}`;
   }
   def(markup: string): this {
     this.defs.push(markup);
@@ -44,20 +60,20 @@ export class Picture {
     this.body.push(...markup);
     return this;
   }
-  linear(stops: [number, string, number?][], x1 = 0, y1 = 0, x2 = 0, y2 = 1): string {
+  private stops(list: Stop[]): string {
+    return list.map(([o, c, a]) => el('stop', { offset: o, 'stop-color': c, 'stop-opacity': a })).join('');
+  }
+  /** Gradient across the shape's box; with `user` the coordinates are drawing units. */
+  linear(list: Stop[], x1 = 0, y1 = 0, x2 = 0, y2 = 1, user = false): string {
     const id = this.id('lg');
-    const s = stops
-      .map(([o, c, a]) => el('stop', { offset: o, 'stop-color': c, 'stop-opacity': a }))
-      .join('');
-    this.def(el('linearGradient', { id, x1, y1, x2, y2 }, s));
+    const units = user ? 'userSpaceOnUse' : undefined;
+    this.def(el('linearGradient', { id, x1, y1, x2, y2, gradientUnits: units }, this.stops(list)));
     return `url(#${id})`;
   }
-  radial(stops: [number, string, number?][], cx = 0.5, cy = 0.5, r = 0.5): string {
+  radial(list: Stop[], cx = 0.5, cy = 0.5, r = 0.5, user = false): string {
     const id = this.id('rg');
-    const s = stops
-      .map(([o, c, a]) => el('stop', { offset: o, 'stop-color': c, 'stop-opacity': a }))
-      .join('');
-    this.def(el('radialGradient', { id, cx, cy, r }, s));
+    const units = user ? 'userSpaceOnUse' : undefined;
+    this.def(el('radialGradient', { id, cx, cy, r, gradientUnits: units }, this.stops(list)));
     return `url(#${id})`;
   }
   clip(shape: string): string {
@@ -65,64 +81,79 @@ export class Picture {
     this.def(el('clipPath', { id }, shape));
     return `url(#${id})`;
   }
-  blur(std: number): string {
-    const id = this.id('bl');
-    this.def(
-      el(
-        'filter',
-        { id, x: '-50%', y: '-50%', width: '200%', height: '200%' },
-        el('feGaussianBlur', { stdDeviation: std }),
-      ),
-    );
+  private filter(inner: string, region: FilterRegion): string {
+    const id = this.id('fx');
+    this.def(el('filter', { id, ...region }, inner));
     return `url(#${id})`;
   }
-  toString(): string {
+  blur(std: number): string {
+    return this.filter(el('feGaussianBlur', { stdDeviation: std }), AROUND);
+  }
+  /** A crisp copy of the shape's silhouette in one colour, offset under it: the cartoon drop shadow. */
+  hardShadow(dx: number, dy: number, colour: string, opacity: number): string {
+    return this.filter(
+      el('feOffset', { in: 'SourceAlpha', dx, dy, result: 'o' }) +
+        el('feFlood', { 'flood-color': colour, 'flood-opacity': opacity, result: 'c' }) +
+        el('feComposite', { in: 'c', in2: 'o', operator: 'in', result: 's' }) +
+        el('feMerge', {}, el('feMergeNode', { in: 's' }) + el('feMergeNode', { in: 'SourceGraphic' })),
+      BELOW,
+    );
+  }
+  /** A soft glow or shadow of the silhouette behind the shape. */
+  softShadow(dx: number, dy: number, std: number, colour: string, opacity: number): string {
+    return this.filter(
+      el('feGaussianBlur', { in: 'SourceAlpha', stdDeviation: std, result: 'b' }) +
+        el('feOffset', { in: 'b', dx, dy, result: 'o' }) +
+        el('feFlood', { 'flood-color': colour, 'flood-opacity': opacity, result: 'c' }) +
+        el('feComposite', { in: 'c', in2: 'o', operator: 'in', result: 's' }) +
+        el('feMerge', {}, el('feMergeNode', { in: 's' }) + el('feMergeNode', { in: 'SourceGraphic' })),
+      BELOW,
+    );
+  }
+  /** The SVG document; `scale` turns drawing units into pixels (2 for a double-density file). */
+  svg(scale = 1): string {
     const defs = this.defs.length ? `<defs>${this.defs.join('')}</defs>` : '';
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="${this.width}" height="${this.height}" viewBox="0 0 ${this.width} ${this.height}">${defs}${this.body.join('')}</svg>`;
+    const w = Math.round(this.width * scale);
+    const h = Math.round(this.height * scale);
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${this.width} ${this.height}">${defs}${this.body.join('')}</svg>`;
   }
 }
 
-/** Same seed, same picture: a small 32-bit generator. */
-export function rng(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    next,
-    range: (lo: number, hi: number) => lo + (hi - lo) * next(),
-    pick: <T,>(list: readonly T[]) => list[Math.floor(next() * list.length)]!,
-  };
-}
-export type Rng = ReturnType<typeof rng>;
-
-function rasterise(svg: string) {
+/** The picture in pixels, at its own size or scaled to `width`. */
+export function rasterise(svg: string, width?: number) {
   // No fonts are loaded: every letter in these pictures is drawn as a path.
-  return new Resvg(svg, { font: { loadSystemFonts: false }, shapeRendering: 2, imageRendering: 0 }).render();
+  return new Resvg(svg, {
+    fitTo: width ? { mode: 'width', value: width } : { mode: 'original' },
+    font: { loadSystemFonts: false },
+    shapeRendering: 2,
+    imageRendering: 0,
+  }).render();
 }
 
-export function toPng(svg: string): Buffer {
-  return rasterise(svg).asPng();
+export function toPng(svg: string, width?: number): Buffer {
+  return rasterise(svg, width).asPng();
+}
+
+export function jpegOf(image: ReturnType<typeof rasterise>, quality: number): Buffer {
+  return jpeg.encode({ data: Buffer.from(image.pixels), width: image.width, height: image.height }, quality).data;
 }
 
 export function toJpeg(svg: string, quality = 84): Buffer {
-  const image = rasterise(svg);
-  return jpeg.encode({ data: Buffer.from(image.pixels), width: image.width, height: image.height }, quality)
-    .data;
+  return jpegOf(rasterise(svg), quality);
 }
 
-/** Rounded rectangle as path data. */
+// Shapes, as path data -----------------------------------------------------------------------------------
+
 export function roundRect(x: number, y: number, w: number, h: number, r: number): string {
   const k = Math.min(r, w / 2, h / 2);
   return `M${n(x + k)} ${n(y)}H${n(x + w - k)}A${n(k)} ${n(k)} 0 0 1 ${n(x + w)} ${n(y + k)}V${n(y + h - k)}A${n(k)} ${n(k)} 0 0 1 ${n(x + w - k)} ${n(y + h)}H${n(x + k)}A${n(k)} ${n(k)} 0 0 1 ${n(x)} ${n(y + h - k)}V${n(y + k)}A${n(k)} ${n(k)} 0 0 1 ${n(x + k)} ${n(y)}Z`;
 }
 
-/** A four-pointed spark with curved sides; draw it with a round-joined stroke of its own colour to soften the tips. */
-export function spark(cx: number, cy: number, r: number, pinch = 0.22, rotate = 0, spikes = 4): string {
+/**
+ * A spark with curved sides (four points unless told), the motif of the brand; `pinch` is how far in its sides
+ * curve. Drawn with a round-joined stroke of its own colour, its tips soften.
+ */
+export function spark(cx: number, cy: number, r: number, pinch: number, rotate = 0, spikes = 4): string {
   const parts: string[] = [];
   for (let i = 0; i <= spikes; i++) {
     const a = ((rotate + (i * 360) / spikes - 90) * Math.PI) / 180;
@@ -136,4 +167,31 @@ export function spark(cx: number, cy: number, r: number, pinch = 0.22, rotate = 
     parts.push(`Q${n(cx + Math.cos(m) * r * pinch)} ${n(cy + Math.sin(m) * r * pinch)} ${n(x)} ${n(y)}`);
   }
   return parts.join('') + 'Z';
+}
+
+/** A five-pointed star. */
+export function star(cx: number, cy: number, r: number, inner = 0.48, rotate = 0): string {
+  const pts: string[] = [];
+  for (let i = 0; i < 10; i++) {
+    const a = ((rotate + i * 36 - 90) * Math.PI) / 180;
+    const k = i % 2 === 0 ? r : r * inner;
+    pts.push(`${n(cx + Math.cos(a) * k)} ${n(cy + Math.sin(a) * k)}`);
+  }
+  return `M${pts.join('L')}Z`;
+}
+
+export function polygon(cx: number, cy: number, r: number, sides: number, rotate = 0): string {
+  const pts: string[] = [];
+  for (let i = 0; i < sides; i++) {
+    const a = ((rotate + (i * 360) / sides - 90) * Math.PI) / 180;
+    pts.push(`${n(cx + Math.cos(a) * r)} ${n(cy + Math.sin(a) * r)}`);
+  }
+  return `M${pts.join('L')}Z`;
+}
+
+export function arc(cx: number, cy: number, r: number, fromDeg: number, toDeg: number): string {
+  const a = (fromDeg * Math.PI) / 180;
+  const b = (toDeg * Math.PI) / 180;
+  const large = Math.abs(toDeg - fromDeg) > 180 ? 1 : 0;
+  return `M${n(cx + Math.cos(a) * r)} ${n(cy + Math.sin(a) * r)}A${n(r)} ${n(r)} 0 ${large} 1 ${n(cx + Math.cos(b) * r)} ${n(cy + Math.sin(b) * r)}`;
 }

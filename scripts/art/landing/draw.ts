@@ -41,7 +41,7 @@ write('favicon.svg', appIcon(64, true));
 
 write('placeholders/placeholder.jpg', toJpeg(placeholder(1280, 720)));
 write('placeholders/placeholder-tall.jpg', toJpeg(placeholder(640, 1280)));
-write('placeholders/1x1.png', toPng(new Picture(1, 1).toString()));
+write('placeholders/1x1.png', toPng(new Picture(1, 1).svg()));
 
 write('landing/general/hero-background.jpg', toJpeg(heroBackground(), 82));
 write('landing/promotional/phones-1.png', toPng(phoneGroup(0)));
