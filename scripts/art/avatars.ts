@@ -1,4 +1,3 @@
-/// <reference types="node" />
 /**
  * Writes the avatar and badge pictures into public/ from their drawings:
  * `npx tsx scripts/art/avatars.ts`.
