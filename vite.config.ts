@@ -17,7 +17,11 @@ import { webpBeside } from './build/plugins/webp-beside.ts';
 const fromHere = (file: string) => fileURLToPath(new URL(file, import.meta.url));
 const alias = { '@': fromHere('./src') };
 /** The client's components and texts; the landing's first paint is built with the same. */
-const clientPlugins = () => [vue(), catalogueSections(), compiledCatalogues(fromHere('./src/core/i18n/*.json'))];
+const clientPlugins = () => [
+  vue(),
+  catalogueSections(),
+  compiledCatalogues(fromHere('./src/core/i18n/*.json')),
+];
 
 export default defineConfig(({ command, mode }) => ({
   plugins: [
@@ -33,7 +37,10 @@ export default defineConfig(({ command, mode }) => ({
       ? []
       : [
           firstPaintOfLanding('src/landing/first-paint.ts', { plugins: clientPlugins, alias }),
-          copyOriginFiles({ keeper: 'src/offline/copy-origin/keeper.ts', worker: 'src/offline/copy-origin/worker.ts' }),
+          copyOriginFiles({
+            keeper: 'src/offline/copy-origin/keeper.ts',
+            worker: 'src/offline/copy-origin/worker.ts',
+          }),
         ]),
     // The featured banner's stills: the home screen's largest paint when that game is drawn.
     webpBeside(/^hero\/featured\/\d+x\d+\.jpg$/),
@@ -42,7 +49,14 @@ export default defineConfig(({ command, mode }) => ({
     alias: [
       { find: '@', replacement: alias['@'] },
       // The texts are compiled at build time: the page takes only the compiler's error helpers (compiler-errors.ts).
-      ...(command === 'build' ? [{ find: /^@intlify\/message-compiler$/, replacement: fromHere('./src/core/i18n/compiler-errors.ts') }] : []),
+      ...(command === 'build'
+        ? [
+            {
+              find: /^@intlify\/message-compiler$/,
+              replacement: fromHere('./src/core/i18n/compiler-errors.ts'),
+            },
+          ]
+        : []),
     ],
   },
   define: vueFlags,

@@ -27,7 +27,11 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url)).replace(/\/$/, '');
 export function chunkGroup(
   name: string,
   roots: string[],
-  { leaveOut = [], also = null, entryRoots = false }: { leaveOut?: string[]; also?: RegExp | null; entryRoots?: boolean } = {},
+  {
+    leaveOut = [],
+    also = null,
+    entryRoots = false,
+  }: { leaveOut?: string[]; also?: RegExp | null; entryRoots?: boolean } = {},
 ) {
   let members: Set<string> | null = null;
   const closure = (graph: ModuleGraph, from: string[], into = new Set<string>()) => {
@@ -45,7 +49,9 @@ export function chunkGroup(
       if (!members) {
         const elsewhere = closure(graph, leaveOut);
         const rootIds = roots.map((r) => `${ROOT}${r}`);
-        members = new Set([...closure(graph, roots)].filter((m) => !elsewhere.has(m) && !(entryRoots && rootIds.includes(m))));
+        members = new Set(
+          [...closure(graph, roots)].filter((m) => !elsewhere.has(m) && !(entryRoots && rootIds.includes(m))),
+        );
       }
       return members.has(id) || also?.test(id) ? name : null;
     },
@@ -76,5 +82,8 @@ export const chunkOutput: Rolldown.OutputOptions = {
   // Each lazy import carries the names of the files it needs; named by their hash alone they cost the entry
   // about a third less. The manifest still maps every file to its source.
   chunkFileNames: 'assets/[hash].js',
-  assetFileNames: (asset) => (asset.names.some((name) => name.endsWith('.css')) ? 'assets/[hash][extname]' : 'assets/[name]-[hash][extname]'),
+  assetFileNames: (asset) =>
+    asset.names.some((name) => name.endsWith('.css'))
+      ? 'assets/[hash][extname]'
+      : 'assets/[name]-[hash][extname]',
 };

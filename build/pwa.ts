@@ -29,7 +29,14 @@ export const offlineWorker: Partial<VitePWAOptions> = {
     rollupFormat: 'iife',
     // What a start without a connection needs: the built client, the start page, the icons, the placeholders,
     // the featured hero pictures and the avatars of the profile menu.
-    globPatterns: ['index.html', 'assets/**/*.{js,css,woff2,woff,png,svg,jpg}', '*.{png,svg}', 'placeholders/*', 'hero/featured/*', 'avatars/*'],
+    globPatterns: [
+      'index.html',
+      'assets/**/*.{js,css,woff2,woff,png,svg,jpg}',
+      '*.{png,svg}',
+      'placeholders/*',
+      'hero/featured/*',
+      'avatars/*',
+    ],
     // The WebP forms are for first visits online; offline, the JPEGs serve.
     globIgnores: ['**/*.map', '.vite/**', 'service-worker*.js', '**/*.webp'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

@@ -40,14 +40,23 @@ export function catalogueSections({ whole = false } = {}): Plugin {
       const rulesFile = path.join(path.dirname(file), 'sections.json');
       this.addWatchFile(file);
       this.addWatchFile(rulesFile);
-      const catalogue = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, { label: string; strings: Record<string, string> }>;
+      const catalogue = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<
+        string,
+        { label: string; strings: Record<string, string> }
+      >;
       const rules = JSON.parse(fs.readFileSync(rulesFile, 'utf8')) as SectionRules;
       const { label, strings } = catalogue[code]!;
       const keys = part === 'all' ? Object.keys(strings) : sectionKeys(Object.keys(strings), rules, part);
-      if (part !== 'all' && !Object.hasOwn(rules, part)) throw new Error(`${rulesFile} names no part "${part}"`);
-      const entries = keys.map((key) => `${JSON.stringify(key)}:${compiledText(strings[key]!, `${code}.${key}`)}`);
+      if (part !== 'all' && !Object.hasOwn(rules, part))
+        throw new Error(`${rulesFile} names no part "${part}"`);
+      const entries = keys.map(
+        (key) => `${JSON.stringify(key)}:${compiledText(strings[key]!, `${code}.${key}`)}`,
+      );
       const own = part === 'entry' || part === 'all' ? `label:${JSON.stringify(label)},` : '';
-      return { code: `export default {${JSON.stringify(code)}:{${own}strings:{${entries.join(',')}}}};\n`, moduleType: 'js' };
+      return {
+        code: `export default {${JSON.stringify(code)}:{${own}strings:{${entries.join(',')}}}};\n`,
+        moduleType: 'js',
+      };
     },
   };
 }

@@ -39,13 +39,24 @@ export function firstPaintOfLanding(entry: string, client: ClientBuild): Plugin 
           define: vueFlags,
           // Everything in one file, which runs wherever the output folder is.
           ssr: { noExternal: true },
-          build: { ssr: entry, outDir: work, emptyOutDir: true, minify: false, sourcemap: false, copyPublicDir: false },
+          build: {
+            ssr: entry,
+            outDir: work,
+            emptyOutDir: true,
+            minify: false,
+            sourcemap: false,
+            copyPublicDir: false,
+          },
         })) as Rollup.RollupOutput;
         const main = output.output.find((chunk) => chunk.type === 'chunk' && chunk.isEntry)!;
         const { renderFirstPaint } = (await import(pathToFileURL(path.join(work, main.fileName)).href)) as {
           renderFirstPaint: () => Promise<unknown>;
         };
-        this.emitFile({ type: 'asset', fileName: '.vite/first-paint.json', source: JSON.stringify(await renderFirstPaint()) });
+        this.emitFile({
+          type: 'asset',
+          fileName: '.vite/first-paint.json',
+          source: JSON.stringify(await renderFirstPaint()),
+        });
       } finally {
         fs.rmSync(work, { recursive: true, force: true });
       }

@@ -15,7 +15,8 @@ export function inlinePageScripts(dir: string): Plugin {
       handler: (html) =>
         html.replace(/<script src="\/page\/([\w-]+\.js)"><\/script>/g, (_tag, file: string) => {
           const source = fs.readFileSync(path.join(dir, file), 'utf8').trim();
-          if (source.includes('</')) throw new Error(`inlinePageScripts: ${file} cannot sit inside a script element`);
+          if (source.includes('</'))
+            throw new Error(`inlinePageScripts: ${file} cannot sit inside a script element`);
           return `<script>${source}</script>`;
         }),
     },

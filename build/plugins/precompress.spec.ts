@@ -7,7 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompress } from './precompress.ts';
 
 // Text that compresses well, of an exact length.
-const text = (length: number) => 'Spelletjes voor het hele gezin. '.repeat(Math.ceil(length / 32)).slice(0, length);
+const text = (length: number) =>
+  'Spelletjes voor het hele gezin. '.repeat(Math.ceil(length / 32)).slice(0, length);
 
 const PUBLIC_FILES: [name: string, body: string | Buffer][] = [
   ['exactly-1024.txt', text(1024)],
@@ -24,7 +25,11 @@ const PUBLIC_FILES: [name: string, body: string | Buffer][] = [
 const emitted: Plugin = {
   name: 'emit-beside-manifest',
   generateBundle() {
-    this.emitFile({ type: 'asset', fileName: '.vite/emitted.json', source: JSON.stringify({ text: text(3000) }) });
+    this.emitFile({
+      type: 'asset',
+      fileName: '.vite/emitted.json',
+      source: JSON.stringify({ text: text(3000) }),
+    });
   },
 };
 
@@ -37,7 +42,10 @@ beforeAll(async () => {
     fs.mkdirSync(path.dirname(path.join(root, 'public', name)), { recursive: true });
     fs.writeFileSync(path.join(root, 'public', name), body);
   }
-  fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><script type="module" src="/main.js"></script>');
+  fs.writeFileSync(
+    path.join(root, 'index.html'),
+    '<!doctype html><script type="module" src="/main.js"></script>',
+  );
   fs.writeFileSync(path.join(root, 'main.js'), `document.title = ${JSON.stringify(text(3000))};\n`);
   await build({
     root,
@@ -64,26 +72,34 @@ describe('precompress', () => {
     ['notes.md', false],
   ])('%s: compressed forms written %s, the original kept', (name, compressed) => {
     expect(fs.existsSync(path.join(out, name))).toBe(true);
-    expect([fs.existsSync(path.join(out, `${name}.br`)), fs.existsSync(path.join(out, `${name}.gz`))]).toEqual([
-      compressed,
-      compressed,
-    ]);
+    expect([
+      fs.existsSync(path.join(out, `${name}.br`)),
+      fs.existsSync(path.join(out, `${name}.gz`)),
+    ]).toEqual([compressed, compressed]);
   });
 
   it('compresses the built scripts too', () => {
     const scripts = fs.readdirSync(path.join(out, 'assets')).filter((f) => f.endsWith('.js'));
     expect(scripts).not.toHaveLength(0);
-    for (const name of scripts) expect(fs.readdirSync(path.join(out, 'assets'))).toEqual(expect.arrayContaining([`${name}.br`, `${name}.gz`]));
+    for (const name of scripts)
+      expect(fs.readdirSync(path.join(out, 'assets'))).toEqual(
+        expect.arrayContaining([`${name}.br`, `${name}.gz`]),
+      );
   });
 
-  it.each(['exactly-1024.txt', 'icon.svg', '.vite/emitted.json'])('%s: each compressed form unpacks to the original', (name) => {
-    expect(zlib.brotliDecompressSync(read(`${name}.br`))).toEqual(read(name));
-    expect(zlib.gunzipSync(read(`${name}.gz`))).toEqual(read(name));
-  });
+  it.each(['exactly-1024.txt', 'icon.svg', '.vite/emitted.json'])(
+    '%s: each compressed form unpacks to the original',
+    (name) => {
+      expect(zlib.brotliDecompressSync(read(`${name}.br`))).toEqual(read(name));
+      expect(zlib.gunzipSync(read(`${name}.gz`))).toEqual(read(name));
+    },
+  );
 
   it('writes brotli at its best quality and gzip at level 9', () => {
     const body = read('icon.svg');
-    expect(read('icon.svg.br')).toEqual(zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }));
+    expect(read('icon.svg.br')).toEqual(
+      zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }),
+    );
     expect(read('icon.svg.gz')).toEqual(zlib.gzipSync(body, { level: 9 }));
   });
 });

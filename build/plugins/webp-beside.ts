@@ -21,7 +21,9 @@ export function webpBeside(pattern: RegExp, quality = 75): Plugin {
         files
           .map((f) => path.join(f.parentPath, f.name))
           .filter((file) => pattern.test(path.relative(outDir, file).split(path.sep).join('/')))
-          .map(async (file) => fs.promises.writeFile(`${file}.webp`, await sharp(file).webp({ quality }).toBuffer())),
+          .map(async (file) =>
+            fs.promises.writeFile(`${file}.webp`, await sharp(file).webp({ quality }).toBuffer()),
+          ),
       );
     },
   };
