@@ -135,7 +135,8 @@ export function toPng(svg: string, width?: number): Buffer {
 }
 
 export function jpegOf(image: ReturnType<typeof rasterise>, quality: number): Buffer {
-  return jpeg.encode({ data: Buffer.from(image.pixels), width: image.width, height: image.height }, quality).data;
+  return jpeg.encode({ data: Buffer.from(image.pixels), width: image.width, height: image.height }, quality)
+    .data;
 }
 
 export function toJpeg(svg: string, quality = 84): Buffer {
