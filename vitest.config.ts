@@ -11,7 +11,10 @@ export default defineConfig({
     projects: [
       { extends: true, test: { name: 'client', include: ['src/**/*.spec.ts'], environment: 'happy-dom' } },
       { extends: true, test: { name: 'service', include: ['service/**/*.spec.ts'], environment: 'node', testTimeout: 30000 } },
-      { extends: true, test: { name: 'build', include: ['build/**/*.spec.ts'], environment: 'node' } },
+      {
+        extends: true,
+        test: { name: 'tools', include: ['build/**/*.spec.ts', 'scripts/**/*.spec.ts'], environment: 'node' },
+      },
     ],
   },
 });
