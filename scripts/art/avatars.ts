@@ -1,6 +1,6 @@
 /**
  * Writes the avatar and badge pictures into public/ from their drawings:
- * `npx tsx scripts/art/avatars.ts`.
+ * `npm run art:avatars`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';

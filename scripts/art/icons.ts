@@ -1,6 +1,6 @@
 /**
  * Draws the installed app's icons into public/ from the brand mark.
- * Run from the repository root: npx tsx scripts/art/icons.ts
+ * Run: npm run art:icons
  */
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';

@@ -1,6 +1,6 @@
 /**
  * Draws the age-rating badges into public/play-safe/, 128 x 56 each (shown at half size, so sharp on
- * double-density screens). Run from the repository root: npx tsx scripts/art/play-safe.ts
+ * double-density screens). Run: npm run art:play-safe
  * The output is the same on every run, so the files only change when a drawing does.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';

@@ -3,7 +3,7 @@
  * category icons, highscore medals, crown and badges, the connect logo, badge, steps and how-to headers,
  * the hero banners, the series wordmark and the animated loading placeholder.
  *
- * Run from the repository root: npx tsx scripts/art/catalogue/draw.ts
+ * Run: npm run art:catalogue
  * Every picture is drawn here as SVG (letters too, as stroked paths), then exported; the output is the
  * same on every run, so the files only change when a drawing does.
  */

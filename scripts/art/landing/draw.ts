@@ -1,6 +1,6 @@
 /**
  * Draws the brand art, the stand-in pictures and the landing pictures into public/.
- * Run from the repository root: npx tsx scripts/art/landing/draw.ts
+ * Run: npm run art:landing
  * The output is the same on every run, so the files only change when a drawing does.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
