@@ -1,7 +1,9 @@
 import path from 'node:path';
 import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { compiledCatalogues, precompress, vueFlags } from '../vite.config.ts';
+import { vueFlags } from '../build/flags.ts';
+import { compiledCatalogues } from '../build/plugins/compiled-catalogues.ts';
+import { precompress } from '../build/plugins/precompress.ts';
 
 const root = path.join(import.meta.dirname, 'minimal');
 

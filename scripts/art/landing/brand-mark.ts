@@ -1,4 +1,4 @@
-import { Picture, at, g, n, path, rect, roundRect, spark } from './svg-kit.mts';
+import { Picture, at, g, n, path, rect, roundRect, spark } from '../kit/svg.ts';
 
 /** Letters of the wordmark as centre lines: stroked thick with round ends they read soft and bouncy. */
 const SW = 9;
@@ -146,7 +146,7 @@ export function logo(tone: 'bright' | 'orange'): string {
   );
   const twinkle = spark(second.end + 12, 11, 8.5, 0.28, 0);
   p.add(path(twinkle, { fill: b, stroke: b, 'stroke-width': 2, 'stroke-linejoin': 'round' }));
-  return p.toString();
+  return p.svg();
 }
 
 /** The app icon: the mark on the dark blue ground. */
@@ -168,5 +168,5 @@ export function appIcon(size: number, rounded: boolean): string {
   );
   const s = (size * 0.72) / 55;
   p.add(sparkMark(p, (size - 55 * s) / 2, (size - 55 * s) / 2 + size * 0.01, s));
-  return p.toString();
+  return p.svg();
 }

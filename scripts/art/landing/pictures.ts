@@ -1,5 +1,6 @@
 import { fitText, drawText } from '../../../service/src/images/font.ts';
-import { Picture, type Rng, at, circle, g, n, path, rect, rng, roundRect, spark } from './svg-kit.mts';
+import { type Rng, rng } from '../kit/random.ts';
+import { Picture, at, circle, g, n, path, rect, roundRect, spark } from '../kit/svg.ts';
 import {
   PALETTE,
   SCENES,
@@ -13,8 +14,8 @@ import {
   screen,
   shadow,
   space,
-} from './scenes.mts';
-import { sparkMark } from './brand-mark.mts';
+} from './scenes.ts';
+import { sparkMark } from './brand-mark.ts';
 
 const GROUND = '#023a63';
 const DEEP = '#012845';
@@ -85,7 +86,7 @@ export function heroBackground(w = 1920, h = 1080): string {
     ),
   );
   p.add(confetti(r, w, h, 90, (x, y) => x < w * 0.5 && y > h * 0.15 && y < h * 0.8));
-  return p.toString();
+  return p.svg();
 }
 
 /** Two phones leaning together, for the hero's picture column. */
@@ -104,7 +105,7 @@ export function phoneGroup(variant: 0 | 1): string {
         fill: r.pick(['#ffd60a', '#ffffff', '#ff9f1c']),
       }),
     );
-  return p.toString();
+  return p.svg();
 }
 
 /** The trailer's still: a bright collage of game screens behind a gentle vignette. */
@@ -167,7 +168,7 @@ export function trailerPoster(w = 1120, h = 630): string {
       ]),
     }),
   );
-  return p.toString();
+  return p.svg();
 }
 
 /** Frame of a phone held sideways; its screen is black so that the video can sit on it. */
@@ -198,7 +199,7 @@ export function phoneLandscape(): string {
     rect(w * 0.3, -4, 110, 10, { rx: 5, fill: '#2a3854' }),
     rect(w * 0.3 + 130, -4, 70, 10, { rx: 5, fill: '#2a3854' }),
   );
-  return p.toString();
+  return p.svg();
 }
 
 const ICON_SYMBOLS: Record<string, (u: number) => string> = {
@@ -280,7 +281,7 @@ export function gameIcon(name: string, size = 256): string {
     }) +
     g(ICON_SYMBOLS[name]!(s / 10), { transform: at(size / 2, size / 2) });
   p.add(g(tile, { transform: `rotate(${tilt} ${size / 2} ${size / 2})` }));
-  return p.toString();
+  return p.svg();
 }
 
 /** Brands whose games are in the catalogue, each with an emblem of its own. */
@@ -427,7 +428,7 @@ export function brandLogo(index: number): string {
   p.add(g(brand.emblem(13), { transform: at(w / 2, 54) }));
   const text = fitText(brand.name, { maxWidth: w - 30, maxHeight: 40, maxLines: 1, maxCap: 26 });
   p.add(drawText(text, (w - text.width) / 2, 124 - text.height / 2, [{ stroke: '#ffffff', extra: 2 }]));
-  return p.toString();
+  return p.svg();
 }
 
 /** The catalogue of a kids profile, shown on the devices. */
@@ -547,7 +548,7 @@ export function devices(w = 1400, h = 820): string {
   // Phone
   p.add(shadow(p, 200, 815, 130, 18, 0.45));
   p.add(phone(p, 90, 360, 220, (pp, sw, sh) => kidsScreen(pp, sw, sh, 7, true), 3, -5));
-  return p.toString();
+  return p.svg();
 }
 
 /** Stand-in picture for a missing game picture: calm blue with the mark, readable at any crop. */
@@ -582,5 +583,5 @@ export function placeholder(w: number, h: number): string {
   const s = Math.min(w, h) * 0.28;
   p.add(circle(w / 2, h / 2, s * 0.9, { fill: '#ffffff', 'fill-opacity': 0.06 }));
   p.add(g(sparkMark(p, 0, 0, s / 55), { transform: at(w / 2 - s / 2, h / 2 - s / 2), opacity: 0.6 }));
-  return p.toString();
+  return p.svg();
 }

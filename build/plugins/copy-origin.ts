@@ -54,7 +54,10 @@ export function copyOriginFiles(sources: { keeper: string; worker: string }): Pl
       const env = loadEnv(mode, root, 'VITE_');
       const site = new URL(env.VITE_SITE_URL || 'http://localhost:8080').origin;
       const settings = { clients: [site], ancestors: [site, ...SHELL_ORIGINS] };
-      fs.writeFileSync(path.join(target, 'keeper-settings.js'), `self.SPELVONK_COPIES = ${JSON.stringify(settings)};\n`);
+      fs.writeFileSync(
+        path.join(target, 'keeper-settings.js'),
+        `self.SPELVONK_COPIES = ${JSON.stringify(settings)};\n`,
+      );
       fs.writeFileSync(path.join(target, 'index.html'), KEEPER_PAGE);
     },
   };

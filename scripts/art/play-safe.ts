@@ -1,13 +1,13 @@
 /**
  * Draws the age-rating badges into public/play-safe/, 128 x 56 each (shown at half size, so sharp on
- * double-density screens). Run from the repository root: npx tsx src/play/play-safe-art.mts
+ * double-density screens). Run: npm run art:play-safe
  * The output is the same on every run, so the files only change when a drawing does.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Resvg } from '@resvg/resvg-js';
 import { drawText, fitText } from '../../service/src/images/font.ts';
+import { toPng } from './kit/svg.ts';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '../../public/play-safe');
 const W = 128;
@@ -38,8 +38,8 @@ function luminance(hex: string): number {
 }
 
 function contrast(a: string, b: string): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
+  const [la, lb] = [luminance(a), luminance(b)];
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
 }
 
 function badge(age: string, style: Style): string {
@@ -73,7 +73,6 @@ mkdirSync(OUT, { recursive: true });
 for (const [age, style] of Object.entries(CLASSES)) {
   const ratio = contrast(style.ink, '#ffffff');
   if (ratio < 4.5) throw new Error(`Badge ${age}: the number has a contrast of only ${ratio.toFixed(2)}:1`);
-  const png = new Resvg(badge(age, style), { fitTo: { mode: 'original' } }).render().asPng();
-  writeFileSync(join(OUT, `sv-settings-label-${age}.png`), png);
+  writeFileSync(join(OUT, `sv-settings-label-${age}.png`), toPng(badge(age, style)));
   console.log(`sv-settings-label-${age}.png (number contrast ${ratio.toFixed(2)}:1)`);
 }

@@ -1,17 +1,5 @@
-import {
-  Picture,
-  type Rng,
-  at,
-  circle,
-  ellipse,
-  g,
-  n,
-  path,
-  rect,
-  rng,
-  roundRect,
-  spark,
-} from './svg-kit.mts';
+import { type Rng, rng } from '../kit/random.ts';
+import { Picture, at, circle, ellipse, g, n, path, rect, roundRect, spark } from '../kit/svg.ts';
 
 /** A game screen drawn into the box 0..w, 0..h. */
 export type Scene = (p: Picture, w: number, h: number, r: Rng, top?: number) => string;

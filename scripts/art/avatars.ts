@@ -1,20 +1,18 @@
-/// <reference types="node" />
 /**
  * Writes the avatar and badge pictures into public/ from their drawings:
- * `npx tsx src/profiles/avatars/export.ts`.
+ * `npm run art:avatars`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Resvg } from '@resvg/resvg-js';
-import { CHARACTERS, characterSvg, crownSvg, kidsSvg } from './characters';
+import { CHARACTERS, characterSvg, crownSvg, kidsSvg } from '../../src/ui/avatars/characters.ts';
+import { toPng } from './kit/svg.ts';
 
-const publicDir = join(dirname(fileURLToPath(import.meta.url)), '../../../public');
+const publicDir = join(dirname(fileURLToPath(import.meta.url)), '../../public');
 
 function exportPng(svg: string, file: string, width: number): void {
   mkdirSync(dirname(file), { recursive: true });
-  const png = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } }).render().asPng();
-  writeFileSync(file, png);
+  writeFileSync(file, toPng(svg, width));
 }
 
 for (const character of CHARACTERS) exportPng(characterSvg(character), join(publicDir, 'avatars', character.file), 512);

@@ -1,12 +1,12 @@
 /**
  * Draws the brand art, the stand-in pictures and the landing pictures into public/.
- * Run from the repository root: npx tsx src/landing/art/draw-art.mts
+ * Run: npm run art:landing
  * The output is the same on every run, so the files only change when a drawing does.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { appIcon, logo } from './brand-mark.mts';
+import { appIcon, logo } from './brand-mark.ts';
 import {
   BRANDS,
   ICON_NAMES,
@@ -18,10 +18,10 @@ import {
   phoneLandscape,
   placeholder,
   trailerPoster,
-} from './pictures.mts';
-import { Picture, toJpeg, toPng } from './svg-kit.mts';
+} from './pictures.ts';
+import { Picture, toJpeg, toPng } from '../kit/svg.ts';
 import sharp from 'sharp';
-import { webpName, widthsOf } from '../picture-sizes.ts';
+import { webpName, widthsOf } from '../../../src/landing/picture-sizes.ts';
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '../../../public');
 
@@ -41,7 +41,7 @@ write('favicon.svg', appIcon(64, true));
 
 write('placeholders/placeholder.jpg', toJpeg(placeholder(1280, 720)));
 write('placeholders/placeholder-tall.jpg', toJpeg(placeholder(640, 1280)));
-write('placeholders/1x1.png', toPng(new Picture(1, 1).toString()));
+write('placeholders/1x1.png', toPng(new Picture(1, 1).svg()));
 
 write('landing/general/hero-background.jpg', toJpeg(heroBackground(), 82));
 write('landing/promotional/phones-1.png', toPng(phoneGroup(0)));
