@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import vue from '@vitejs/plugin-vue';
-import { chunkOutput } from './build/chunks.ts';
+import { chunkOutput, featureDoors } from './build/chunks.ts';
 import { vueFlags } from './build/flags.ts';
 import { offlineWorker } from './build/pwa.ts';
 import { catalogueSections } from './build/plugins/catalogue-sections.ts';
@@ -19,6 +19,7 @@ const alias = { '@': fromHere('./src') };
 /** The client's components and texts; the landing's first paint is built with the same. */
 const clientPlugins = () => [
   vue(),
+  featureDoors(),
   catalogueSections(),
   compiledCatalogues(fromHere('./src/core/i18n/*.json')),
 ];

@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import type { Rolldown } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 
 /** The first screens of a visitor without a household: the landing, the account forms and the consent prompt. */
 const VISITOR_SCREENS = [
@@ -12,10 +12,66 @@ const VISITOR_SCREENS = [
   '/src/account/PasswordChange.vue',
 ];
 
-type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; code?: string | null } | null };
 
 /** The repository root, which the roots below are relative to. */
 const ROOT = fileURLToPath(new URL('..', import.meta.url)).replace(/\/$/, '');
+
+/** A feature's door: its index, which only hands on what the feature offers. */
+const DOOR = /\/src\/([a-z]+)\/index\.ts$/;
+
+/**
+ * The doors run no code of their own, so the bundler may leave them out and link each import to the module it comes
+ * from; kept, a door would be a chunk that loads every piece of its feature for a screen that uses one.
+ */
+export function featureDoors(): Plugin {
+  return {
+    name: 'spelvonk-feature-doors',
+    transform: { filter: { id: DOOR }, handler: () => ({ moduleSideEffects: false }) },
+  };
+}
+
+/** The names an importer takes from `specifier`, or null when it takes the whole module (a namespace, a lazy import). */
+export function namesTaken(code: string, specifier: string): Set<string> | null {
+  const quoted = `['"]${specifier.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}['"]`;
+  if (new RegExp(`\\*\\s+as\\s+\\w+\\s+from\\s*${quoted}|import\\(\\s*${quoted}\\s*\\)|export\\s*\\*\\s*from\\s*${quoted}`).test(code)) return null;
+  const names = new Set<string>();
+  for (const m of code.matchAll(new RegExp(`(?:import|export)\\s*(?:type\\s+)?\\{([^}]*)\\}\\s*from\\s*${quoted}`, 'g')))
+    for (const part of m[1]!.split(',')) {
+      const name = part.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]!.trim();
+      if (name) names.add(name);
+    }
+  return names;
+}
+
+/** What a door hands on: for each exported name, the module it comes from (relative to the door), or "*" for all. */
+export function doorExports(code: string): { names: string[] | '*'; from: string }[] {
+  const found: { names: string[] | '*'; from: string }[] = [];
+  for (const m of code.matchAll(/export\s*(\*|\{([^}]*)\})\s*from\s*['"]([^'"]+)['"]/g)) {
+    const names =
+      m[1] === '*'
+        ? ('*' as const)
+        : m[2]!.split(',').map((part) => part.trim().split(/\s+as\s+/).pop()!.trim()).filter(Boolean);
+    found.push({ names, from: m[3]! });
+  }
+  return found;
+}
+
+/**
+ * The modules of `door` that `importer` uses: a door hands on several pieces of its feature, and a group that took
+ * every one of them would pull the others' code into every screen that loads it.
+ */
+function throughDoor(graph: ModuleGraph, importer: string, door: string, feature: string): readonly string[] {
+  const all = graph.getModuleInfo(door)?.importedIds ?? [];
+  const taken = namesTaken(graph.getModuleInfo(importer)?.code ?? '', `@/${feature}`);
+  const exports = doorExports(graph.getModuleInfo(door)?.code ?? '');
+  if (!taken || !exports.length) return all;
+  const dir = door.slice(0, door.lastIndexOf('/'));
+  const wanted = exports
+    .filter((e) => e.names === '*' || e.names.some((n) => taken.has(n)))
+    .map((e) => `${dir}/${e.from.replace(/^\.\//, '')}`);
+  return all.filter((id) => wanted.some((base) => id === base || id.startsWith(`${base}.`) || id.startsWith(`${base}?`)));
+}
 
 /**
  * One chunk for the modules that `roots` import statically, less those that `leaveOut` import (they come with those),
@@ -40,7 +96,13 @@ export function chunkGroup(
       const next = stack.pop()!;
       if (into.has(next)) continue;
       into.add(next);
-      stack.push(...(graph.getModuleInfo(next)?.importedIds ?? []));
+      for (const id of graph.getModuleInfo(next)?.importedIds ?? []) {
+        const door = DOOR.exec(id);
+        // Through another feature's door, only what this module takes from it. The door itself, which holds no code
+        // of its own, stays out: as a member it would hand on every piece of its feature from the group's chunk.
+        if (door && !next.includes(`/src/${door[1]}/`)) stack.push(...throughDoor(graph, next, id, door[1]!));
+        else stack.push(id);
+      }
     }
     return into;
   };
