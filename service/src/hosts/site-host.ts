@@ -235,7 +235,7 @@ export async function buildSiteHost(ctx: ServiceContext) {
       index: false,
       wildcard: true,
       cacheControl: false,
-      // The build writes .br and .gz beside each file (vite.config.ts); they are sent to browsers that accept them.
+      // The build writes .br and .gz beside each file (build/plugins/precompress.ts); they are sent to browsers that accept them.
       preCompressed: true,
       // The start page is always served with the settings written into it; source maps only while developing; the
       // copy origin's files only from that origin, never from the client's.
@@ -250,7 +250,7 @@ export async function buildSiteHost(ctx: ServiceContext) {
       return payload;
     });
     if (ctx.settings.localMode) registerTestWorkerSwitch(app, ctx.settings.siteDir);
-    // The build writes a WebP beside the featured banner's stills (vite.config.ts); a browser that takes it gets that
+    // The build writes a WebP beside the featured banner's stills (build/plugins/webp-beside.ts); a browser that takes it gets that
     // for the JPEG's address, as from the asset host.
     app.get('/hero/featured/:file', (req, reply) => {
       const { file } = req.params as { file: string };
