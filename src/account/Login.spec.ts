@@ -51,11 +51,8 @@ describe('Login', () => {
     expect(actions.requestToken).toHaveBeenCalledWith({ email: 'eva@spelvonk.test', password: 'Spelen123' });
     expect(actions.fetchUserAccount).toHaveBeenCalled();
     expect(actions.processConsent).toHaveBeenCalled();
-    expect(submitEvent).toHaveBeenCalledWith('logged_in', {
-      event_category: 'conversion',
-      event_label: 'normal',
-      value: '',
-    });
+    // No value: an empty one would be counted as a value of its own.
+    expect(submitEvent).toHaveBeenCalledWith('logged_in', { event_category: 'conversion', event_label: 'normal' });
     expect(router.currentRoute.value.name).toBe('home');
     await router.push({ name: 'login' });
     await flushPromises();

@@ -84,6 +84,10 @@ describe('storeFile', () => {
     ['/data.json', text('{"a":1}'), 'application/json'],
     ['/game.js', text('start()'), 'text/javascript'],
     ['/img/logo.png', PNG, 'image/png'],
+    // An XML prolog before the root is still a picture, by its name or by its root.
+    ['/img/logo.svg', text('<?xml version="1.0" encoding="UTF-8"?>\n<svg xmlns="http://www.w3.org/2000/svg"/>'), 'image/svg+xml'],
+    ['/img/logo', text('<?xml version="1.0"?><!-- getekend --><svg viewBox="0 0 1 1"></svg>'), 'image/svg+xml'],
+    ['/data/levels.xml', text('<?xml version="1.0"?><levels><level n="1"/></levels>'), 'application/xml'],
     // A known signature wins over the extension.
     ['/img/wrong.css', PNG, 'image/png'],
     ['/blob.bin', text('plain bytes'), 'application/octet-stream'],

@@ -26,11 +26,19 @@ export function typeFromExtension(path: string): string | undefined {
   return match ? BY_EXTENSION[match[1]!.toLowerCase()] : undefined;
 }
 
+const SVG_ROOT = /^\s*(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*|<!DOCTYPE[^>]*>\s*)*<svg[\s>]/i;
+
+/** An XML file that is an SVG picture, by its name or its root element: stored as XML it would not draw. */
+function isSvg(bytes: Uint8Array, path: string): boolean {
+  return typeFromExtension(path) === 'image/svg+xml' || SVG_ROOT.test(new TextDecoder().decode(bytes.subarray(0, SIGNATURE_BYTES)));
+}
+
 /** A file's content type: from its leading bytes first, else from its extension, else a plain octet-stream. */
 export async function contentTypeOf(bytes: Uint8Array, path: string): Promise<string> {
   try {
     // The signatures the detector knows lie in the first few kilobytes; the rest of a large file is never read.
     const found = await (await detect())(bytes.subarray(0, SIGNATURE_BYTES));
+    if (found?.mime === 'application/xml' && isSvg(bytes, path)) return 'image/svg+xml';
     if (found?.mime) return found.mime;
   } catch {
     // An unreadable signature is no signature: the extension decides.

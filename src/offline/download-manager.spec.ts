@@ -333,6 +333,23 @@ describe('downloadItem', () => {
     expect(stored).toEqual([]);
   });
 
+  it('holds the limit when downloads start together, and takes a game asked for twice at once only once', async () => {
+    const { manager, store, api } = setup();
+    const results = await Promise.allSettled([1, 2, 3, 3, 4].map((id) => manager.downloadItem(id)));
+    expect(results.map((r) => (r.status === 'rejected' ? (r.reason as Error).message : 'ok'))).toEqual([
+      'ok',
+      'ok',
+      'ok',
+      'ok',
+      'downloadsAlertLimitReached',
+    ]);
+    expect(store.getUserDownloads.map((d) => d.id)).toEqual([1, 2, 3]);
+    expect(api.GET).toHaveBeenCalledTimes(3);
+    // A place that a failed start held is free again.
+    await manager.removeItem(3, true);
+    await expect(manager.downloadItem(4)).resolves.toBeUndefined();
+  });
+
   it('leaves a copy that is on its way alone when the game is asked for again', async () => {
     const { manager, store, api } = setup({
       store: fakeStore([{ id: 42, status: 'downloading' }] as DownloadRecord[]),

@@ -67,6 +67,9 @@ export function createDownloadManager(deps: DownloadManagerDeps) {
 
   const status = createDownloadStatus(() => store.getUserDownloads, limit);
   const { numDownloads, findDownload: find } = status;
+  // Downloads asked for whose record does not exist yet: they hold their place from the first moment, so several
+  // started at once cannot pass the limit together.
+  const starting = new Set<number>();
 
   async function archiveAddress(id: number, archive: AssetRecord): Promise<string> {
     if (archive.storage?.location === 'efs-storage') {
@@ -94,9 +97,18 @@ export function createDownloadManager(deps: DownloadManagerDeps) {
   /** Fetches, checks and unpacks one game, then its posters; completes once the copy is ready. */
   async function downloadItem(id: number): Promise<void> {
     // A second press while the copy is on its way changes nothing: one record per game.
-    if (find(id)) return;
-    if (numDownloads.value >= limit) throw new DownloadError(t('downloadsAlertLimitReached'));
+    if (find(id) || starting.has(id)) return;
+    if (numDownloads.value + starting.size >= limit) throw new DownloadError(t('downloadsAlertLimitReached'));
     if (!store.getOnline) throw new DownloadError(t('downloadsAlertGoOnline'));
+    starting.add(id);
+    try {
+      await download(id);
+    } finally {
+      starting.delete(id);
+    }
+  }
+
+  async function download(id: number): Promise<void> {
 
     // The service sends `age_safe` with every item; the record keeps it for the kids check of the play screen.
     const response = await api.GET<CatalogItem>(`account/catalog/${id}/`, {
@@ -129,6 +141,8 @@ export function createDownloadManager(deps: DownloadManagerDeps) {
       device_orientation: item?.meta?.device_orientation ?? 'both',
       ...(typeof item?.age_safe === 'number' ? { age_safe: item.age_safe } : {}),
     });
+    // From here the record holds the place.
+    starting.delete(id);
 
     let bytes: Uint8Array;
     try {

@@ -56,6 +56,7 @@ describe('registerServiceWorker', () => {
       message(build);
       changeWorker();
       changeWorker();
+      await new Promise((resolve) => setTimeout(resolve, 0));
       expect(deps.reload).toHaveBeenCalledTimes(reloads);
     },
   );
@@ -70,7 +71,7 @@ describe('registerServiceWorker', () => {
     await vi.waitFor(() => expect(waiting.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' }));
     expect(deps.reload).not.toHaveBeenCalled();
     changeWorker();
-    expect(deps.reload).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(deps.reload).toHaveBeenCalledTimes(1));
   });
 
   it('reloads at once when no worker is waiting any more', async () => {
@@ -97,6 +98,27 @@ describe('registerServiceWorker', () => {
     expect(deps.showUpdate).not.toHaveBeenCalled();
     leave();
     await vi.waitFor(() => expect(deps.showUpdate).toHaveBeenCalled());
+  });
+
+  it('lets a reload that a worker of another build asks for wait while a game is played', async () => {
+    let leave: () => void = () => {};
+    workbox.listeners.clear();
+    const container = fakeContainer(null);
+    const deps: RegistrationDeps = {
+      container,
+      build: '1',
+      showUpdate: vi.fn(),
+      whenNotPlaying: () => new Promise((resolve) => (leave = resolve)),
+      reportError: vi.fn(),
+      reload: vi.fn(),
+    };
+    await registerServiceWorker(deps);
+    container.dispatchEvent(new MessageEvent('message', { data: { type: 'SET_BUILD_VCS_NUMBER', payload: { build: '2' } } }));
+    container.dispatchEvent(new Event('controllerchange'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(deps.reload).not.toHaveBeenCalled();
+    leave();
+    await vi.waitFor(() => expect(deps.reload).toHaveBeenCalledTimes(1));
   });
 
   it('reports a failed registration', async () => {

@@ -51,10 +51,11 @@ export async function registerServiceWorker(deps: RegistrationDeps): Promise<voi
     const data = event.data;
     if (data?.type === 'SET_BUILD_VCS_NUMBER' && String(data.payload?.build) !== build) reloadDue = true;
   });
+  // A reload the new worker asks for waits for the end of a game, as the offer of an update does.
   deps.container.addEventListener('controllerchange', () => {
     if (!reloadDue) return;
     reloadDue = false;
-    deps.reload();
+    void deps.whenNotPlaying().then(() => deps.reload());
   });
 
   try {

@@ -256,15 +256,31 @@ describe('buildErrorReport', () => {
 describe('redacting secrets from crash reports', () => {
   it('hides the token header and secret body fields, keeping the rest', () => {
     const config = {
-      url: 'account/login',
-      headers: { authorization: 'X-Access-Token abc', 'X-Platform': 'spelvonk' },
-      data: JSON.stringify({ email: 'a@b.nl', password: 'Geheim1', current_password: 'Oud1', access_code: '1234' }),
+      url: 'account/recovery?recovery_token=geheim&page=2',
+      headers: { authorization: 'X-Access-Token abc', 'X-Platform': 'spelvonk', 'X-Origin-City-Name': 'Utrecht' },
+      data: JSON.stringify({
+        email: 'a@b.nl',
+        password: 'Geheim1',
+        current_password: 'Oud1',
+        new_password: 'Nieuw1',
+        access_code: '1234',
+        activation_code: 'ABCD1234',
+        catalog_id: 7,
+      }),
     };
     const report = buildErrorReport({ config, request: {} }, 'm()', 'x', []);
     expect(report.customData[0].config).toEqual({
-      url: 'account/login',
-      headers: { authorization: '[redacted]', 'X-Platform': 'spelvonk' },
-      data: { email: 'a@b.nl', password: '[redacted]', current_password: '[redacted]', access_code: '[redacted]' },
+      url: 'account/recovery?recovery_token=%5Bredacted%5D&page=2',
+      headers: { authorization: '[redacted]', 'X-Platform': 'spelvonk', 'X-Origin-City-Name': '[redacted]' },
+      data: {
+        email: 'a@b.nl',
+        password: '[redacted]',
+        current_password: '[redacted]',
+        new_password: '[redacted]',
+        access_code: '[redacted]',
+        activation_code: '[redacted]',
+        catalog_id: 7,
+      },
     });
     expect(config.headers.authorization).toBe('X-Access-Token abc');
   });

@@ -1,4 +1,5 @@
 import { translate } from '@/core/i18n';
+import { isSecretName } from './secret-fields';
 import { toast } from './toast';
 
 /** What a handler of `reportError` receives. */
@@ -101,20 +102,28 @@ function extract(error: unknown): ReportResult {
   };
 }
 
-const SECRET_FIELDS = ['password', 'current_password', 'access_code', 'recovery_token', 'activation_code', 'token'];
-const SECRET_HEADERS = ['authorization'];
 const REDACTED = '[redacted]';
 
-/** A copy of a request's settings without the token and the secrets a body may carry, for reports that leave the device. */
+/** An address with the values of its secret query parameters hidden. */
+function redactQuery(url: string): string {
+  const [path, query] = url.split('?', 2);
+  if (query === undefined) return url;
+  const params = new URLSearchParams(query);
+  for (const name of [...params.keys()]) if (isSecretName(name)) params.set(name, REDACTED);
+  return `${path}?${params.toString()}`;
+}
+
+/** A copy of a request's settings without the secrets its headers, query and body may carry, for reports that leave the device. */
 export function redactConfig(config: unknown): unknown {
   const source = record(config);
   if (!source) return config;
   const copy: Record<string, unknown> = { ...source };
+  if (typeof source.url === 'string') copy.url = redactQuery(source.url);
   const headers = record(source.headers);
   if (headers) {
     const plain = typeof headers.toJSON === 'function' ? (headers.toJSON as () => Record<string, unknown>)() : headers;
     copy.headers = Object.fromEntries(
-      Object.entries(plain).map(([name, value]) => [name, SECRET_HEADERS.includes(name.toLowerCase()) ? REDACTED : value]),
+      Object.entries(plain).map(([name, value]) => [name, isSecretName(name) ? REDACTED : value]),
     );
   }
   if (typeof source.data === 'string' || record(source.data)) {
@@ -122,7 +131,7 @@ export function redactConfig(config: unknown): unknown {
       const body = typeof source.data === 'string' ? (JSON.parse(source.data) as unknown) : source.data;
       const fields = record(body);
       if (fields) {
-        copy.data = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, SECRET_FIELDS.includes(k) ? REDACTED : v]));
+        copy.data = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, isSecretName(k) ? REDACTED : v]));
       }
     } catch {
       // A body that is not JSON carries no fields to hide.

@@ -3,6 +3,7 @@ import type { CrashReportPlugin } from '@/core/startup/error-hooks';
 import type { ErrorReport } from '@/core/utils/report-error';
 import type { SessionStore } from '@/core/store/session-store';
 import { getPlatform } from '@/core/platform';
+import { secretNamePatterns } from '@/core/utils/secret-fields';
 import { API_URL, RAYGUN_API_KEY } from '@/core/settings';
 import { RAYGUN_SCRIPT_URL } from '@/core/vendor-scripts';
 import { callVendor, loadScript, scriptAddress, vendorFunction } from '@/vendors/vendor-script';
@@ -11,10 +12,8 @@ import { callVendor, loadScript, scriptAddress, vendorFunction } from '@/vendors
 export const COMMAND = 'rg4js';
 export const SCRIPT_ID = 'raygun-script';
 
-const SENSITIVE = ['credit', 'password', 'token', 'session', 'customer', 'code', 'X-Origin', 'Authorization'];
-
-/** Field names the reports never carry: each word followed by anything but digits. */
-export const sensitiveFields = () => SENSITIVE.map((word) => new RegExp(`^${word}\\D*$`));
+/** Field names the reports never carry: a secret word anywhere in the name, as the client's own reports hide them. */
+export const sensitiveFields = secretNamePatterns;
 
 interface RaygunPayload {
   Details?: { Error?: { Message?: unknown } };

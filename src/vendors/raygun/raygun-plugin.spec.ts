@@ -64,9 +64,15 @@ describe('the crash-report plugin', () => {
   it.each([
     ['password', true],
     ['password_confirmation', true],
+    ['new_password', true],
     ['Authorization', true],
-    ['token2', false],
+    ['token2', true],
+    ['access_code', true],
+    ['activation_code', true],
+    ['recovery_token', true],
+    ['X-Origin-City-Name', true],
     ['username', false],
+    ['catalog_id', false],
   ])('the field %s is filtered: %s', (name, filtered) => {
     expect(sensitiveFields().some((pattern) => pattern.test(name))).toBe(filtered);
   });
