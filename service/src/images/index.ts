@@ -1,6 +1,5 @@
-import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
@@ -8,6 +7,7 @@ import sharp from 'sharp';
 import { rgbOf } from './colour.ts';
 import { compose } from './scene.ts';
 import { IMAGE_KINDS, type ImageRequest } from './types.ts';
+import { writeFileAtomic } from '../atomic-write.ts';
 
 export type { ImageKind, ImageRequest } from './types.ts';
 export { RenderPool } from './pool.ts';
@@ -130,15 +130,7 @@ export class ImageCache {
     }
     if (typeof this.render !== 'function') return { body: await this.render.renderTo(req, file), contentType };
     const body = await this.render(req);
-    // Write beside the target and rename, so a reader never sees half a file.
-    const temp = path.join(this.dir, `.${key}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`);
-    try {
-      await writeFile(temp, body);
-      await rename(temp, file);
-    } catch (err) {
-      await rm(temp, { force: true });
-      throw err;
-    }
+    await writeFileAtomic(file, body);
     return { body, contentType };
   }
 }
