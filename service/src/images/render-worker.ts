@@ -1,6 +1,7 @@
 import { parentPort } from 'node:worker_threads';
 import { writeFileAtomicSync } from '../atomic-write.ts';
-import { renderPicture, type ImageRequest } from './index.ts';
+import { renderPicture } from './render.ts';
+import type { ImageRequest } from './types.ts';
 
 export interface RenderJob {
   id: number;
