@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { nowIso } from '../db/open.ts';
 import { activationCode, encodeEmailParam, hashPassword, randomToken, sha256, verifyPassword } from '../crypto.ts';
-import { authenticate, refuseKids, type AccountRow } from './auth.ts';
+import type { AccountChanges, AccountRow } from '../db/accounts.ts';
+import { authenticate, refuseKids } from './auth.ts';
 import { accountView, describeAgent } from './account-view.ts';
 import { fail } from './errors.ts';
 import { passwordProblem } from './password-rules.ts';
@@ -49,11 +50,11 @@ function clientCountry(req: FastifyRequest): string {
 }
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db, settings, mailer } = ctx;
+  const { settings, mailer } = ctx;
+  const { accounts, sessions, feed, recoveryTokens } = ctx.repos;
   const limited = { config: { rateLimit: { max: settings.authRateLimit, timeWindow: '1 minute' } } };
   const loginGuard = new LoginGuard(settings.loginAccountLimit, 15 * 60_000);
-  const accountByEmail = (email: string) =>
-    db.prepare('SELECT * FROM accounts WHERE email = ?').get(email.trim()) as AccountRow | undefined;
+  const accountByEmail = (email: string) => accounts.byEmail(email.trim());
 
   /**
    * What cannot be undone (a new password, which logs every other device out, and the deletion) asks for the current
@@ -74,12 +75,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     const token = randomToken();
     const agent = describeAgent(req);
     const now = nowIso();
-    db.prepare(
-      'INSERT INTO sessions (account_id, token_hash, handle, ip_address, platform, browser, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    ).run(accountId, sha256(token), randomToken(18), req.ip, agent.platform, agent.browser, now, now);
-    db.prepare('INSERT INTO feed (account_id, action, ip_address, country_name, platform, browser, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      accountId, 'account-logged-in', req.ip, clientCountry(req), agent.platform, agent.browser, now,
-    );
+    sessions.create({ accountId, tokenHash: sha256(token), handle: randomToken(18), ip: req.ip, ...agent, now });
+    feed.add({
+      account_id: accountId, action: 'account-logged-in', ip_address: req.ip, country_name: clientCountry(req),
+      platform: agent.platform, browser: agent.browser, created_at: now,
+    });
     return token;
   }
 
@@ -99,9 +99,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   function sendActivation(email: string): void {
     const code = activationCode();
-    db.prepare('UPDATE accounts SET activation_code_hash = ?, activation_expires_at = ? WHERE email = ?').run(
-      sha256(code), Date.now() + settings.activationCodeSeconds * 1000, email,
-    );
+    accounts.setActivationCode(email, sha256(code), Date.now() + settings.activationCodeSeconds * 1000);
     const query = `code=${code}&email=${encodeURIComponent(encodeEmailParam(email))}`;
     mailer.send({
       to: email,
@@ -120,9 +118,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   function sendRecovery(account: AccountRow, reason: string): void {
     const token = randomToken();
-    db.prepare('INSERT INTO recovery_tokens (token_hash, account_id, expires_at) VALUES (?, ?, ?)').run(
-      sha256(token), account.id, Date.now() + settings.recoveryTokenSeconds * 1000,
-    );
+    recoveryTokens.add(sha256(token), account.id, Date.now() + settings.recoveryTokenSeconds * 1000);
     const link = `${settings.siteUrl}/wachtwoord-veranderen?recovery=${token}&email=${encodeURIComponent(encodeEmailParam(account.email))}`;
     mailer.send({
       to: account.email,
@@ -142,10 +138,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
       else sendActivation(existing.email);
       return { data: 'ok' };
     }
-    const id = Number(db.prepare("INSERT INTO principals (kind) VALUES ('account')").run().lastInsertRowid);
-    db.prepare('INSERT INTO accounts (id, uuid, email, password_hash, offers, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      id, crypto.randomUUID(), email.trim(), hash, offers ? 1 : 0, nowIso(),
-    );
+    accounts.create({ uuid: crypto.randomUUID(), email: email.trim(), passwordHash: hash, offers: offers ?? false, createdAt: nowIso() });
     sendActivation(email.trim());
     return { data: 'ok' };
   });
@@ -160,25 +153,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   app.post('/account/activation', { ...limited, schema: body({ activation_code: CODE }, ['activation_code']) }, async (req, reply) => {
     const code = (req.body as { activation_code: string }).activation_code;
-    const account = db
-      .prepare('SELECT * FROM accounts WHERE activation_code_hash = ? AND active = 0 AND activation_expires_at > ?')
-      .get(sha256(code), Date.now()) as AccountRow | undefined;
+    const account = accounts.pendingByCode(sha256(code), Date.now());
     if (!account) return fail(400, 'Deze activatiecode klopt niet of is al gebruikt. Vraag een nieuwe activatiemail aan.');
-    db.prepare('UPDATE accounts SET active = 1, activation_code_hash = NULL WHERE id = ?').run(account.id);
+    accounts.activate(account.id);
     reply.header('cache-control', 'no-store');
     return { data: { token: createSession(account.id, req) } };
   });
 
   app.delete('/account/activation', { ...limited, schema: body({ activation_code: CODE }, ['activation_code']) }, async (req) => {
     const code = (req.body as { activation_code: string }).activation_code;
-    const account = db
-      .prepare('SELECT id FROM accounts WHERE activation_code_hash = ? AND active = 0 AND activation_expires_at > ?')
-      .get(sha256(code), Date.now()) as { id: number } | undefined;
+    const account = accounts.pendingByCode(sha256(code), Date.now());
     if (!account) return fail(400, 'Deze aanmelding bestaat niet meer of is al geactiveerd.');
-    db.transaction(() => {
-      db.prepare('DELETE FROM accounts WHERE id = ?').run(account.id);
-      db.prepare('DELETE FROM principals WHERE id = ?').run(account.id);
-    })();
+    accounts.removePending(account.id);
     return { data: 'ok' };
   });
 
@@ -206,7 +192,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   app.put('/account/logout', async (req) => {
     const caller = authenticate(ctx, req);
-    db.prepare('DELETE FROM sessions WHERE id = ?').run(caller.sessionId);
+    sessions.remove(caller.sessionId);
     return { data: 'ok' };
   });
 
@@ -236,12 +222,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     async (req) => {
       const caller = authenticate(ctx, req);
       const b = req.body as Record<string, unknown>;
-      const sets: string[] = [];
-      const values: unknown[] = [];
-      const set = (column: string, value: unknown) => {
-        sets.push(`${column} = ?`);
-        values.push(value);
-      };
+      const changes: AccountChanges = {};
       for (const field of ['username', 'firstname', 'lastname', 'gender', 'date_of_birth'] as const) {
         const v = b[field];
         if (typeof v !== 'string' || v === '') continue;
@@ -249,33 +230,26 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
           fail(400, 'Een naam moet minimaal 2 tekens lang zijn.');
         }
         if (field === 'date_of_birth' && !isBirthDate(v)) fail(400, 'Opgegeven datum klopt niet.');
-        set(field, v.trim());
+        changes[field] = v.trim();
       }
-      if (typeof b.access_code === 'string' && b.access_code !== '') set('access_code', b.access_code);
-      if (typeof b.avatar === 'number') set('avatar', b.avatar);
-      if (typeof b.consent_analytics === 'boolean') set('consent_analytics', b.consent_analytics ? 1 : 0);
-      if (typeof b.consent_tracking === 'boolean') set('consent_tracking', b.consent_tracking ? 1 : 0);
+      if (typeof b.access_code === 'string' && b.access_code !== '') changes.access_code = b.access_code;
+      if (typeof b.avatar === 'number') changes.avatar = b.avatar;
+      if (typeof b.consent_analytics === 'boolean') changes.consent_analytics = b.consent_analytics ? 1 : 0;
+      if (typeof b.consent_tracking === 'boolean') changes.consent_tracking = b.consent_tracking ? 1 : 0;
+      const changing = Object.keys(changes).length > 0;
       const newPassword = typeof b.password === 'string' && b.password !== '';
       // Only the main profile may change the household's details; refused before any password is hashed.
-      if (sets.length || newPassword) {
+      if (changing || newPassword) {
         refuseKids(caller);
         if (caller.profile) fail(400, 'Alleen het hoofdprofiel kan de accountgegevens aanpassen.');
       }
       if (newPassword) {
         await checkCurrentPassword(caller.account, b.current_password);
         checkNewPassword(b.password as string, 'change');
-        set('password_hash', await hashPassword(b.password as string));
+        changes.password_hash = await hashPassword(b.password as string);
       }
-      if (sets.length) {
-        db.transaction(() => {
-          db.prepare(`UPDATE accounts SET ${sets.join(', ')} WHERE id = ?`).run(...values, caller.account.id);
-          // A new password ends every other device's login and voids the recovery links mailed for the old one.
-          if (newPassword) {
-            db.prepare('DELETE FROM sessions WHERE account_id = ? AND id <> ?').run(caller.account.id, caller.sessionId);
-            db.prepare('DELETE FROM recovery_tokens WHERE account_id = ?').run(caller.account.id);
-          }
-        })();
-      }
+      // A new password ends every other device's login and voids the recovery links mailed for the old one.
+      if (changing || newPassword) accounts.update(caller.account.id, changes, newPassword ? caller.sessionId : undefined);
       return { data: 'ok' };
     },
   );
@@ -286,12 +260,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     refuseKids(caller);
     if (caller.profile) fail(400, 'Alleen het hoofdprofiel kan het account verwijderen.');
     await checkCurrentPassword(caller.account, (req.body as { current_password?: unknown } | undefined)?.current_password);
-    const id = caller.account.id;
-    db.transaction(() => {
-      const profileIds = (db.prepare('SELECT id FROM profiles WHERE account_id = ?').all(id) as { id: number }[]).map((p) => p.id);
-      db.prepare('DELETE FROM accounts WHERE id = ?').run(id);
-      for (const pid of [id, ...profileIds]) db.prepare('DELETE FROM principals WHERE id = ?').run(pid);
-    })();
+    accounts.remove(caller.account.id);
     return { data: 'ok' };
   });
 
@@ -302,13 +271,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     return { data: 'ok' };
   });
 
-  const validRecovery = (token: string) =>
-    db.prepare('SELECT account_id FROM recovery_tokens WHERE token_hash = ? AND used = 0 AND expires_at > ?').get(sha256(token), Date.now()) as
-      | { account_id: number }
-      | undefined;
+  const recoveringAccount = (token: string) => recoveryTokens.accountOf(sha256(token), Date.now());
 
   app.post('/account/validate-recovery-token', { ...limited, schema: body({ recovery_token: TOKEN }, ['recovery_token']) }, async (req) => {
-    if (!validRecovery((req.body as { recovery_token: string }).recovery_token)) {
+    if (recoveringAccount((req.body as { recovery_token: string }).recovery_token) === undefined) {
       fail(400, 'Deze link om je wachtwoord te herstellen is verlopen of al gebruikt. Vraag een nieuwe aan.');
     }
     return { data: 'ok' };
@@ -316,17 +282,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   app.post('/account/password-recovery', { ...limited, schema: body({ recovery_token: TOKEN, password: PASSWORD }, ['recovery_token', 'password']) }, async (req) => {
     const { recovery_token, password } = req.body as { recovery_token: string; password: string };
-    const found = validRecovery(recovery_token);
-    if (!found) return fail(400, 'Deze link om je wachtwoord te herstellen is verlopen of al gebruikt. Vraag een nieuwe aan.');
+    const accountId = recoveringAccount(recovery_token);
+    if (accountId === undefined) return fail(400, 'Deze link om je wachtwoord te herstellen is verlopen of al gebruikt. Vraag een nieuwe aan.');
     checkNewPassword(password, 'change');
-    const hash = await hashPassword(password);
-    db.transaction(() => {
-      // Every link of the account goes, not only the one used: an older mail must not set a password again.
-      db.prepare('DELETE FROM recovery_tokens WHERE account_id = ?').run(found.account_id);
-      // Following the mailed link proves the address, so it also activates; old logins end with the old password.
-      db.prepare('UPDATE accounts SET password_hash = ?, must_reset_password = 0, active = 1, activation_code_hash = NULL WHERE id = ?').run(hash, found.account_id);
-      db.prepare('DELETE FROM sessions WHERE account_id = ?').run(found.account_id);
-    })();
+    accounts.resetPassword(accountId, await hashPassword(password));
     return { data: 'ok' };
   });
 
@@ -347,10 +306,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     const own = handle === caller.token;
     // A child may log its own device out, not the household's other devices.
     if (!own) refuseKids(caller);
-    const result = own
-      ? db.prepare('DELETE FROM sessions WHERE id = ?').run(caller.sessionId)
-      : db.prepare('DELETE FROM sessions WHERE handle = ? AND account_id = ?').run(handle, caller.account.id);
-    if (result.changes === 0) fail(400, 'Dit apparaat is al uitgelogd.');
+    const ended = own ? sessions.remove(caller.sessionId) : sessions.removeByHandle(handle, caller.account.id);
+    if (!ended) fail(400, 'Dit apparaat is al uitgelogd.');
     return { data: 'ok' };
   });
 
@@ -361,9 +318,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
       const caller = authenticate(ctx, req);
       const b = req.body as { filter?: { by?: string }; limit?: number } | undefined;
       const action = b?.filter?.by ?? 'account-logged-in';
-      const rows = db
-        .prepare('SELECT id, action, ip_address, country_name, platform, browser, created_at FROM feed WHERE account_id = ? AND action = ? ORDER BY id DESC LIMIT ?')
-        .all(caller.account.id, action, b?.limit ?? 50) as { id: number; action: string; ip_address: string; country_name: string; platform: string; browser: string; created_at: string }[];
+      const rows = feed.newest(caller.account.id, action, b?.limit ?? 50);
       return {
         data: rows.map((r) => ({
           id: r.id,

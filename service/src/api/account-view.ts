@@ -1,6 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context.ts';
-import { isKidsProfile, type AccountRow, type Caller, type ProfileRow } from './auth.ts';
+import type { AccountRow } from '../db/accounts.ts';
+import type { ProfileRow } from '../db/profiles.ts';
+import { isKidsProfile, type Caller } from './auth.ts';
 
 export function describeAgent(req: FastifyRequest): { platform: string; browser: string } {
   const ua = String(req.headers['user-agent'] ?? '');
@@ -35,10 +37,8 @@ type Flags = (profileId: number) => { has_favorite: boolean; has_lastplayed: boo
 
 /** Which profiles of an account have favourites and last-played games, read once for all of them. */
 function profileFlags(ctx: ServiceContext, accountId: number): Flags {
-  const ids = (table: 'favorites' | 'lastplayed') =>
-    new Set((ctx.db.prepare(`SELECT DISTINCT profile_id AS id FROM ${table} WHERE account_id = ?`).all(accountId) as { id: number }[]).map((r) => r.id));
-  const favorites = ids('favorites');
-  const played = ids('lastplayed');
+  const favorites = ctx.repos.favorites.profilesWithAny(accountId);
+  const played = ctx.repos.lastPlayed.profilesWithAny(accountId);
   return (profileId) => ({ has_favorite: favorites.has(profileId), has_lastplayed: played.has(profileId) });
 }
 
@@ -74,11 +74,9 @@ export function secondaryProfile(flags: Flags, p: ProfileRow) {
  */
 export function accountView(ctx: ServiceContext, caller: Caller) {
   const a = caller.account;
-  const profiles = ctx.db.prepare('SELECT * FROM profiles WHERE account_id = ? ORDER BY id').all(a.id) as ProfileRow[];
+  const profiles = ctx.repos.profiles.ofAccount(a.id);
   const flags = profileFlags(ctx, a.id);
-  const sessions = ctx.db
-    .prepare('SELECT id, handle, ip_address, platform, browser, created_at, updated_at FROM sessions WHERE account_id = ? ORDER BY id')
-    .all(a.id) as { id: number; handle: string; ip_address: string; platform: string; browser: string; created_at: string; updated_at: string }[];
+  const sessions = ctx.repos.sessions.ofAccount(a.id);
   return {
     id: a.id,
     uuid: a.uuid,

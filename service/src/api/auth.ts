@@ -1,40 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { nowIso } from '../db/open.ts';
+import type { AccountRow } from '../db/accounts.ts';
+import type { ProfileRow } from '../db/profiles.ts';
 import { sha256 } from '../crypto.ts';
 import { fail } from './errors.ts';
-
-export interface AccountRow {
-  id: number;
-  uuid: string;
-  email: string;
-  password_hash: string;
-  active: number;
-  must_reset_password: number;
-  offers: number;
-  username: string;
-  firstname: string;
-  lastname: string;
-  gender: string;
-  date_of_birth: string;
-  access_code: string | null;
-  consent_analytics: number | null;
-  consent_tracking: number | null;
-  avatar: number;
-  parental_restriction: number;
-  kids_mode_enforced: number;
-  created_at: string;
-}
-
-export interface ProfileRow {
-  id: number;
-  account_id: number;
-  username: string;
-  avatar: number;
-  age: number;
-  parental_restriction: number;
-  kids_mode_enforced: number;
-}
 
 export interface Caller {
   account: AccountRow;
@@ -60,28 +30,25 @@ export function authenticate(ctx: ServiceContext, req: FastifyRequest): Caller {
   const token = tokenOf(req);
   const expired = 'Je bent niet meer ingelogd. Log opnieuw in om verder te spelen.';
   if (!token) return fail(403, expired);
-  const session = ctx.db
-    .prepare('SELECT id, account_id, updated_at FROM sessions WHERE token_hash = ?')
-    .get(sha256(token)) as { id: number; account_id: number; updated_at: string } | undefined;
+  const { sessions, accounts, profiles } = ctx.repos;
+  const session = sessions.byTokenHash(sha256(token));
   if (!session) return fail(403, expired);
   // A device left unused for too long must log in again; updated_at lags at most a minute behind the last use.
   if (Date.now() - Date.parse(session.updated_at) > ctx.settings.sessionIdleSeconds * 1000) {
-    ctx.db.prepare('DELETE FROM sessions WHERE id = ?').run(session.id);
+    sessions.remove(session.id);
     return fail(403, expired);
   }
-  const account = ctx.db.prepare('SELECT * FROM accounts WHERE id = ?').get(session.account_id) as AccountRow | undefined;
+  const account = accounts.byId(session.account_id);
   if (!account || !account.active) return fail(403, expired);
   if (Date.now() - Date.parse(session.updated_at) > TOUCH_AFTER_MS) {
-    ctx.db.prepare('UPDATE sessions SET updated_at = ? WHERE id = ?').run(nowIso(), session.id);
+    sessions.touch(session.id, nowIso());
   }
   let profileId = account.id;
   let profile: ProfileRow | null = null;
   const header = req.headers['x-profile-user'];
   if (typeof header === 'string' && header !== '' && header !== String(account.id)) {
     const id = /^\d{1,12}$/.test(header) ? Number(header) : NaN;
-    profile = Number.isFinite(id)
-      ? ((ctx.db.prepare('SELECT * FROM profiles WHERE id = ? AND account_id = ?').get(id, account.id) as ProfileRow | undefined) ?? null)
-      : null;
+    profile = Number.isFinite(id) ? (profiles.inAccount(id, account.id) ?? null) : null;
     // A profile of another household is refused, not silently replaced: 400, since 403 would end this device's session.
     if (!profile) return fail(400, 'Dit profiel hoort niet bij je account. Kies opnieuw een profiel.');
     profileId = profile.id;

@@ -3,6 +3,8 @@ import type { ServiceContext } from '../context.ts';
 import { nowIso } from '../db/open.ts';
 import { randomToken, sha256 } from '../crypto.ts';
 import type { CatalogueItem, CollectionEntry } from '../catalogue/model.ts';
+import type { Favorites, LastPlayed } from '../db/profile-games.ts';
+import type { BestScore } from '../db/scores.ts';
 import { parsePick, projectCollection, projectItem, visibleItems } from '../catalogue/project.ts';
 import { authenticate, isKidsProfile, type Caller } from './auth.ts';
 import { fail } from './errors.ts';
@@ -55,7 +57,8 @@ const kidsQuery = (caller: Caller, q: ListQuery): ListQuery => (isKidsProfile(ca
 const closedToKids = (caller: Caller, col: CollectionEntry) => isKidsProfile(caller) && col.restriction === 'no-kids';
 
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db, catalogue } = ctx;
+  const { catalogue } = ctx;
+  const { favorites, lastPlayed, scores, playTokens } = ctx.repos;
   /** The list query, with the bounds of one route where they differ from the common ones. */
   const schema = (extra: Record<string, unknown> = {}, bounds: { limit?: number; limit_catalog?: number } = {}) => {
     const properties: Record<string, unknown> = { ...LIST_QUERY.properties };
@@ -166,14 +169,12 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
   });
 
   /** Favourites and last played share one shape: per profile, newest first. */
-  function profileList(table: 'favorites' | 'lastplayed', caller: Caller, query: ListQuery) {
+  function profileList(list: Favorites | LastPlayed, caller: Caller, query: ListQuery) {
     const q = kidsQuery(caller, query);
-    const rows = db.prepare(`SELECT catalog_id FROM ${table} WHERE profile_id = ? AND account_id = ? ORDER BY seq DESC`).all(caller.profileId, caller.account.id) as {
-      catalog_id: number;
-    }[];
     const pick = parsePick(q.pick);
-    const items = rows
-      .map((r) => catalogue.items.get(r.catalog_id))
+    const items = list
+      .newestFirst(caller.profileId, caller.account.id)
+      .map((id) => catalogue.items.get(id))
       .filter((it): it is CatalogueItem => !!it && (!q.kids || it.age_safe === 1));
     const limit = q.limit ?? LIST_BOUNDS.profileList.default;
     return { data: items.slice(0, limit).map((it) => projectItem(catalogue, it, pick)), pagination: { total: items.length } };
@@ -182,38 +183,31 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
   const PARENT_BODY = {
     body: { type: 'object', required: ['parent_id'], properties: { parent: { type: 'string', enum: ['catalog'] }, parent_id: ID } },
   } as const;
-  const nextSeq = (table: string, profileId: number) =>
-    ((db.prepare(`SELECT MAX(seq) AS s FROM ${table} WHERE profile_id = ?`).get(profileId) as { s: number | null }).s ?? 0) + 1;
   const gameId = (body: unknown) => {
     const id = (body as { parent_id: number }).parent_id;
     if (!catalogue.items.has(id)) notFound('Dit spel');
     return id;
   };
 
-  app.get('/account/favorites', schema({ response: { 200: itemList } }), async (req) => profileList('favorites', authenticate(ctx, req), req.query as ListQuery));
+  app.get('/account/favorites', schema({ response: { 200: itemList } }), async (req) => profileList(favorites, authenticate(ctx, req), req.query as ListQuery));
   app.post('/account/favorites', { schema: PARENT_BODY }, async (req) => {
     const caller = authenticate(ctx, req);
     const id = gameId(req.body);
-    db.prepare('INSERT OR IGNORE INTO favorites (profile_id, account_id, catalog_id, created_at, seq) VALUES (?, ?, ?, ?, ?)').run(
-      caller.profileId, caller.account.id, id, nowIso(), nextSeq('favorites', caller.profileId),
-    );
+    favorites.add(caller.profileId, caller.account.id, id, nowIso());
     return { data: 'ok' };
   });
   app.delete('/account/favorites', { schema: PARENT_BODY }, async (req) => {
     const caller = authenticate(ctx, req);
     const id = (req.body as { parent_id: number }).parent_id;
-    db.prepare('DELETE FROM favorites WHERE profile_id = ? AND account_id = ? AND catalog_id = ?').run(caller.profileId, caller.account.id, id);
+    favorites.remove(caller.profileId, caller.account.id, id);
     return { data: 'ok' };
   });
 
-  app.get('/account/lastplayed', schema({ response: { 200: itemList } }), async (req) => profileList('lastplayed', authenticate(ctx, req), req.query as ListQuery));
+  app.get('/account/lastplayed', schema({ response: { 200: itemList } }), async (req) => profileList(lastPlayed, authenticate(ctx, req), req.query as ListQuery));
   app.post('/account/lastplayed', { schema: PARENT_BODY }, async (req) => {
     const caller = authenticate(ctx, req);
     const id = gameId(req.body);
-    db.prepare(
-      `INSERT INTO lastplayed (profile_id, account_id, catalog_id, updated_at, seq) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (profile_id, catalog_id) DO UPDATE SET updated_at = excluded.updated_at, seq = excluded.seq`,
-    ).run(caller.profileId, caller.account.id, id, nowIso(), nextSeq('lastplayed', caller.profileId));
+    lastPlayed.record(caller.profileId, caller.account.id, id, nowIso());
     return { data: 'ok' };
   });
 
@@ -236,11 +230,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
   app.get('/account/recommended', schema({ response: { 200: itemList } }), async (req) => {
     const caller = authenticate(ctx, req);
     const q = kidsQuery(caller, req.query as ListQuery);
-    const played = db.prepare(
-      'SELECT catalog_id AS id FROM lastplayed WHERE profile_id = ? UNION SELECT catalog_id FROM favorites WHERE profile_id = ?',
-    ).all(caller.profileId, caller.profileId) as { id: number }[];
+    const played = lastPlayed.playedOrFavourite(caller.profileId);
     const pick = parsePick(q.pick);
-    return { data: related(played.map((p) => p.id), q, q.limit_catalog ?? q.amount ?? q.limit ?? LIST_BOUNDS.recommended.default).map((it) => projectItem(catalogue, it, pick)) };
+    return { data: related(played, q, q.limit_catalog ?? q.amount ?? q.limit ?? LIST_BOUNDS.recommended.default).map((it) => projectItem(catalogue, it, pick)) };
   });
 
   app.get('/account/recommended/:id', schema({ params: idParams, response: { 200: itemList } }), async (req) => {
@@ -251,18 +243,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     return { data: related([id], q, q.amount ?? q.limit_catalog ?? q.limit ?? LIST_BOUNDS.recommended.default).map((it) => projectItem(catalogue, it, pick)) };
   });
 
-  const entryOf = (r: { profile_id: number; score: number; username: string; avatar: number }) => ({
+  const entryOf = (r: BestScore) => ({
     user_id: r.profile_id, username: r.username, avatar: r.avatar, score: r.score,
   });
-  // Each profile's best score per game, with the profile's current name and avatar.
-  const bestPerProfile = db.prepare(`
-    SELECT h.profile_id, MAX(h.score) AS score,
-      COALESCE(p.username, a.username) AS username, COALESCE(p.avatar, a.avatar) AS avatar
-    FROM highscores h
-    JOIN accounts a ON a.id = h.account_id
-    LEFT JOIN profiles p ON p.id = h.profile_id AND p.account_id = h.account_id
-    WHERE h.account_id = ? AND h.catalog_id = ? AND (h.profile_id = a.id OR p.id IS NOT NULL)
-    GROUP BY h.profile_id ORDER BY score DESC, h.profile_id`);
 
   app.get('/account/highscores', schema(), async (req) => {
     const caller = authenticate(ctx, req);
@@ -271,7 +254,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     if (ids.length === 0) fail(400, 'Geef aan van welke spellen je de highscores wilt zien.');
     const data: Record<string, unknown> = {};
     for (const id of ids) {
-      const rows = bestPerProfile.all(caller.account.id, id) as { profile_id: number; score: number; username: string; avatar: number }[];
+      const rows = scores.ladder(caller.account.id, id);
       if (q.action === 'by_catalog_id_and_user') {
         const own = rows.find((r) => r.profile_id === caller.profileId);
         if (own) data[id] = entryOf(own);
@@ -282,9 +265,6 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     return { data };
   });
 
-  const recentScores = db.prepare(
-    'SELECT COUNT(*) AS n FROM highscores WHERE account_id = ? AND profile_id = ? AND catalog_id = ? AND created_at > ?',
-  );
   app.post(
     '/account/highscores',
     { schema: { body: { type: 'object', required: ['score', 'catalog_id'], properties: { score: integer(1, Number.MAX_SAFE_INTEGER), catalog_id: ID } } } },
@@ -295,11 +275,10 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
       if (!item.meta.highscore_available) fail(400, 'Dit spel houdt geen highscores bij.');
       const max = typeof item.meta.max_score === 'number' ? item.meta.max_score : 0;
       if (score > max) fail(400, 'Deze score kan niet kloppen.');
-      const recent = recentScores.get(caller.account.id, caller.profileId, catalog_id, new Date(Date.now() - 60_000).toISOString()) as { n: number };
-      if (recent.n >= SCORE_POSTS_PER_MINUTE) fail(429, 'Je hebt net al een paar scores voor dit spel opgeslagen. Probeer het over een minuut opnieuw.');
-      db.prepare('INSERT INTO highscores (account_id, profile_id, catalog_id, score, created_at) VALUES (?, ?, ?, ?, ?)').run(
-        caller.account.id, caller.profileId, catalog_id, score, nowIso(),
-      );
+      const play = { accountId: caller.account.id, profileId: caller.profileId, catalogId: catalog_id };
+      const recent = scores.postedSince(play, new Date(Date.now() - 60_000).toISOString());
+      if (recent >= SCORE_POSTS_PER_MINUTE) fail(429, 'Je hebt net al een paar scores voor dit spel opgeslagen. Probeer het over een minuut opnieuw.');
+      scores.addScore({ ...play, createdAt: nowIso() }, score);
       return { data: 'ok' };
     },
   );
@@ -311,9 +290,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
       const caller = authenticate(ctx, req);
       const { catalog_id, action } = req.body as { catalog_id: number; action: string };
       if (!catalogue.items.has(catalog_id)) notFound('Dit spel');
-      db.prepare('INSERT INTO stats (account_id, profile_id, catalog_id, action, created_at) VALUES (?, ?, ?, ?, ?)').run(
-        caller.account.id, caller.profileId, catalog_id, action, nowIso(),
-      );
+      scores.addStat({ accountId: caller.account.id, profileId: caller.profileId, catalogId: catalog_id, createdAt: nowIso() }, action);
       return { data: 'ok' };
     },
   );
@@ -325,10 +302,10 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     if (isKidsProfile(caller) && !item.age_safe) fail(404, NOT_FOR_KIDS);
     reply.header('cache-control', 'no-store');
     const token = randomToken(24);
-    db.prepare('DELETE FROM play_tokens WHERE expires_at < ?').run(Date.now());
     // Tied to the caller's login: logging out, or being logged out, ends it too.
-    db.prepare('INSERT INTO play_tokens (token_hash, account_id, catalog_id, expires_at, session_id) VALUES (?, ?, ?, ?, ?)').run(
-      sha256(token), caller.account.id, catalog_id, Date.now() + ctx.settings.playTokenSeconds * 1000, caller.sessionId,
+    playTokens.issue(
+      { tokenHash: sha256(token), accountId: caller.account.id, catalogId: catalog_id, expiresAt: Date.now() + ctx.settings.playTokenSeconds * 1000, sessionId: caller.sessionId },
+      Date.now(),
     );
     return { data: token };
   });

@@ -24,7 +24,7 @@ function requireMain(caller: Caller): void {
 }
 
 export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db } = ctx;
+  const { profiles } = ctx.repos;
 
   app.post(
     '/account/profile',
@@ -42,15 +42,14 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
       requireMain(caller);
       const b = req.body as { username: string; avatar?: number; parental_restriction?: boolean; kids_mode_enforced?: boolean };
       const username = cleanName(b.username);
-      const count = (db.prepare('SELECT COUNT(*) AS n FROM profiles WHERE account_id = ?').get(caller.account.id) as { n: number }).n;
-      if (count + 1 >= MAX_PROFILES) fail(400, `Een account kan maximaal ${MAX_PROFILES} profielen hebben.`);
-      const id = db.transaction(() => {
-        const pid = Number(db.prepare("INSERT INTO principals (kind) VALUES ('profile')").run().lastInsertRowid);
-        db.prepare(
-          'INSERT INTO profiles (id, account_id, username, avatar, age, parental_restriction, kids_mode_enforced, created_at) VALUES (?, ?, ?, ?, 99, ?, ?, ?)',
-        ).run(pid, caller.account.id, username, b.avatar ?? 1, b.parental_restriction ? 1 : 0, b.kids_mode_enforced ? 1 : 0, nowIso());
-        return pid;
-      })();
+      if (profiles.count(caller.account.id) + 1 >= MAX_PROFILES) fail(400, `Een account kan maximaal ${MAX_PROFILES} profielen hebben.`);
+      const id = profiles.create(caller.account.id, {
+        username,
+        avatar: b.avatar ?? 1,
+        parentalRestriction: b.parental_restriction ?? false,
+        kidsModeEnforced: b.kids_mode_enforced ?? false,
+        createdAt: nowIso(),
+      });
       return { data: { id, parent: caller.account.id } };
     },
   );
@@ -64,10 +63,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
       const b = req.body as { account_profile_id: number; username?: string; avatar?: number };
       // A profile may edit itself; the main profile may edit every profile of its household.
       if (caller.profile && caller.profile.id !== b.account_profile_id) fail(400, 'Je kunt alleen je eigen profiel aanpassen.');
-      const exists = db.prepare('SELECT 1 FROM profiles WHERE id = ? AND account_id = ?').get(b.account_profile_id, caller.account.id);
-      if (!exists) fail(400, 'Dit profiel bestaat niet (meer).');
-      if (b.username !== undefined) db.prepare('UPDATE profiles SET username = ? WHERE id = ?').run(cleanName(b.username), b.account_profile_id);
-      if (b.avatar !== undefined) db.prepare('UPDATE profiles SET avatar = ? WHERE id = ?').run(b.avatar, b.account_profile_id);
+      if (!profiles.inAccount(b.account_profile_id, caller.account.id)) fail(400, 'Dit profiel bestaat niet (meer).');
+      if (b.username !== undefined) profiles.rename(b.account_profile_id, cleanName(b.username));
+      if (b.avatar !== undefined) profiles.setAvatar(b.account_profile_id, b.avatar);
       return { data: 'ok' };
     },
   );
@@ -77,16 +75,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
     requireMain(caller);
     const { id } = req.params as { id: number };
     if (id === caller.account.id) fail(400, 'Het hoofdprofiel kan niet worden verwijderd.');
-    const removed = db.transaction(() => {
-      const r = db.prepare('DELETE FROM profiles WHERE id = ? AND account_id = ?').run(id, caller.account.id);
-      if (r.changes === 0) return false;
-      for (const table of ['favorites', 'lastplayed']) db.prepare(`DELETE FROM ${table} WHERE profile_id = ?`).run(id);
-      db.prepare('DELETE FROM highscores WHERE profile_id = ? AND account_id = ?').run(id, caller.account.id);
-      db.prepare('DELETE FROM stats WHERE profile_id = ? AND account_id = ?').run(id, caller.account.id);
-      db.prepare('DELETE FROM principals WHERE id = ?').run(id);
-      return true;
-    })();
-    if (!removed) fail(400, 'Dit profiel bestaat niet (meer).');
+    if (!profiles.remove(id, caller.account.id)) fail(400, 'Dit profiel bestaat niet (meer).');
     return { data: 'ok' };
   });
 }

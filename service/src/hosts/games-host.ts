@@ -21,10 +21,8 @@ export async function buildGamesHost(ctx: ServiceContext, archives: ArchiveStore
 
   const gameFor = (token: unknown): CatalogueItem | null => {
     if (typeof token !== 'string' || token.length < 10 || token.length > 200) return null;
-    const row = ctx.db.prepare('SELECT catalog_id FROM play_tokens WHERE token_hash = ? AND expires_at > ?').get(sha256(token), Date.now()) as
-      | { catalog_id: number }
-      | undefined;
-    return row ? (ctx.catalogue.items.get(row.catalog_id) ?? null) : null;
+    const gameId = ctx.repos.playTokens.gameOf(sha256(token), Date.now());
+    return gameId === undefined ? null : (ctx.catalogue.items.get(gameId) ?? null);
   };
 
   app.get('/', async (req, reply: FastifyReply) => {
