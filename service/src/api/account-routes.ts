@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { ServiceContext } from '../context.ts';
 import { nowIso } from '../db/open.ts';
 import { activationCode, encodeEmailParam, hashPassword, randomToken, sha256, verifyPassword } from '../crypto.ts';
@@ -9,17 +10,10 @@ import { accountView, describeAgent } from './account-view.ts';
 import { fail } from './errors.ts';
 import { passwordProblem } from './password-rules.ts';
 import { LoginGuard } from './login-guard.ts';
-import { integer } from './numbers.ts';
-import { account as accountSchema } from './response-schemas.ts';
-
-const EMAIL = { type: 'string', minLength: 3, maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$' } as const;
-const PASSWORD = { type: 'string', minLength: 1, maxLength: 200 } as const;
-const CODE = { type: 'string', minLength: 1, maxLength: 32 } as const;
-const TOKEN = { type: 'string', minLength: 1, maxLength: 200 } as const;
-
-const body = (properties: Record<string, unknown>, required: string[] = []) => ({
-  body: { type: 'object', properties, required, additionalProperties: true },
-});
+import {
+  AccountUpdate, ActivationCode, EmailOnly, FeedRequest, Login, PASSWORD_MAX_LENGTH, PasswordRecovery, RecoveryToken, Registration, SessionHandle,
+} from '../schemas/account.ts';
+import { account as accountSchema } from '../schemas/responses.ts';
 
 /** The address is locked for the rest of its window; "Wachtwoord vergeten?" still works meanwhile. */
 const LOCKED_OUT = 'Te veel pogingen. Probeer het over 15 minuten opnieuw, of vraag een nieuw wachtwoord aan.';
@@ -50,6 +44,7 @@ function clientCountry(req: FastifyRequest): string {
 }
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const { settings, mailer } = ctx;
   const { accounts, sessions, feed, recoveryTokens } = ctx.repos;
   const limited = { config: { rateLimit: { max: settings.authRateLimit, timeWindow: '1 minute' } } };
@@ -62,10 +57,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
    */
   async function checkCurrentPassword(account: AccountRow, given: unknown): Promise<void> {
     if (loginGuard.blocked(account.email)) fail(429, LOCKED_OUT, 'locked');
-    if (typeof given !== 'string' || given === '' || given.length > PASSWORD.maxLength) {
-      fail(400, 'Vul je huidige wachtwoord in.', 'current_password');
+    if (typeof given !== 'string' || given === '' || given.length > PASSWORD_MAX_LENGTH) {
+      return fail(400, 'Vul je huidige wachtwoord in.', 'current_password');
     }
-    if (!(await verifyPassword(given as string, account.password_hash))) {
+    if (!(await verifyPassword(given, account.password_hash))) {
       loginGuard.failed(account.email);
       fail(400, 'Wachtwoord onjuist.', 'current_password');
     }
@@ -127,8 +122,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     });
   }
 
-  app.post('/account', { ...limited, schema: body({ email: EMAIL, password: PASSWORD, offers: { type: 'boolean' } }, ['email', 'password']) }, async (req) => {
-    const { email, password, offers } = req.body as { email: string; password: string; offers?: boolean };
+  api.post('/account', { ...limited, schema: { body: Registration } }, async (req) => {
+    const { email, password, offers } = req.body;
     checkNewPassword(password, 'register');
     const hash = await hashPassword(password);
     const existing = accountByEmail(email);
@@ -143,16 +138,16 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     return { data: 'ok' };
   });
 
-  app.post('/account/resend-activation-code', { ...limited, schema: body({ email: EMAIL }, ['email']) }, async (req) => {
-    const account = accountByEmail((req.body as { email: string }).email);
+  api.post('/account/resend-activation-code', { ...limited, schema: { body: EmailOnly } }, async (req) => {
+    const account = accountByEmail(req.body.email);
     // Unknown and active addresses get the same answer, so the form does not reveal who has an account.
     if (account?.active) mailAlreadyActive(account.email);
     else if (account) sendActivation(account.email);
     return { data: 'ok' };
   });
 
-  app.post('/account/activation', { ...limited, schema: body({ activation_code: CODE }, ['activation_code']) }, async (req, reply) => {
-    const code = (req.body as { activation_code: string }).activation_code;
+  api.post('/account/activation', { ...limited, schema: { body: ActivationCode } }, async (req, reply) => {
+    const code = req.body.activation_code;
     const account = accounts.pendingByCode(sha256(code), Date.now());
     if (!account) return fail(400, 'Deze activatiecode klopt niet of is al gebruikt. Vraag een nieuwe activatiemail aan.');
     accounts.activate(account.id);
@@ -160,16 +155,16 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     return { data: { token: createSession(account.id, req) } };
   });
 
-  app.delete('/account/activation', { ...limited, schema: body({ activation_code: CODE }, ['activation_code']) }, async (req) => {
-    const code = (req.body as { activation_code: string }).activation_code;
+  api.delete('/account/activation', { ...limited, schema: { body: ActivationCode } }, async (req) => {
+    const code = req.body.activation_code;
     const account = accounts.pendingByCode(sha256(code), Date.now());
     if (!account) return fail(400, 'Deze aanmelding bestaat niet meer of is al geactiveerd.');
     accounts.removePending(account.id);
     return { data: 'ok' };
   });
 
-  app.post('/account/login', { ...limited, schema: body({ email: EMAIL, password: PASSWORD }, ['email', 'password']) }, async (req, reply) => {
-    const { email, password } = req.body as { email: string; password: string };
+  api.post('/account/login', { ...limited, schema: { body: Login } }, async (req, reply) => {
+    const { email, password } = req.body;
     // Failed logins count per address as well as per client, so guessing from many clients is slowed down too.
     if (loginGuard.blocked(email)) return fail(429, LOCKED_OUT, 'locked');
     const account = accountByEmail(email);
@@ -190,38 +185,23 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     return { data: { token: createSession(account.id, req) } };
   });
 
-  app.put('/account/logout', async (req) => {
+  api.put('/account/logout', async (req) => {
     const caller = authenticate(ctx, req);
     sessions.remove(caller.sessionId);
     return { data: 'ok' };
   });
 
-  app.get('/account', { schema: { response: { 200: accountSchema } } }, async (req, reply) => {
+  api.get('/account', { schema: { response: { 200: accountSchema } } }, async (req, reply) => {
     reply.header('cache-control', 'no-store');
     return { data: accountView(ctx, authenticate(ctx, req)) };
   });
 
-  const TEXT30 = { type: 'string', maxLength: 30 } as const;
-  app.put(
+  api.put(
     '/account',
-    {
-      schema: body({
-        username: TEXT30,
-        firstname: TEXT30,
-        lastname: TEXT30,
-        gender: { type: 'string', enum: ['male', 'female', 'other', ''] },
-        date_of_birth: { type: 'string', maxLength: 10, pattern: '^$|^(19|20)\\d\\d-(0?[1-9]|1[0-2])-(0?[1-9]|[12]\\d|3[01])$' },
-        access_code: { type: 'string', pattern: '^$|^\\d{4}$' },
-        password: PASSWORD,
-        current_password: PASSWORD,
-        avatar: integer(1, 20),
-        consent_analytics: { type: ['boolean', 'null'] },
-        consent_tracking: { type: ['boolean', 'null'] },
-      }),
-    },
+    { schema: { body: AccountUpdate } },
     async (req) => {
       const caller = authenticate(ctx, req);
-      const b = req.body as Record<string, unknown>;
+      const b = req.body;
       const changes: AccountChanges = {};
       for (const field of ['username', 'firstname', 'lastname', 'gender', 'date_of_birth'] as const) {
         const v = b[field];
@@ -237,7 +217,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
       if (typeof b.consent_analytics === 'boolean') changes.consent_analytics = b.consent_analytics ? 1 : 0;
       if (typeof b.consent_tracking === 'boolean') changes.consent_tracking = b.consent_tracking ? 1 : 0;
       const changing = Object.keys(changes).length > 0;
-      const newPassword = typeof b.password === 'string' && b.password !== '';
+      const password = b.password;
+      const newPassword = typeof password === 'string' && password !== '';
       // Only the main profile may change the household's details; refused before any password is hashed.
       if (changing || newPassword) {
         refuseKids(caller);
@@ -245,8 +226,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
       }
       if (newPassword) {
         await checkCurrentPassword(caller.account, b.current_password);
-        checkNewPassword(b.password as string, 'change');
-        changes.password_hash = await hashPassword(b.password as string);
+        checkNewPassword(password, 'change');
+        changes.password_hash = await hashPassword(password);
       }
       // A new password ends every other device's login and voids the recovery links mailed for the old one.
       if (changing || newPassword) accounts.update(caller.account.id, changes, newPassword ? caller.sessionId : undefined);
@@ -255,17 +236,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
   );
 
   // No body schema: a deletion without a body must meet the refusals above, not a schema error.
-  app.delete('/account', async (req) => {
+  api.delete('/account', async (req) => {
     const caller = authenticate(ctx, req);
     refuseKids(caller);
     if (caller.profile) fail(400, 'Alleen het hoofdprofiel kan het account verwijderen.');
-    await checkCurrentPassword(caller.account, (req.body as { current_password?: unknown } | undefined)?.current_password);
+    const body = req.body;
+    await checkCurrentPassword(caller.account, typeof body === 'object' && body !== null && 'current_password' in body ? body.current_password : undefined);
     accounts.remove(caller.account.id);
     return { data: 'ok' };
   });
 
-  app.post('/account/forgot-password', { ...limited, schema: body({ email: EMAIL }, ['email']) }, async (req) => {
-    const account = accountByEmail((req.body as { email: string }).email);
+  api.post('/account/forgot-password', { ...limited, schema: { body: EmailOnly } }, async (req) => {
+    const account = accountByEmail(req.body.email);
     // The answer is the same for unknown addresses, so this form cannot be used to find accounts.
     if (account) sendRecovery(account, 'Je hebt gevraagd om je Spelvonk-wachtwoord te herstellen.');
     return { data: 'ok' };
@@ -273,15 +255,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   const recoveringAccount = (token: string) => recoveryTokens.accountOf(sha256(token), Date.now());
 
-  app.post('/account/validate-recovery-token', { ...limited, schema: body({ recovery_token: TOKEN }, ['recovery_token']) }, async (req) => {
-    if (recoveringAccount((req.body as { recovery_token: string }).recovery_token) === undefined) {
+  api.post('/account/validate-recovery-token', { ...limited, schema: { body: RecoveryToken } }, async (req) => {
+    if (recoveringAccount(req.body.recovery_token) === undefined) {
       fail(400, 'Deze link om je wachtwoord te herstellen is verlopen of al gebruikt. Vraag een nieuwe aan.');
     }
     return { data: 'ok' };
   });
 
-  app.post('/account/password-recovery', { ...limited, schema: body({ recovery_token: TOKEN, password: PASSWORD }, ['recovery_token', 'password']) }, async (req) => {
-    const { recovery_token, password } = req.body as { recovery_token: string; password: string };
+  api.post('/account/password-recovery', { ...limited, schema: { body: PasswordRecovery } }, async (req) => {
+    const { recovery_token, password } = req.body;
     const accountId = recoveringAccount(recovery_token);
     if (accountId === undefined) return fail(400, 'Deze link om je wachtwoord te herstellen is verlopen of al gebruikt. Vraag een nieuwe aan.');
     checkNewPassword(password, 'change');
@@ -289,7 +271,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     return { data: 'ok' };
   });
 
-  app.post('/account/forgot-pin-code', limited, async (req) => {
+  api.post('/account/forgot-pin-code', limited, async (req) => {
     const caller = authenticate(ctx, req);
     if (!caller.account.access_code) return fail(400, 'Er is nog geen pincode ingesteld voor dit account.');
     mailer.send({
@@ -300,9 +282,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     return { data: 'ok' };
   });
 
-  app.delete('/account/session/:handle', { schema: { params: { type: 'object', properties: { handle: TOKEN }, required: ['handle'] } } }, async (req) => {
+  api.delete('/account/session/:handle', { schema: { params: SessionHandle } }, async (req) => {
     const caller = authenticate(ctx, req);
-    const { handle } = req.params as { handle: string };
+    const { handle } = req.params;
     const own = handle === caller.token;
     // A child may log its own device out, not the household's other devices.
     if (!own) refuseKids(caller);
@@ -311,14 +293,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     return { data: 'ok' };
   });
 
-  app.post(
+  api.post(
     '/account/feed',
-    { schema: body({ filter: { type: 'object', properties: { by: { type: 'string', maxLength: 50 } } }, limit: integer(1, 100) }) },
+    { schema: { body: FeedRequest } },
     async (req) => {
       const caller = authenticate(ctx, req);
-      const b = req.body as { filter?: { by?: string }; limit?: number } | undefined;
-      const action = b?.filter?.by ?? 'account-logged-in';
-      const rows = feed.newest(caller.account.id, action, b?.limit ?? 50);
+      const action = req.body.filter?.by ?? 'account-logged-in';
+      const rows = feed.newest(caller.account.id, action, req.body.limit ?? 50);
       return {
         data: rows.map((r) => ({
           id: r.id,

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { Static } from 'typebox';
 import type { ServiceContext } from '../context.ts';
 import { nowIso } from '../db/open.ts';
 import { randomToken, sha256 } from '../crypto.ts';
@@ -8,43 +10,12 @@ import type { BestScore } from '../db/scores.ts';
 import { parsePick, projectCollection, projectItem, visibleItems } from '../catalogue/project.ts';
 import { authenticate, isKidsProfile, type Caller } from './auth.ts';
 import { fail } from './errors.ts';
-import { checkEmbedded, LIST_BOUNDS, limitSchema } from './list-bounds.ts';
-import { ID, integer } from './numbers.ts';
-import { collectionList, collectionPage, itemList, oneCollection, oneItem } from './response-schemas.ts';
+import { checkEmbedded, LIST_BOUNDS } from './list-bounds.ts';
+import { IdParams } from '../schemas/common.ts';
+import { GameId, listQuery, NewScore, ParentGame, PlayStat, ListQuery as ListQuerySchema } from '../schemas/catalogue.ts';
+import { collectionList, collectionPage, itemList, oneCollection, oneItem } from '../schemas/responses.ts';
 
-const idParams = { type: 'object', required: ['id'], properties: { id: ID } } as const;
-const LIST_QUERY = {
-  type: 'object',
-  properties: {
-    kids: { type: 'boolean' },
-    pick: { type: 'array', maxItems: 40, items: { type: 'string', maxLength: 120 } },
-    limit: limitSchema(LIST_BOUNDS.profileList.max),
-    page: integer(1, 100000),
-    limit_catalog: limitSchema(LIST_BOUNDS.recommended.max, 0),
-    amount: limitSchema(LIST_BOUNDS.recommended.max),
-    parent: { type: 'string', maxLength: 30 },
-    search_field: { type: 'string', maxLength: 30 },
-    search_keyword: { type: 'string', maxLength: 60 },
-    offline_available: { type: 'boolean' },
-    catalog_ids: { type: 'array', maxItems: 300, items: ID },
-    action: { type: 'string', maxLength: 60 },
-  },
-} as const;
-
-interface ListQuery {
-  kids?: boolean;
-  pick?: string[];
-  limit?: number;
-  page?: number;
-  limit_catalog?: number;
-  amount?: number;
-  parent?: string;
-  search_field?: string;
-  search_keyword?: string;
-  offline_available?: boolean;
-  catalog_ids?: number[];
-  action?: string;
-}
+type ListQuery = Static<typeof ListQuerySchema>;
 
 /** A round takes longer than a few seconds, so more posts than this per minute, profile and game are not play. */
 const SCORE_POSTS_PER_MINUTE = 5;
@@ -57,15 +28,9 @@ const kidsQuery = (caller: Caller, q: ListQuery): ListQuery => (isKidsProfile(ca
 const closedToKids = (caller: Caller, col: CollectionEntry) => isKidsProfile(caller) && col.restriction === 'no-kids';
 
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const { catalogue } = ctx;
   const { favorites, lastPlayed, scores, playTokens } = ctx.repos;
-  /** The list query, with the bounds of one route where they differ from the common ones. */
-  const schema = (extra: Record<string, unknown> = {}, bounds: { limit?: number; limit_catalog?: number } = {}) => {
-    const properties: Record<string, unknown> = { ...LIST_QUERY.properties };
-    if (bounds.limit) properties.limit = limitSchema(bounds.limit);
-    if (bounds.limit_catalog) properties.limit_catalog = limitSchema(bounds.limit_catalog, 0);
-    return { schema: { querystring: { ...LIST_QUERY, properties }, ...extra } };
-  };
   const pageOf = (total: number, limit: number, page: number) => ({
     total,
     page_total: Math.max(1, Math.ceil(total / limit)),
@@ -81,8 +46,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
   const itemNeighbours = (id: number, kids: boolean) =>
     neighbours(kids ? catalogue.order.filter((it) => it.age_safe === 1 || it.id === id) : catalogue.order, id);
 
-  app.get('/account/catalog', schema({ response: { 200: itemList } }, { limit: LIST_BOUNDS.catalogue.max }), async (req) => {
-    const q = kidsQuery(authenticate(ctx, req), req.query as ListQuery);
+  const catalogQuery = listQuery({ limit: LIST_BOUNDS.catalogue.max });
+  api.get('/account/catalog', { schema: { querystring: catalogQuery, response: { 200: itemList } } }, async (req) => {
+    const q = kidsQuery(authenticate(ctx, req), req.query);
     const pick = parsePick(q.pick);
     const items = catalogue.order.filter((it) => !q.kids || it.age_safe === 1);
     const limit = q.limit ?? LIST_BOUNDS.catalogue.default;
@@ -91,20 +57,21 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     return { data: items.slice((page - 1) * limit, page * limit).map((it) => projectItem(catalogue, it, pick)), pagination: { total, page_total } };
   });
 
-  app.get('/account/catalog/:id', schema({ params: idParams, response: { 200: oneItem } }), async (req) => {
+  api.get('/account/catalog/:id', { schema: { querystring: ListQuerySchema, params: IdParams, response: { 200: oneItem } } }, async (req) => {
     const caller = authenticate(ctx, req);
-    const q = kidsQuery(caller, req.query as ListQuery);
-    const { id } = req.params as { id: number };
+    const q = kidsQuery(caller, req.query);
+    const { id } = req.params;
     const item = catalogue.items.get(id) ?? notFound('Dit spel');
     if (isKidsProfile(caller) && !item.age_safe) fail(404, NOT_FOR_KIDS);
     return { data: projectItem(catalogue, item, parsePick(q.pick)), pagination: itemNeighbours(id, q.kids ?? false) };
   });
 
   const pageBound = LIST_BOUNDS.collectionPage.max;
-  app.get('/account/catalog/collection/:id', schema({ params: idParams, response: { 200: collectionPage } }, { limit: pageBound, limit_catalog: pageBound }), async (req) => {
+  const pageQuery = listQuery({ limit: pageBound, limit_catalog: pageBound });
+  api.get('/account/catalog/collection/:id', { schema: { querystring: pageQuery, params: IdParams, response: { 200: collectionPage } } }, async (req) => {
     const caller = authenticate(ctx, req);
-    const q = kidsQuery(caller, req.query as ListQuery);
-    const { id } = req.params as { id: number };
+    const q = kidsQuery(caller, req.query);
+    const { id } = req.params;
     const col = catalogue.collections.get(id) ?? notFound('Deze verzameling');
     const entries = closedToKids(caller, col) ? [] : visibleItems(catalogue, col.catalog, q.kids ?? false);
     // limit_catalog 0 means "no games" elsewhere; here a page needs at least one.
@@ -129,9 +96,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
   const collectionsOfType = (type: string | undefined, kids: boolean) =>
     catalogue.collectionOrder.filter((c) => (!type || c.type === type) && !(kids && c.restriction === 'no-kids'));
 
-  const listBounds = { limit: LIST_BOUNDS.collections.max, limit_catalog: LIST_BOUNDS.embeddedInList.max };
-  app.get('/account/collections', schema({ response: { 200: collectionList } }, listBounds), async (req) => {
-    const q = kidsQuery(authenticate(ctx, req), req.query as ListQuery);
+  const collectionsQuery = listQuery({ limit: LIST_BOUNDS.collections.max, limit_catalog: LIST_BOUNDS.embeddedInList.max });
+  api.get('/account/collections', { schema: { querystring: collectionsQuery, response: { 200: collectionList } } }, async (req) => {
+    const q = kidsQuery(authenticate(ctx, req), req.query);
     if (q.search_field !== undefined && q.search_field !== 'type') fail(400, 'Op dit veld kan niet worden gezocht.');
     const all = collectionsOfType(q.search_keyword, q.kids ?? false);
     const pick = parsePick(q.pick);
@@ -146,11 +113,11 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     };
   });
 
-  const recordBounds = { limit_catalog: LIST_BOUNDS.embeddedInRecord.max };
-  app.get('/account/collections/:id', schema({ params: idParams, response: { 200: oneCollection } }, recordBounds), async (req) => {
+  const recordQuery = listQuery({ limit_catalog: LIST_BOUNDS.embeddedInRecord.max });
+  api.get('/account/collections/:id', { schema: { querystring: recordQuery, params: IdParams, response: { 200: oneCollection } } }, async (req) => {
     const caller = authenticate(ctx, req);
-    const q = kidsQuery(caller, req.query as ListQuery);
-    const { id } = req.params as { id: number };
+    const q = kidsQuery(caller, req.query);
+    const { id } = req.params;
     const col = catalogue.collections.get(id) ?? notFound('Deze verzameling');
     const kids = q.kids ?? false;
     const siblings = collectionsOfType(col.type, kids);
@@ -180,33 +147,29 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     return { data: items.slice(0, limit).map((it) => projectItem(catalogue, it, pick)), pagination: { total: items.length } };
   }
 
-  const PARENT_BODY = {
-    body: { type: 'object', required: ['parent_id'], properties: { parent: { type: 'string', enum: ['catalog'] }, parent_id: ID } },
-  } as const;
-  const gameId = (body: unknown) => {
-    const id = (body as { parent_id: number }).parent_id;
+  const gameId = (id: number) => {
     if (!catalogue.items.has(id)) notFound('Dit spel');
     return id;
   };
 
-  app.get('/account/favorites', schema({ response: { 200: itemList } }), async (req) => profileList(favorites, authenticate(ctx, req), req.query as ListQuery));
-  app.post('/account/favorites', { schema: PARENT_BODY }, async (req) => {
+  const listSchema = { schema: { querystring: ListQuerySchema, response: { 200: itemList } } };
+  api.get('/account/favorites', listSchema, async (req) => profileList(favorites, authenticate(ctx, req), req.query));
+  api.post('/account/favorites', { schema: { body: ParentGame } }, async (req) => {
     const caller = authenticate(ctx, req);
-    const id = gameId(req.body);
+    const id = gameId(req.body.parent_id);
     favorites.add(caller.profileId, caller.account.id, id, nowIso());
     return { data: 'ok' };
   });
-  app.delete('/account/favorites', { schema: PARENT_BODY }, async (req) => {
+  api.delete('/account/favorites', { schema: { body: ParentGame } }, async (req) => {
     const caller = authenticate(ctx, req);
-    const id = (req.body as { parent_id: number }).parent_id;
-    favorites.remove(caller.profileId, caller.account.id, id);
+    favorites.remove(caller.profileId, caller.account.id, req.body.parent_id);
     return { data: 'ok' };
   });
 
-  app.get('/account/lastplayed', schema({ response: { 200: itemList } }), async (req) => profileList(lastPlayed, authenticate(ctx, req), req.query as ListQuery));
-  app.post('/account/lastplayed', { schema: PARENT_BODY }, async (req) => {
+  api.get('/account/lastplayed', listSchema, async (req) => profileList(lastPlayed, authenticate(ctx, req), req.query));
+  api.post('/account/lastplayed', { schema: { body: ParentGame } }, async (req) => {
     const caller = authenticate(ctx, req);
-    const id = gameId(req.body);
+    const id = gameId(req.body.parent_id);
     lastPlayed.record(caller.profileId, caller.account.id, id, nowIso());
     return { data: 'ok' };
   });
@@ -227,17 +190,17 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     return ranked.slice(0, count);
   }
 
-  app.get('/account/recommended', schema({ response: { 200: itemList } }), async (req) => {
+  api.get('/account/recommended', listSchema, async (req) => {
     const caller = authenticate(ctx, req);
-    const q = kidsQuery(caller, req.query as ListQuery);
+    const q = kidsQuery(caller, req.query);
     const played = lastPlayed.playedOrFavourite(caller.profileId);
     const pick = parsePick(q.pick);
     return { data: related(played, q, q.limit_catalog ?? q.amount ?? q.limit ?? LIST_BOUNDS.recommended.default).map((it) => projectItem(catalogue, it, pick)) };
   });
 
-  app.get('/account/recommended/:id', schema({ params: idParams, response: { 200: itemList } }), async (req) => {
-    const q = kidsQuery(authenticate(ctx, req), req.query as ListQuery);
-    const { id } = req.params as { id: number };
+  api.get('/account/recommended/:id', { schema: { querystring: ListQuerySchema, params: IdParams, response: { 200: itemList } } }, async (req) => {
+    const q = kidsQuery(authenticate(ctx, req), req.query);
+    const { id } = req.params;
     if (!catalogue.items.has(id)) notFound('Dit spel');
     const pick = parsePick(q.pick);
     return { data: related([id], q, q.amount ?? q.limit_catalog ?? q.limit ?? LIST_BOUNDS.recommended.default).map((it) => projectItem(catalogue, it, pick)) };
@@ -247,9 +210,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     user_id: r.profile_id, username: r.username, avatar: r.avatar, score: r.score,
   });
 
-  app.get('/account/highscores', schema(), async (req) => {
+  api.get('/account/highscores', { schema: { querystring: ListQuerySchema } }, async (req) => {
     const caller = authenticate(ctx, req);
-    const q = req.query as ListQuery;
+    const q = req.query;
     const ids = [...new Set(q.catalog_ids ?? [])];
     if (ids.length === 0) fail(400, 'Geef aan van welke spellen je de highscores wilt zien.');
     const data: Record<string, unknown> = {};
@@ -265,12 +228,12 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     return { data };
   });
 
-  app.post(
+  api.post(
     '/account/highscores',
-    { schema: { body: { type: 'object', required: ['score', 'catalog_id'], properties: { score: integer(1, Number.MAX_SAFE_INTEGER), catalog_id: ID } } } },
+    { schema: { body: NewScore } },
     async (req) => {
       const caller = authenticate(ctx, req);
-      const { score, catalog_id } = req.body as { score: number; catalog_id: number };
+      const { score, catalog_id } = req.body;
       const item = catalogue.items.get(catalog_id) ?? notFound('Dit spel');
       if (!item.meta.highscore_available) fail(400, 'Dit spel houdt geen highscores bij.');
       const max = typeof item.meta.max_score === 'number' ? item.meta.max_score : 0;
@@ -283,21 +246,21 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     },
   );
 
-  app.post(
+  api.post(
     '/account/stats',
-    { schema: { body: { type: 'object', required: ['catalog_id', 'action'], properties: { catalog_id: ID, action: { type: 'string', enum: ['gameplay'] } } } } },
+    { schema: { body: PlayStat } },
     async (req) => {
       const caller = authenticate(ctx, req);
-      const { catalog_id, action } = req.body as { catalog_id: number; action: string };
+      const { catalog_id, action } = req.body;
       if (!catalogue.items.has(catalog_id)) notFound('Dit spel');
       scores.addStat({ accountId: caller.account.id, profileId: caller.profileId, catalogId: catalog_id, createdAt: nowIso() }, action);
       return { data: 'ok' };
     },
   );
 
-  app.post('/account/catalog-token', { schema: { body: { type: 'object', required: ['catalog_id'], properties: { catalog_id: ID } } } }, async (req, reply) => {
+  api.post('/account/catalog-token', { schema: { body: GameId } }, async (req, reply) => {
     const caller = authenticate(ctx, req);
-    const { catalog_id } = req.body as { catalog_id: number };
+    const { catalog_id } = req.body;
     const item = catalogue.items.get(catalog_id) ?? notFound('Dit spel');
     if (isKidsProfile(caller) && !item.age_safe) fail(404, NOT_FOR_KIDS);
     reply.header('cache-control', 'no-store');

@@ -1,15 +1,14 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { ServiceContext } from '../context.ts';
 import { nowIso } from '../db/open.ts';
 import { authenticate, refuseKids, type Caller } from './auth.ts';
 import { fail } from './errors.ts';
-import { ID, integer } from './numbers.ts';
+import { NewProfile, ProfileUpdate } from '../schemas/profiles.ts';
+import { IdParams } from '../schemas/common.ts';
 
 /** A household has at most this many profiles, the main profile included. */
 export const MAX_PROFILES = 7;
-
-const NAME = { type: 'string', minLength: 1, maxLength: 30 } as const;
-const AVATAR = integer(1, 20);
 
 function cleanName(name: string): string {
   const trimmed = name.trim();
@@ -24,23 +23,16 @@ function requireMain(caller: Caller): void {
 }
 
 export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const { profiles } = ctx.repos;
 
-  app.post(
+  api.post(
     '/account/profile',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['username'],
-          properties: { username: NAME, avatar: AVATAR, parental_restriction: { type: 'boolean' }, kids_mode_enforced: { type: 'boolean' } },
-        },
-      },
-    },
+    { schema: { body: NewProfile } },
     async (req) => {
       const caller = authenticate(ctx, req);
       requireMain(caller);
-      const b = req.body as { username: string; avatar?: number; parental_restriction?: boolean; kids_mode_enforced?: boolean };
+      const b = req.body;
       const username = cleanName(b.username);
       if (profiles.count(caller.account.id) + 1 >= MAX_PROFILES) fail(400, `Een account kan maximaal ${MAX_PROFILES} profielen hebben.`);
       const id = profiles.create(caller.account.id, {
@@ -54,13 +46,13 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
     },
   );
 
-  app.put(
+  api.put(
     '/account/profile',
-    { schema: { body: { type: 'object', required: ['account_profile_id'], properties: { account_profile_id: ID, username: NAME, avatar: AVATAR } } } },
+    { schema: { body: ProfileUpdate } },
     async (req) => {
       const caller = authenticate(ctx, req);
       refuseKids(caller);
-      const b = req.body as { account_profile_id: number; username?: string; avatar?: number };
+      const b = req.body;
       // A profile may edit itself; the main profile may edit every profile of its household.
       if (caller.profile && caller.profile.id !== b.account_profile_id) fail(400, 'Je kunt alleen je eigen profiel aanpassen.');
       if (!profiles.inAccount(b.account_profile_id, caller.account.id)) fail(400, 'Dit profiel bestaat niet (meer).');
@@ -70,10 +62,10 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
     },
   );
 
-  app.delete('/account/profile/:id', { schema: { params: { type: 'object', required: ['id'], properties: { id: ID } } } }, async (req) => {
+  api.delete('/account/profile/:id', { schema: { params: IdParams } }, async (req) => {
     const caller = authenticate(ctx, req);
     requireMain(caller);
-    const { id } = req.params as { id: number };
+    const { id } = req.params;
     if (id === caller.account.id) fail(400, 'Het hoofdprofiel kan niet worden verwijderd.');
     if (!profiles.remove(id, caller.account.id)) fail(400, 'Dit profiel bestaat niet (meer).');
     return { data: 'ok' };
