@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
-import type { ServiceContext } from '../context.ts';
+import type { Repositories } from '../db/repositories.ts';
 import type { AccountRow } from '../db/accounts.ts';
 import type { ProfileRow } from '../db/profiles.ts';
-import { isKidsProfile, type Caller } from './auth.ts';
+import type { Caller } from './auth.ts';
+import { isKidsProfile } from './kids.ts';
 
 export function describeAgent(req: FastifyRequest): { platform: string; browser: string } {
   const ua = String(req.headers['user-agent'] ?? '');
@@ -36,9 +37,9 @@ const flag = (v: number | null) => (v === null ? undefined : v === 1);
 type Flags = (profileId: number) => { has_favorite: boolean; has_lastplayed: boolean };
 
 /** Which profiles of an account have favourites and last-played games, read once for all of them. */
-function profileFlags(ctx: ServiceContext, accountId: number): Flags {
-  const favorites = ctx.repos.favorites.profilesWithAny(accountId);
-  const played = ctx.repos.lastPlayed.profilesWithAny(accountId);
+function profileFlags(repos: Repositories, accountId: number): Flags {
+  const favorites = repos.favorites.profilesWithAny(accountId);
+  const played = repos.lastPlayed.profilesWithAny(accountId);
   return (profileId) => ({ has_favorite: favorites.has(profileId), has_lastplayed: played.has(profileId) });
 }
 
@@ -72,11 +73,11 @@ export function secondaryProfile(flags: Flags, p: ProfileRow) {
  * The account as the client reads it. The asking device finds itself by its own token, which is taken from the
  * request; every other device is named by an opaque handle, so no answer reveals another device's token.
  */
-export function accountView(ctx: ServiceContext, caller: Caller) {
+export function accountView(repos: Repositories, caller: Caller) {
   const a = caller.account;
-  const profiles = ctx.repos.profiles.ofAccount(a.id);
-  const flags = profileFlags(ctx, a.id);
-  const sessions = ctx.repos.sessions.ofAccount(a.id);
+  const profiles = repos.profiles.ofAccount(a.id);
+  const flags = profileFlags(repos, a.id);
+  const sessions = repos.sessions.ofAccount(a.id);
   return {
     id: a.id,
     uuid: a.uuid,

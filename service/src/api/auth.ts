@@ -1,8 +1,9 @@
-import type { FastifyRequest } from 'fastify';
-import type { ServiceContext } from '../context.ts';
+import type { FastifyInstance, FastifyRequest, preHandlerHookHandler } from 'fastify';
 import { nowIso } from '../db/open.ts';
 import type { AccountRow } from '../db/accounts.ts';
 import type { ProfileRow } from '../db/profiles.ts';
+import type { Repositories } from '../db/repositories.ts';
+import type { ServiceSettings } from '../settings.ts';
 import { sha256 } from '../crypto.ts';
 import { fail } from './errors.ts';
 
@@ -13,6 +14,17 @@ export interface Caller {
   /** The active profile: the main profile carries the account's own id. */
   profileId: number;
   profile: ProfileRow | null;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The login of the request; set only on the routes that declare `config: { auth: true }`. */
+    caller: Caller;
+  }
+  interface FastifyContextConfig {
+    /** The route needs a login: its handler runs with `req.caller`, or the request gets a 403. */
+    auth?: boolean;
+  }
 }
 
 const TOKEN_PREFIX = 'X-Access-Token ';
@@ -26,15 +38,15 @@ export function tokenOf(req: FastifyRequest): string | null {
 }
 
 /** Resolves the session of the request; a missing, unknown or ended token is a 403, which makes the client log out. */
-export function authenticate(ctx: ServiceContext, req: FastifyRequest): Caller {
+function authenticate(repos: Repositories, settings: ServiceSettings, req: FastifyRequest): Caller {
   const token = tokenOf(req);
   const expired = 'Je bent niet meer ingelogd. Log opnieuw in om verder te spelen.';
   if (!token) return fail(403, expired);
-  const { sessions, accounts, profiles } = ctx.repos;
+  const { sessions, accounts, profiles } = repos;
   const session = sessions.byTokenHash(sha256(token));
   if (!session) return fail(403, expired);
   // A device left unused for too long must log in again; updated_at lags at most a minute behind the last use.
-  if (Date.now() - Date.parse(session.updated_at) > ctx.settings.sessionIdleSeconds * 1000) {
+  if (Date.now() - Date.parse(session.updated_at) > settings.sessionIdleSeconds * 1000) {
     sessions.remove(session.id);
     return fail(403, expired);
   }
@@ -56,14 +68,24 @@ export function authenticate(ctx: ServiceContext, req: FastifyRequest): Caller {
   return { account, sessionId: session.id, token, profileId, profile };
 }
 
-/** A kids profile named by the request: the service applies the kids rules itself, whatever the query says. */
-export function isKidsProfile(caller: Caller): boolean {
-  return caller.profile?.kids_mode_enforced === 1;
-}
-
-const KIDS_REFUSED = 'Dit kan niet met een kinderprofiel. Kies eerst het profiel van een ouder.';
-
-/** Account, PIN, profile and device changes need a grown-up's profile; 400, since 403 would end the session. */
-export function refuseKids(caller: Caller): void {
-  if (isKidsProfile(caller)) fail(400, KIDS_REFUSED, 'kids_profile');
+/**
+ * Gives every route of this scope that declares `config: { auth: true }` its caller. The check runs before the
+ * route's own pre-handlers, and after its request has been validated: a request that is both malformed and without
+ * a login gets the 400 of its fields, as when each handler checked the login itself.
+ */
+export function requireLogins(app: FastifyInstance): void {
+  // Every request gets the field, so requests keep one shape; only the routes behind a login fill it.
+  app.decorateRequest('caller');
+  const check: preHandlerHookHandler = (req, _reply, done) => {
+    try {
+      req.caller = authenticate(app.repos, app.settings, req);
+    } catch (err) {
+      return done(err as Error);
+    }
+    done();
+  };
+  app.addHook('onRoute', (route) => {
+    if (!route.config?.auth) return;
+    route.preHandler = [check, ...(route.preHandler === undefined ? [] : [route.preHandler].flat())];
+  });
 }

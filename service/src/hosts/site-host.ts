@@ -3,13 +3,10 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import fastifyStatic from '@fastify/static';
-import rateLimit from '@fastify/rate-limit';
 import cors from '@fastify/cors';
 import type { ServiceContext } from '../context.ts';
 import { installErrorHandler } from '../api/errors.ts';
-import { registerAccountRoutes } from '../api/account-routes.ts';
-import { registerProfileRoutes } from '../api/profile-routes.ts';
-import { registerCatalogueRoutes } from '../api/catalogue-routes.ts';
+import { apiRoutes } from '../api/index.ts';
 import { safeIntegers } from '../api/numbers.ts';
 import { FileName, InfoPage, OutboxQuery } from '../schemas/hosts.ts';
 import { outboxPage } from '../mail/outbox-page.ts';
@@ -185,19 +182,7 @@ export async function buildSiteHost(ctx: ServiceContext) {
       allowedHeaders: API_REQUEST_HEADERS,
       maxAge: 600,
     });
-    await api.register(rateLimit, {
-      global: false,
-      errorResponseBuilder: (_req, context) => ({
-        statusCode: 429,
-        message: 'Te veel pogingen. Wacht een minuut en probeer het dan opnieuw.',
-        code: 429,
-        after: context.after,
-      }),
-    });
-    registerAccountRoutes(api, ctx);
-    registerProfileRoutes(api, ctx);
-    registerCatalogueRoutes(api, ctx);
-    api.setNotFoundHandler((_req, reply) => reply.status(404).send({ message: 'Deze functie bestaat niet.', code: 404 }));
+    await api.register(apiRoutes, { context: ctx });
   }, { prefix: '/api' });
 
   app.get('/healthz', async (_req, reply) => reply.header('cache-control', 'no-store').send({ data: 'ok' }));
