@@ -3,9 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { openDatabase } from './db/open.ts';
 import { readSettings, type ServiceSettings } from './settings.ts';
 import { seedDatabase } from './seed/index.ts';
-import { Catalogue } from './catalogue/model.ts';
-import { Mailer } from './mail/outbox.ts';
-import type { ServiceContext } from './context.ts';
+import { createContext, type ServiceContext } from './context.ts';
 import { buildSiteHost } from './hosts/site-host.ts';
 import { buildAssetsHost } from './hosts/assets-host.ts';
 import { buildGamesHost } from './hosts/games-host.ts';
@@ -31,12 +29,7 @@ export async function startServices(settings: ServiceSettings = readSettings(), 
   const { db, created } = openDatabase(settings.dataFile);
   let seedMs: number | null = null;
   if (created) seedMs = (await seedDatabase(db, settings.demoPassword)).ms;
-  const context: ServiceContext = {
-    db,
-    settings,
-    catalogue: new Catalogue(db, settings.bucketUrl),
-    mailer: new Mailer(db, settings.localMode, print),
-  };
+  const context = createContext(db, settings, { keep: settings.localMode, print });
   const archives = new ArchiveStore(path.join(settings.cacheDir, 'archives'));
   const apps: FastifyInstance[] = [];
   try {

@@ -5,9 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { openDatabase } from './db/open.ts';
 import { readSettings, type ServiceSettings } from './settings.ts';
 import { seedDatabase } from './seed/index.ts';
-import { Catalogue } from './catalogue/model.ts';
-import { Mailer } from './mail/outbox.ts';
-import type { ServiceContext } from './context.ts';
+import { createContext, type ServiceContext } from './context.ts';
 import { buildSiteHost } from './hosts/site-host.ts';
 import { buildAssetsHost } from './hosts/assets-host.ts';
 import { buildGamesHost } from './hosts/games-host.ts';
@@ -26,7 +24,7 @@ export async function testService(overrides: Partial<ServiceSettings> = {}): Pro
   const settings = readSettings({ DATA_FILE: path.join(dir, 'db.sqlite'), SITE_DIR: path.join(dir, 'no-site'), AUTH_RATE_LIMIT: '10000' }, overrides);
   const { db } = openDatabase(settings.dataFile);
   await seedDatabase(db, settings.demoPassword);
-  const ctx: ServiceContext = { db, settings, catalogue: new Catalogue(db, settings.bucketUrl), mailer: new Mailer(db, true, () => {}) };
+  const ctx = createContext(db, settings, { keep: true, print: () => {} });
   const site = await buildSiteHost(ctx);
   return {
     ctx,

@@ -1,6 +1,9 @@
 import type { FastifyRequest } from 'fastify';
-import type { ServiceContext } from '../context.ts';
-import { isKidsProfile, type AccountRow, type Caller, type ProfileRow } from './auth.ts';
+import type { Repositories } from '../db/repositories.ts';
+import type { AccountRow } from '../db/accounts.ts';
+import type { ProfileRow } from '../db/profiles.ts';
+import type { Caller } from './auth.ts';
+import { isKidsProfile } from './kids.ts';
 
 export function describeAgent(req: FastifyRequest): { platform: string; browser: string } {
   const ua = String(req.headers['user-agent'] ?? '');
@@ -34,11 +37,9 @@ const flag = (v: number | null) => (v === null ? undefined : v === 1);
 type Flags = (profileId: number) => { has_favorite: boolean; has_lastplayed: boolean };
 
 /** Which profiles of an account have favourites and last-played games, read once for all of them. */
-function profileFlags(ctx: ServiceContext, accountId: number): Flags {
-  const ids = (table: 'favorites' | 'lastplayed') =>
-    new Set((ctx.db.prepare(`SELECT DISTINCT profile_id AS id FROM ${table} WHERE account_id = ?`).all(accountId) as { id: number }[]).map((r) => r.id));
-  const favorites = ids('favorites');
-  const played = ids('lastplayed');
+function profileFlags(repos: Repositories, accountId: number): Flags {
+  const favorites = repos.favorites.profilesWithAny(accountId);
+  const played = repos.lastPlayed.profilesWithAny(accountId);
   return (profileId) => ({ has_favorite: favorites.has(profileId), has_lastplayed: played.has(profileId) });
 }
 
@@ -72,13 +73,11 @@ export function secondaryProfile(flags: Flags, p: ProfileRow) {
  * The account as the client reads it. The asking device finds itself by its own token, which is taken from the
  * request; every other device is named by an opaque handle, so no answer reveals another device's token.
  */
-export function accountView(ctx: ServiceContext, caller: Caller) {
+export function accountView(repos: Repositories, caller: Caller) {
   const a = caller.account;
-  const profiles = ctx.db.prepare('SELECT * FROM profiles WHERE account_id = ? ORDER BY id').all(a.id) as ProfileRow[];
-  const flags = profileFlags(ctx, a.id);
-  const sessions = ctx.db
-    .prepare('SELECT id, handle, ip_address, platform, browser, created_at, updated_at FROM sessions WHERE account_id = ? ORDER BY id')
-    .all(a.id) as { id: number; handle: string; ip_address: string; platform: string; browser: string; created_at: string; updated_at: string }[];
+  const profiles = repos.profiles.ofAccount(a.id);
+  const flags = profileFlags(repos, a.id);
+  const sessions = repos.sessions.ofAccount(a.id);
   return {
     id: a.id,
     uuid: a.uuid,

@@ -15,6 +15,9 @@ export const fail = (status: number, message: string, reason?: string): never =>
   throw new ApiError(status, message, reason);
 };
 
+/** A record the request names that is not there (any more). */
+export const notFound = (what: string): never => fail(404, `${what} bestaat niet (meer).`);
+
 const FIELD_NAMES: Record<string, string> = {
   email: 'e-mailadres',
   password: 'wachtwoord',

@@ -1,3 +1,6 @@
+/** The address is locked for the rest of its window; "Wachtwoord vergeten?" still works meanwhile. */
+export const LOCKED_OUT = 'Te veel pogingen. Probeer het over 15 minuten opnieuw, of vraag een nieuw wachtwoord aan.';
+
 /**
  * Counts failed logins per e-mail address in a fixed window. Known and unknown addresses are counted alike, so
  * the refusal tells nothing about who has an account. Kept in memory: the service is one process.

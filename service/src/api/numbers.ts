@@ -1,4 +1,5 @@
 import type { FastifyServerOptions } from 'fastify';
+import { Type } from 'typebox';
 
 /**
  * Whole numbers of bodies, queries and paths. The service's ajv coerces types, and its coercion takes "1e400"
@@ -19,8 +20,8 @@ function safeIntegerOf(value: unknown): number | undefined {
   return typeof n === 'number' && Number.isSafeInteger(n) ? n : undefined;
 }
 
-/** A whole-number field from `minimum` to `maximum`. */
-export const integer = (minimum: number, maximum: number) => ({ [KEYWORD]: { minimum, maximum } }) as const;
+/** A whole-number field from `minimum` to `maximum`: the keyword alone checks it, and the handler reads a number. */
+export const integer = (minimum: number, maximum: number) => Type.Unsafe<number>({ [KEYWORD]: { minimum, maximum } });
 
 /** A record's id (game, collection, profile). */
 export const ID = integer(1, Number.MAX_SAFE_INTEGER);

@@ -1,3 +1,5 @@
+import { fail } from './errors.ts';
+
 // The same rules as the client's password fields, with the same messages, so a password refused here is refused there.
 const RULES = [
   { passes: (p: string) => /[a-zA-Z]/.test(p), message: 'Wachtwoord moet een letter bevatten.' },
@@ -19,4 +21,10 @@ export function passwordProblem(password: string, form: 'register' | 'change'): 
   if (INVISIBLE.test(normalised)) return 'Je wachtwoord bevat een onzichtbaar teken. Typ het opnieuw, zonder te plakken.';
   const rules = form === 'register' ? [...RULES, NO_WHITESPACE] : RULES;
   return rules.find((rule) => !rule.passes(normalised))?.message ?? null;
+}
+
+/** Refuses a new password that breaks a rule, with the rule's message. */
+export function checkNewPassword(password: string, form: 'register' | 'change'): void {
+  const problem = passwordProblem(password, form);
+  if (problem) fail(400, problem);
 }

@@ -33,10 +33,10 @@ export function openDatabase(file: string): { db: Db; created: boolean } {
 const KEPT_STATEMENTS = 256;
 
 /**
- * Makes `prepare` hand out the statement it prepared before for the same text. The routes prepare their statements
- * where they run them; compiling the SQL again on every request took about a quarter of a GET account on the
- * service's thread. Statements are only ever run to the end at once (get, all, run), never left half-iterated, so
- * sharing one is safe.
+ * Makes `prepare` hand out the statement it prepared before for the same text. The repositories prepare theirs once;
+ * this keeps the ones built per request (the columns an account change names) from being compiled again each time,
+ * which took about a quarter of a GET account on the service's thread when every statement was. Statements are only
+ * ever run to the end at once (get, all, run), never left half-iterated, so sharing one is safe.
  */
 export function reusePreparedStatements(db: Db, kept = KEPT_STATEMENTS): void {
   const prepare = db.prepare.bind(db);

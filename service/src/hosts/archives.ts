@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildArchive } from '../games/index.ts';
+import { writeFileAtomic } from '../atomic-write.ts';
 import type { CatalogueItem } from '../catalogue/model.ts';
 
 /** Built archives are kept on disk beside the database: they are deterministic, so a cached file never goes stale. */
@@ -18,9 +19,7 @@ export class ArchiveStore {
     let job = this.pending.get(uuid);
     if (!job) {
       job = (async () => {
-        const tmp = `${target}.${process.pid}.tmp`;
-        await fs.promises.writeFile(tmp, buildArchive(item.variant, { strayEntry: item.stray_entry }));
-        await fs.promises.rename(tmp, target);
+        await writeFileAtomic(target, buildArchive(item.variant, { strayEntry: item.stray_entry }));
         return target;
       })().finally(() => this.pending.delete(uuid));
       this.pending.set(uuid, job);

@@ -1,11 +1,13 @@
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 import Fastify from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { ServiceContext } from '../context.ts';
 import { ImageCache, RenderPool, type ImageRequest } from '../images/index.ts';
 import { allowClientOrigin, compressAnswers, deny, sendArchive, sendGameFile } from './common.ts';
 import type { ArchiveStore } from './archives.ts';
 import { framedByClientOnly, noSniff } from './security-headers.ts';
+import { AssetFile, FileName, GameFile } from '../schemas/hosts.ts';
 
 const UUID = /^[a-z0-9-]{8,64}$/;
 /** Part of every cached picture's name: raise it when the drawing changes, so old files are not served. */
@@ -32,7 +34,7 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
 
 /** The asset host: pictures, unprotected games unpacked for online play, and their archives. */
 export async function buildAssetsHost(ctx: ServiceContext, archives: ArchiveStore) {
-  const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
+  const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } }).withTypeProvider<TypeBoxTypeProvider>();
   await allowClientOrigin(app, ctx);
   noSniff(app);
   framedByClientOnly(app, ctx.settings);
@@ -44,8 +46,8 @@ export async function buildAssetsHost(ctx: ServiceContext, archives: ArchiveStor
   const etags = new Map<string, string>();
 
   // JPEG, PNG and WebP are compressed already: the compression hook is left out of these answers altogether.
-  app.get('/assets/:uuid/:file', { compress: false }, async (req, reply) => {
-    const { uuid, file } = req.params as { uuid: string; file: string };
+  app.get('/assets/:uuid/:file', { compress: false, schema: { params: AssetFile } }, async (req, reply) => {
+    const { uuid, file } = req.params;
     const asset = ctx.catalogue.assets.get(uuid);
     if (!asset || asset.fileName !== file || 'archive' in asset.render) return deny(reply, 404, 'Deze afbeelding bestaat niet.');
     // Like an image CDN, the host answers a JPEG's address with the lighter WebP to the browsers that take it.
@@ -67,8 +69,8 @@ export async function buildAssetsHost(ctx: ServiceContext, archives: ArchiveStor
     return reply.type(contentType).send(body);
   });
 
-  app.get('/games/:file', async (req, reply) => {
-    const { file } = req.params as { file: string };
+  app.get('/games/:file', { schema: { params: FileName } }, async (req, reply) => {
+    const { file } = req.params;
     const uuid = file.endsWith('.zip') ? file.slice(0, -4) : '';
     const item = UUID.test(uuid) ? ctx.catalogue.archives.get(uuid) : undefined;
     if (!item) return deny(reply, 404, 'Dit spel bestaat niet.');
@@ -76,8 +78,8 @@ export async function buildAssetsHost(ctx: ServiceContext, archives: ArchiveStor
     return sendArchive(reply, archives, item);
   });
 
-  app.get('/games/:uuid/*', async (req, reply) => {
-    const { uuid, '*': rest } = req.params as { uuid: string; '*': string };
+  app.get('/games/:uuid/*', { schema: { params: GameFile } }, async (req, reply) => {
+    const { uuid, '*': rest } = req.params;
     const item = UUID.test(uuid) ? ctx.catalogue.archives.get(uuid) : undefined;
     if (!item) return deny(reply, 404, 'Dit spel bestaat niet.');
     if (item.protected) return deny(reply, 403, PROTECTED);

@@ -1,15 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import fastifyStatic from '@fastify/static';
-import rateLimit from '@fastify/rate-limit';
 import cors from '@fastify/cors';
 import type { ServiceContext } from '../context.ts';
 import { installErrorHandler } from '../api/errors.ts';
-import { registerAccountRoutes } from '../api/account-routes.ts';
-import { registerProfileRoutes } from '../api/profile-routes.ts';
-import { registerCatalogueRoutes } from '../api/catalogue-routes.ts';
+import { apiRoutes } from '../api/index.ts';
 import { safeIntegers } from '../api/numbers.ts';
+import { FileName, InfoPage, OutboxQuery } from '../schemas/hosts.ts';
 import { outboxPage } from '../mail/outbox-page.ts';
 import { infoPage } from './info-pages.ts';
 import { CONNECT_INFO_PATH, connectPage } from './connect-page.ts';
@@ -161,7 +160,7 @@ export async function buildSiteHost(ctx: ServiceContext) {
     trustProxy: false,
     routerOptions: { ignoreTrailingSlash: true },
     ajv: { customOptions: { removeAdditional: false, coerceTypes: 'array', useDefaults: true, allErrors: false }, plugins: [safeIntegers] },
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
   installErrorHandler(app);
   acceptEmptyJsonBodies(app);
   noSniff(app);
@@ -183,24 +182,12 @@ export async function buildSiteHost(ctx: ServiceContext) {
       allowedHeaders: API_REQUEST_HEADERS,
       maxAge: 600,
     });
-    await api.register(rateLimit, {
-      global: false,
-      errorResponseBuilder: (_req, context) => ({
-        statusCode: 429,
-        message: 'Te veel pogingen. Wacht een minuut en probeer het dan opnieuw.',
-        code: 429,
-        after: context.after,
-      }),
-    });
-    registerAccountRoutes(api, ctx);
-    registerProfileRoutes(api, ctx);
-    registerCatalogueRoutes(api, ctx);
-    api.setNotFoundHandler((_req, reply) => reply.status(404).send({ message: 'Deze functie bestaat niet.', code: 404 }));
+    await api.register(apiRoutes, { context: ctx });
   }, { prefix: '/api' });
 
   app.get('/healthz', async (_req, reply) => reply.header('cache-control', 'no-store').send({ data: 'ok' }));
-  app.get('/info/:slug', async (req, reply) => {
-    const page = infoPage((req.params as { slug: string }).slug);
+  app.get('/info/:slug', { schema: { params: InfoPage } }, async (req, reply) => {
+    const page = infoPage(req.params.slug);
     if (!page) return reply.status(404).type('text/plain; charset=utf-8').send('Deze pagina bestaat niet.');
     return reply.type('text/html; charset=utf-8').send(page);
   });
@@ -209,8 +196,8 @@ export async function buildSiteHost(ctx: ServiceContext) {
   registerAppLinks(app, ctx.settings);
   registerVendorStandIns(app, ctx);
   if (ctx.settings.localMode) {
-    app.get('/dev/outbox.json', async (req, reply) => {
-      const { to } = req.query as { to?: string };
+    app.get('/dev/outbox.json', { schema: { querystring: OutboxQuery } }, async (req, reply) => {
+      const { to } = req.query;
       return reply.header('cache-control', 'no-store').send({ data: ctx.mailer.list(typeof to === 'string' && to ? to : undefined) });
     });
     app.get('/dev/outbox', async (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(outboxPage(ctx.mailer.list())));
@@ -252,8 +239,8 @@ export async function buildSiteHost(ctx: ServiceContext) {
     if (ctx.settings.localMode) registerTestWorkerSwitch(app, ctx.settings.siteDir);
     // The build writes a WebP beside the featured banner's stills (build/plugins/webp-beside.ts); a browser that takes it gets that
     // for the JPEG's address, as from the asset host.
-    app.get('/hero/featured/:file', (req, reply) => {
-      const { file } = req.params as { file: string };
+    app.get('/hero/featured/:file', { schema: { params: FileName } }, (req, reply) => {
+      const { file } = req.params;
       const webp = `${file}.webp`;
       const lighter = /^[\w-]+\.jpg$/.test(file) && fs.existsSync(path.join(ctx.settings.siteDir, 'hero', 'featured', webp));
       if (!lighter) return reply.sendFile(`hero/featured/${file}`);

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { ServiceContext } from '../context.ts';
 import type { ServiceSettings } from '../settings.ts';
+import { FileName, VendorCall, VendorCallsQuery } from '../schemas/hosts.ts';
 
 /**
  * The outside services' settings the client reads, and, in local mode, small stand-ins for their scripts. Each
@@ -269,44 +271,32 @@ const PUSH_WORKER = `self.addEventListener('push', function (event) {
   event.waitUntil(self.registration.showNotification(data.title || 'Spelvonk', { body: data.body || '' }));
 });`;
 
-const CALL_SCHEMA = {
-  type: 'object',
-  required: ['tab', 'seq', 'vendor', 'call', 'args'],
-  additionalProperties: false,
-  properties: {
-    tab: { type: 'string', maxLength: 40 },
-    seq: { type: 'integer', minimum: 0 },
-    vendor: { type: 'string', maxLength: 20 },
-    call: { type: 'string', maxLength: 60 },
-    args: { type: 'array', maxItems: 20 },
-    page: { type: 'string', maxLength: 300 },
-  },
-} as const;
-
 /** Serves the stand-ins and the record of their calls; only in local mode. */
 export function registerVendorStandIns(app: FastifyInstance, ctx: Pick<ServiceContext, 'settings'>): void {
   if (!ctx.settings.localMode) return;
   const calls: RecordedCall[] = [];
   const head = prelude(ctx.settings.siteUrl);
 
-  app.get('/dev/vendors/:file', async (req, reply) => {
-    const body = STAND_INS[(req.params as { file: string }).file];
-    if (!Object.hasOwn(STAND_INS, (req.params as { file: string }).file) || !body) {
+  const routes = app.withTypeProvider<TypeBoxTypeProvider>();
+  routes.get('/dev/vendors/:file', { schema: { params: FileName } }, async (req, reply) => {
+    const { file } = req.params;
+    const body = STAND_INS[file];
+    if (!Object.hasOwn(STAND_INS, file) || !body) {
       return reply.status(404).type('text/plain; charset=utf-8').send('Niet gevonden.');
     }
     return reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(`${head}${body}\n`);
   });
-  app.get('/leanplum/sw.min.js', async (_req, reply) =>
+  routes.get('/leanplum/sw.min.js', async (_req, reply) =>
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(PUSH_WORKER),
   );
-  app.post('/dev/vendors/calls', { bodyLimit: 32 * 1024, schema: { body: CALL_SCHEMA } }, async (req, reply) => {
-    const call = req.body as RecordedCall;
+  routes.post('/dev/vendors/calls', { bodyLimit: 32 * 1024, schema: { body: VendorCall } }, async (req, reply) => {
+    const call = req.body;
     if (calls.length >= MAX_CALLS) calls.splice(0, calls.length - MAX_CALLS + 1);
     calls.push({ ...call, page: call.page ?? '' });
     return reply.status(204).send();
   });
-  app.get('/dev/vendors.json', async (req, reply) => {
-    const { tab, vendor } = req.query as { tab?: string; vendor?: string };
+  routes.get('/dev/vendors.json', { schema: { querystring: VendorCallsQuery } }, async (req, reply) => {
+    const { tab, vendor } = req.query;
     const list = calls
       .filter((c) => (!tab || c.tab === tab) && (!vendor || c.vendor === vendor))
       .sort((a, b) => (a.tab === b.tab ? a.seq - b.seq : 0));

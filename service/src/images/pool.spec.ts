@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -63,5 +64,28 @@ describe('RenderPool', () => {
     const closing = new RenderPool(1);
     await closing.close();
     await expect(closing.render(request())).rejects.toThrow(/closed/);
+  });
+});
+
+/** The modules a file loads at run time, followed through the service's own relative imports. */
+function loadedModules(entry: string): Set<string> {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const source = readFileSync(file, 'utf8');
+    for (const [, spec] of source.matchAll(/^(?:import|export) (?!type )[^;]*?from '(\.{1,2}\/[^']+)'/gm)) visit(path.resolve(path.dirname(file), spec!));
+  };
+  visit(entry);
+  return seen;
+}
+
+describe('the render worker', () => {
+  it('loads what draws a picture, and not the pool that starts workers', () => {
+    const here = path.dirname(new URL(import.meta.url).pathname);
+    const loaded = [...loadedModules(path.join(here, 'render-worker.ts'))].map((f) => path.relative(here, f));
+    expect(loaded).toContain('render.ts');
+    expect(loaded).not.toContain('pool.ts');
+    expect(loaded).not.toContain('index.ts');
   });
 });

@@ -1,8 +1,7 @@
-import { randomBytes } from 'node:crypto';
-import { renameSync, rmSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { parentPort, threadId } from 'node:worker_threads';
-import { renderPicture, type ImageRequest } from './index.ts';
+import { parentPort } from 'node:worker_threads';
+import { writeFileAtomicSync } from '../atomic-write.ts';
+import { renderPicture } from './render.ts';
+import type { ImageRequest } from './types.ts';
 
 export interface RenderJob {
   id: number;
@@ -12,24 +11,13 @@ export interface RenderJob {
 }
 export type RenderAnswer = { id: number; body: Uint8Array } | { id: number; error: string };
 
-function keep(file: string, body: Uint8Array): void {
-  const temp = path.join(path.dirname(file), `.${path.basename(file)}.${process.pid}-${threadId}.${randomBytes(6).toString('hex')}.tmp`);
-  try {
-    writeFileSync(temp, body);
-    renameSync(temp, file);
-  } catch (err) {
-    rmSync(temp, { force: true });
-    throw err;
-  }
-}
-
 parentPort!.on('message', async ({ id, req, file }: RenderJob) => {
   try {
     const body = await renderPicture(req);
     // A copy of its own, so the transfer cannot take away a buffer that others share (small Buffers come from a pool).
     const out = new Uint8Array(body);
     // Writing here keeps the file work (and the thread-pool slots it takes) away from the service's thread.
-    if (file) keep(file, out);
+    if (file) writeFileAtomicSync(file, out);
     parentPort!.postMessage({ id, body: out } satisfies RenderAnswer, [out.buffer]);
   } catch (err) {
     parentPort!.postMessage({ id, error: err instanceof Error ? err.message : String(err) } satisfies RenderAnswer);

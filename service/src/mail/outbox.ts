@@ -1,5 +1,5 @@
-import type { Db } from '../db/open.ts';
 import { nowIso } from '../db/open.ts';
+import type { Mails } from '../db/mails.ts';
 
 export interface Mail {
   to: string;
@@ -15,7 +15,7 @@ export interface StoredMail extends Mail {
 /** Mail leaves the local service only through this outbox: kept and printed in local mode, dropped otherwise. */
 export class Mailer {
   constructor(
-    private readonly db: Db,
+    private readonly mails: Mails,
     private readonly localMode: boolean,
     private readonly print: (line: string) => void = (line) => console.log(line),
   ) {}
@@ -26,15 +26,12 @@ export class Mailer {
       this.print(`[mail] not delivered (no mail transport): "${mail.subject}"`);
       return;
     }
-    this.db.prepare('INSERT INTO mails (to_addr, subject, text, created_at) VALUES (?, ?, ?, ?)').run(mail.to, mail.subject, mail.text, nowIso());
+    this.mails.add(mail.to, mail.subject, mail.text, nowIso());
     this.print(`\n[mail] to ${mail.to}: ${mail.subject}\n${mail.text}\n`);
   }
 
   list(to?: string): StoredMail[] {
-    const rows = to
-      ? this.db.prepare('SELECT id, to_addr, subject, text, created_at FROM mails WHERE to_addr = ? ORDER BY id DESC LIMIT 100').all(to)
-      : this.db.prepare('SELECT id, to_addr, subject, text, created_at FROM mails ORDER BY id DESC LIMIT 100').all();
-    return (rows as { id: number; to_addr: string; subject: string; text: string; created_at: string }[]).map((r) => ({
+    return this.mails.newest(to).map((r) => ({
       id: r.id, to: r.to_addr, subject: r.subject, text: r.text, created_at: r.created_at,
     }));
   }
