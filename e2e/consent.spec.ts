@@ -124,7 +124,7 @@ test.describe('consent', () => {
     await logIn(page);
     const analytics = async () => (await vendorCalls(page)).filter((c) => c.vendor === 'analytics' && c.call === 'event');
     await slow.poll(async () => (await analytics()).map((c) => c.args[0])).toEqual(expect.arrayContaining(['logged_in', 'user_id_dimension', 'page_view']));
-    expect((await analytics()).find((c) => c.args[0] === 'logged_in')?.args[1]).toEqual({ event_category: 'conversion', event_label: 'normal', value: '' });
+    expect((await analytics()).find((c) => c.args[0] === 'logged_in')?.args[1]).toEqual({ event_category: 'conversion', event_label: 'normal' });
 
     await page.getByRole('button', { name: 'Speel nu!' }).first().click();
     await page.getByRole('button', { name: 'Spelmenu' }).click();
