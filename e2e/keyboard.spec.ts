@@ -69,6 +69,9 @@ test('a household plays, searches, opens its favourites and a collection by keyb
   await tabTo(page, page.getByRole('button', { name: 'Spelmenu' }));
   await expectVisibleFocus(page);
   await page.keyboard.press('Enter');
+  // One h1 with the menu open too: the menu names the game in a heading below it.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+  await expect(page.getByRole('dialog').getByRole('heading', { level: 2, name: title })).toBeVisible();
   const leave = page.getByRole('button', { name: 'Spel beëindigen' });
   await tabTo(page, leave);
   await expectVisibleFocus(page);

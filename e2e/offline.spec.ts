@@ -103,7 +103,7 @@ test('a game downloaded from the item panel starts and plays from the cache with
 
   await page.goto('/downloads');
   await entry.locator('[data-test="download-delete"]').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Verwijderen' }).click();
+  await page.getByRole('alertdialog', { name: 'Weet je zeker dat je dit wilt verwijderen?' }).getByRole('button', { name: 'Verwijderen' }).click();
   await expect(entry).toHaveCount(0);
   const left = await copyCacheNames(page);
   for (const asset of open.assets.filter((a) =>

@@ -322,7 +322,8 @@ test('deleting the account leaves nothing behind, and the farewell gives way to 
   await page.getByRole('button', { name: 'Nee, laat maar' }).click();
   await expect(page.locator('[data-test="membership"]')).toBeVisible();
   await page.locator('[data-test="delete-account"]').click();
-  const dialog = page.getByRole('alertdialog');
+  // The question names the dialog, not its confirm button.
+  const dialog = page.getByRole('alertdialog', { name: /^Weet je zeker dat je het account wilt verwijderen\?/ });
   const password = dialog.getByPlaceholder('Huidig wachtwoord');
   // The deletion asks for the account's password: a wrong one is told under it, and the question stays.
   await password.fill('Geraden123');
