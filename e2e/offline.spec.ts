@@ -44,16 +44,20 @@ test('a game downloaded from the item panel starts and plays from the cache with
     await new Promise((resolve) => setTimeout(resolve, 400));
     await route.fulfill({ response });
   });
-  const seen = new Set<string>();
+  // Every percentage the page shows is kept as it shows, however short it stands.
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { shownPercentages: string[] }).shownPercentages = shown;
+    new MutationObserver(() => {
+      for (const e of document.querySelectorAll('[data-test="download-percentage"]')) shown.push(e.textContent ?? '');
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
   const entry = await downloadFromPanel(page, open);
-  const percentage = entry.locator('[data-test="download-percentage"]');
-  await expect
-    .poll(async () => {
-      for (const text of await percentage.allTextContents()) seen.add(text);
-      return entry.getAttribute('data-status');
-    })
-    .toBe('ready');
+  await expect(entry).toHaveAttribute('data-status', 'ready');
+  const seen = new Set(await page.evaluate(() => (window as unknown as { shownPercentages: string[] }).shownPercentages));
   await expect(entry.locator('[data-test="download-status"]')).toHaveText(/Klaar om te spelen \(\d+ KB\)/);
+  // The phases are told to screen readers, the last one standing.
+  await expect(page.getByRole('status').filter({ hasText: 'Klaar om te spelen.' })).toBeAttached();
   expect([...seen].length).toBeGreaterThan(0);
   expect([...seen].every((text) => /^\d{1,3}%$/.test(text))).toBe(true);
   // The copy lives on the copy origin; the client's own caches hold only its own files.

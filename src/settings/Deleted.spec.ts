@@ -27,6 +27,20 @@ describe('Deleted', () => {
     expect(hide).toHaveBeenCalled();
   });
 
+  it('tells of the coming redirect, and keeps the screen, with a way on, when asked to', async () => {
+    vi.useFakeTimers();
+    const { wrapper, router } = await mountSettings(Deleted);
+    const notice = wrapper.find('[data-test="deleted-notice"]');
+    expect(notice.attributes('role')).toBe('status');
+    expect(notice.text()).toBe('Over 10 seconden ga je naar de startpagina.');
+    await wrapper.find('[data-test="deleted-stay"]').trigger('click');
+    vi.advanceTimersByTime(FAREWELL_MS * 2);
+    await flushPromises();
+    expect(router.currentRoute.value.path).toBe('/instellingen');
+    expect(notice.text()).toBe('Je blijft op deze pagina.');
+    expect(wrapper.find('a').attributes('href')).toBe('/landing');
+  });
+
   it('leaving earlier cancels the way to the landing page', async () => {
     vi.useFakeTimers();
     const { router } = await mountSettings(Deleted);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SessionRecord } from '@/core/store/types';
-import { deviceRows } from './device-rows';
+import { deviceName, deviceRows } from './device-rows';
 
 const NOW = Date.parse('2026-12-24T12:00:00Z');
 const minutesAgo = (minutes: number) => new Date(NOW - minutes * 60_000).toISOString();
@@ -60,4 +60,11 @@ describe('deviceRows', () => {
     const [row] = deviceRows([session({ ip_address: undefined, user_agent: undefined })], '', NOW, 'nl');
     expect([row!.ip, row!.platform]).toEqual(['', '']);
   });
+});
+
+it.each([
+  ['two devices of one system and address, told apart by their last use', { platform: 'Linux', ip: '127.0.0.1', lastActivity: '5 min. geleden' }, 'Linux, 127.0.0.1, 5 min. geleden'],
+  ['a device without a known system', { platform: '', ip: '10.0.0.7', lastActivity: 'nu' }, '10.0.0.7, nu'],
+])('names %s', (_name, row, name) => {
+  expect(deviceName(row)).toBe(name);
 });

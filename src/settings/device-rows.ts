@@ -34,3 +34,8 @@ export function deviceRows(
     };
   });
 }
+
+/** How a device is told apart in the name of its log-out button: system, address and last use. */
+export function deviceName(row: Pick<DeviceRow, 'platform' | 'ip' | 'lastActivity'>): string {
+  return [row.platform, row.ip, row.lastActivity].filter(Boolean).join(', ');
+}
