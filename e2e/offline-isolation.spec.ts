@@ -123,7 +123,7 @@ test('a downloaded game runs on the copy origin, reaches nothing of the client o
 
   await context.setOffline(true);
   await page.goto('/downloads');
-  await entry.getByRole('button', { name: 'Spelen' }).click();
+  await entry.getByRole('button', { name: `Speel ${third.title}` }).click();
   await expect(page).toHaveURL(new RegExp(`/speel/${third.id}$`));
   await expect(page.locator('#game-frame')).toHaveAttribute('src', `${env.copiesUrl}/item/${uuid}/index.html`);
   const offline = await pryReport(await gameFrame(page, `${env.copiesUrl}/item/${uuid}/`));

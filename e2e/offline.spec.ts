@@ -56,6 +56,9 @@ test('a game downloaded from the item panel starts and plays from the cache with
   await expect(entry).toHaveAttribute('data-status', 'ready');
   const seen = new Set(await page.evaluate(() => (window as unknown as { shownPercentages: string[] }).shownPercentages));
   await expect(entry.locator('[data-test="download-status"]')).toHaveText(/Klaar om te spelen \(\d+ KB\)/);
+  // The entry is named by its game, and so are its buttons.
+  await expect(entry.getByRole('heading', { name: open.title })).toBeVisible();
+  await expect(entry.getByRole('button', { name: `Verwijder ${open.title}` })).toBeVisible();
   // The phases are told to screen readers, the last one standing.
   await expect(page.getByRole('status').filter({ hasText: 'Klaar om te spelen.' })).toBeAttached();
   expect([...seen].length).toBeGreaterThan(0);
@@ -81,7 +84,7 @@ test('a game downloaded from the item panel starts and plays from the cache with
     .poll(() => entry.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
 
-  await entry.getByRole('button', { name: 'Spelen' }).click();
+  await entry.getByRole('button', { name: `Speel ${open.title}` }).click();
   await expect(page).toHaveURL(new RegExp(`/speel/${open.id}$`));
   const frame = page.locator('#game-frame');
   await expect(frame).toHaveAttribute('src', `${env.copiesUrl}/item/${uuid}/index.html`);
@@ -135,7 +138,7 @@ test('a protected game downloads through its play token and plays offline from i
   await workerReady(page);
   await context.setOffline(true);
   await page.reload();
-  await entry.getByRole('button', { name: 'Spelen' }).click();
+  await entry.getByRole('button', { name: `Speel ${protectedGame.title}` }).click();
   const uuid = archiveOf(protectedGame).uuid;
   await expect(page.locator('#game-frame')).toHaveAttribute('src', `${env.copiesUrl}/item/${uuid}/index.html`);
   await expect(page.frameLocator('#game-frame').getByRole('button', { name: /Spelen/ }).first()).toBeVisible();
@@ -270,6 +273,7 @@ test("a copy an older build kept on the client's origin moves to the copy origin
 
   await context.setOffline(true);
   await page.reload();
+  // A copy of an older build kept no title: its button keeps the general name.
   await entry.getByRole('button', { name: 'Spelen' }).click();
   await expect(page.locator('#game-frame')).toHaveAttribute('src', `${env.copiesUrl}/item/${uuid}/index.html`);
   await expect(page.frameLocator('#game-frame').getByRole('button', { name: /Spelen/ }).first()).toBeVisible();

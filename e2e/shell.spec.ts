@@ -111,7 +111,7 @@ test.describe('the phone shell', () => {
     await expect(poster).toHaveAttribute('src', new RegExp(`^${device}/(${posters.join('|')})/`));
     await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
-    await entry.getByRole('button', { name: 'Spelen' }).click();
+    await entry.getByRole('button', { name: `Speel ${game.title}` }).click();
     await expect(page).toHaveURL(new RegExp(`/#/speel/${game.id}$`));
     await expect(page.locator('#game-frame')).toHaveAttribute('src', `${device}/${uuid}/index.html`);
     await page.frameLocator('#game-frame').getByRole('button', { name: /Spelen/ }).first().click();

@@ -102,6 +102,7 @@ function fakeStore(
         archive_size: r.archive_size ?? 0,
         meta: { device_orientation: (r.device_orientation as 'both') ?? 'both' },
         ...(r.age_safe !== undefined ? { age_safe: r.age_safe } : {}),
+        ...(r.title !== undefined ? { title: r.title } : {}),
       });
     },
     updateUserDownload(r) {
@@ -143,6 +144,7 @@ function setup(options: Setup = {}) {
         data: {
           id: 42,
           age_safe: 0,
+          title: 'Ballonknal',
           assets: options.assets ?? [archiveAsset(), ...posters, { key: 'hero_image', uuid: 'x' }],
           meta: { device_orientation: 'portrait' },
         },
@@ -197,6 +199,7 @@ describe('downloadItem', () => {
           'assets.key.poster_retina_image',
           'assets.key.game_archive',
           'meta',
+          'title',
         ],
       },
     });
@@ -219,6 +222,8 @@ describe('downloadItem', () => {
       archive_size: GAME.byteLength,
       meta: { device_orientation: 'portrait' },
       age_safe: 0,
+      // Its name on the downloads screen, offline too.
+      title: 'Ballonknal',
     });
     expect(record.assets.map((a) => a.key)).toEqual(['game_archive', 'poster_image', 'poster_retina_image']);
     expect(store.written).toEqual([[42]]);

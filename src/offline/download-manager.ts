@@ -118,6 +118,8 @@ export function createDownloadManager(deps: DownloadManagerDeps) {
           'assets.key.poster_retina_image',
           'assets.key.game_archive',
           'meta',
+          // The copy's name on the downloads screen, also offline.
+          'title',
         ],
       },
     });
@@ -140,6 +142,8 @@ export function createDownloadManager(deps: DownloadManagerDeps) {
       archive_size: 0,
       device_orientation: item?.meta?.device_orientation ?? 'both',
       ...(typeof item?.age_safe === 'number' ? { age_safe: item.age_safe } : {}),
+      ...(typeof item?.title === 'string' ? { title: item.title } : {}),
+      ...(item?.language ? { language: item.language } : {}),
     });
     // From here the record holds the place.
     starting.delete(id);

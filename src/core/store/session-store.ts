@@ -146,6 +146,8 @@ export const useSessionStore = defineStore('session', () => {
       archive_size: record.archive_size ?? 0,
       meta: { device_orientation: (record.device_orientation as DownloadRecord['meta']['device_orientation']) ?? 'both' },
       ...(typeof record.age_safe === 'number' ? { age_safe: record.age_safe } : {}),
+      ...(typeof record.title === 'string' ? { title: record.title } : {}),
+      ...(record.language ? { language: record.language } : {}),
     });
   }
 

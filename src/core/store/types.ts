@@ -1,4 +1,4 @@
-import type { AssetRecord } from '@/core/records';
+import type { AssetRecord, CatalogItem } from '@/core/records';
 
 export interface ProfileRecord {
   id: number;
@@ -61,6 +61,9 @@ export interface DownloadRecord {
   meta: { device_orientation: 'landscape' | 'portrait' | 'both' };
   /** The item's kids rating (1 safe for children, 0 not), so the kids check also holds for the offline copy. */
   age_safe?: number;
+  /** The game's title and its translations, so the copy is named offline too; copies of older builds have none. */
+  title?: string;
+  language?: CatalogItem['language'];
   /** Cancels the running archive transfer; never stored. */
   cancel?: () => void;
 }
