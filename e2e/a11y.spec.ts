@@ -208,6 +208,22 @@ test.describe('reflow and the fixed bar', () => {
     expect(fits).toBe(true);
   });
 
+  test('at 320 px no household screen scrolls sideways, and the bottom bar shows all its items @mobile', async ({ page }) => {
+    await logIn(page);
+    await page.setViewportSize({ width: 320, height: 640 });
+    for (const path of ['/bladeren', '/kinderen', '/categorieen', '/categorieen/119', '/tags/133', '/zoeken', '/favorieten', '/downloads', '/instellingen']) {
+      await page.goto(path);
+      await expect(page.getByRole('heading', { level: 1 })).toBeAttached();
+      // The pictures of the first rows have had their chance to arrive and set their sizes.
+      await page.waitForLoadState('networkidle');
+      expect({ path, width: await page.evaluate(() => document.documentElement.scrollWidth) }).toEqual({ path, width: 320 });
+      const items = await page.getByRole('navigation', { name: 'Hoofdmenu' }).locator('a, button').evaluateAll((els) =>
+        els.map((e) => e.getBoundingClientRect()).filter((r) => r.left < 0 || r.right > window.innerWidth).length,
+      );
+      expect({ path, offScreen: items }).toEqual({ path, offScreen: 0 });
+    }
+  });
+
   test('a control focused on a category page is not hidden behind the fixed bar', async ({ page }) => {
     await logIn(page);
     await page.goto('/tags/133');
