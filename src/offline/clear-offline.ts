@@ -1,7 +1,6 @@
 import { getPlatform, type Platform } from '@/core/platform';
 import type { DownloadList } from './asset-cache';
-import { COPIES_URL } from '@/core/settings';
-import { copyKeeper, type CopyStore } from './copy-keeper';
+import type { CopyStore } from './copy-keeper';
 
 export interface OfflineDataDeps {
   store: DownloadList;
@@ -9,7 +8,7 @@ export interface OfflineDataDeps {
   platform?: Platform;
   caches?: CacheStorage;
   serviceWorker?: ServiceWorkerContainer;
-  /** The copy origin's keeper; the page's own by default. */
+  /** The copy origin's keeper, where the page keeps its copies there. */
   copies?: () => Promise<CopyStore>;
 }
 
@@ -20,8 +19,8 @@ export interface OfflineDataDeps {
 export async function removeOfflineCopies(deps: Pick<OfflineDataDeps, 'store' | 'platform' | 'copies'>): Promise<void> {
   const { store } = deps;
   const platform = deps.platform ?? getPlatform();
-  if (!platform.isNative && (store.getUserDownloads.length || deps.copies))
-    await attempt(async () => (await (deps.copies ?? (() => copyKeeper(COPIES_URL)))()).clear());
+  const copies = deps.copies;
+  if (!platform.isNative && copies) await attempt(async () => (await copies()).clear());
   for (const record of [...store.getUserDownloads]) {
     if (platform.isNative)
       for (const asset of record.assets)

@@ -1,4 +1,4 @@
-import { computed, watch } from 'vue';
+import { watch } from 'vue';
 import { useEventListener } from '@vueuse/core';
 import { useRoute, useRouter } from 'vue-router';
 import { useApi } from '@/core/api/use-api';
@@ -6,8 +6,8 @@ import { useSessionStore } from '@/core/store/session-store';
 import { useAccountActions } from '@/core/store/use-actions';
 
 /**
- * The downloads screen without a connection, for a household that was logged in: the household as last seen online
- * (for the bars), and the session restored as soon as the connection is back.
+ * The downloads screen without a connection, for a household that was logged in: the session restored as soon as the
+ * connection is back.
  */
 export function useOfflineSession(onOnline: () => void) {
   const store = useSessionStore();
@@ -15,8 +15,6 @@ export function useOfflineSession(onOnline: () => void) {
   const route = useRoute();
   const router = useRouter();
   const api = useApi();
-
-  const household = computed(() => (store.getOnline ? null : store.getStoredHousehold));
 
   // The browser knows first that the connection is back; the check tells the store, without waiting for the timer.
   useEventListener(window, 'online', () => void actions.checkUserIsOnline());
@@ -34,6 +32,4 @@ export function useOfflineSession(onOnline: () => void) {
       router.replace({ path: route.fullPath, force: true }).catch((error: unknown) => console.error(error));
     },
   );
-
-  return { household };
 }
