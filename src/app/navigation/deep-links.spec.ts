@@ -13,6 +13,8 @@ describe('parseDeepLink', () => {
     ['the host twice: the part after the last one', `https://${HOST}/r?naar=${HOST}/spellen/7`, { path: '/spellen/7', query: {} }],
     ['a link without the host, whole', 'spelvonk://spellen/42?bron=mail', { path: 'spelvonk://spellen/42', query: { bron: 'mail' } }],
     ['the host alone', `https://${HOST}`, { path: '', query: {} }],
+    ['a default port spelled out', `https://${HOST}:443/spellen/42`, { path: '/spellen/42', query: {} }],
+    ['the host in capitals', `https://WWW.Spelvonk.test/spellen/42`, { path: '/spellen/42', query: {} }],
   ])('%s', (_case, link, expected) => {
     expect(parseDeepLink(link, HOST)).toEqual(expected);
   });
@@ -21,6 +23,7 @@ describe('parseDeepLink', () => {
     ['a pair without "="', `https://${HOST}/spellen/42?a=1&b`],
     ['a pair with a second "="', `https://${HOST}/spellen/42?a=1=2`],
     ['a broken escape', `https://${HOST}/spellen/42?a=%E0%A4%A`],
+    ['another port of the host', `https://${HOST}:8443/spellen/42`],
   ])('drops a link with %s', (_case, link) => {
     expect(parseDeepLink(link, HOST)).toBeNull();
   });
@@ -50,6 +53,14 @@ describe('deep links as the guard reads them', () => {
     ['https://spelvonk.test/x?a=1=2', null],
   ])('%s', (link, parsed) => {
     expect(parseDeepLink(link, 'spelvonk.test')).toEqual(parsed);
+  });
+
+  it.each([
+    ['http://localhost:8080/spellen/4?a=1', { path: '/spellen/4', query: { a: '1' } }],
+    ['http://localhost:8081/spellen/4', null],
+    ['http://localhost/spellen/4', null],
+  ])('a site on a port of its own: %s', (link, parsed) => {
+    expect(parseDeepLink(link, 'localhost:8080')).toEqual(parsed);
   });
 
   it.each([
