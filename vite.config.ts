@@ -8,6 +8,7 @@ import { offlineWorker } from './build/pwa.ts';
 import { catalogueSections } from './build/plugins/catalogue-sections.ts';
 import { compiledCatalogues } from './build/plugins/compiled-catalogues.ts';
 import { copyOriginFiles } from './build/plugins/copy-origin.ts';
+import { earlyRequestsScript } from './build/plugins/early-requests.ts';
 import { firstPaintOfLanding } from './build/plugins/first-paint.ts';
 import { inlinePageScripts } from './build/plugins/inline-page-scripts.ts';
 import { precompress } from './build/plugins/precompress.ts';
@@ -38,6 +39,7 @@ export default defineConfig(({ command, mode }) => ({
       ? []
       : [
           firstPaintOfLanding('src/app/first-paint/first-paint.ts', { plugins: clientPlugins, alias }),
+          earlyRequestsScript('src/app/startup/early-requests-page.ts', alias),
           copyOriginFiles({
             keeper: 'src/offline/copy-origin/keeper.ts',
             worker: 'src/offline/copy-origin/worker.ts',

@@ -4,10 +4,11 @@ import path from 'node:path';
 import { startServices } from '../service/src/server.ts';
 import { benchSettings } from './bench-service.ts';
 import { homeVisitStorage, traceLcp } from './browser.ts';
+import { serveMinimalApp } from './minimal-app.ts';
 
 /**
- * The home trace of `npm run bench` on its own, repeated (BENCH_RUNS, default 3) because one run on a shared machine
- * says little: `npx tsx bench/home-trace.ts` after `npm run build`.
+ * The home trace of `npm run bench` on its own, beside the minimal app's in the same run, repeated (BENCH_RUNS,
+ * default 3) because one run on a shared machine says little: `npx tsx bench/home-trace.ts` after `npm run build`.
  */
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /** BENCH_WATERFALL=1 prints each run's requests, to see what the picture waits for. */
@@ -17,6 +18,7 @@ const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'spelvonk-home-trace-'));
 const settings = await benchSettings(dir);
 if (!fs.existsSync(path.join(settings.siteDir, 'index.html'))) throw new Error('No build yet: run `npm run build` first.');
 const running = await startServices(settings, { print: () => {} });
+const minimal = await serveMinimalApp(path.join(dir, 'minimal'));
 
 try {
   const stored = await homeVisitStorage(settings.apiUrl, settings.demoPassword);
@@ -38,9 +40,12 @@ try {
       }
     }
   }
-  const sorted = [...times].sort((a, b) => a - b);
-  console.log(`\nmedian ${(sorted[Math.floor(sorted.length / 2)]! / 1000).toFixed(2)} s`);
+  const floor: number[] = [];
+  for (let run = 1; run <= RUNS; run++) floor.push((await traceLcp(minimal.url)).lcpMs);
+  const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]!;
+  console.log(`\nmedian ${(median(times) / 1000).toFixed(2)} s, minimal app ${(median(floor) / 1000).toFixed(2)} s, ratio ${(median(times) / median(floor)).toFixed(2)}`);
 } finally {
+  await minimal.close();
   await running.close();
   fs.rmSync(dir, { recursive: true, force: true });
 }

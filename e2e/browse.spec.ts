@@ -16,6 +16,27 @@ function watchReels(page: Page) {
 const gameTiles = (page: Page, section: string) => page.locator(`[data-section="${section}"] button.item-tile__poster`);
 
 test.describe('home screen', () => {
+  test('a reload of the home takes the account and the featured game from the page, each asked for once', async ({ page }) => {
+    await logIn(page);
+    await expect(page.locator('.hero img.hero__picture')).toBeVisible();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (/\/api\/account(\/collections\/75\/?)?$/.test(url.pathname)) asked.push(url.pathname.replace(/\/$/, ''));
+    });
+    await page.reload();
+    const picture = page.locator('.hero img.hero__picture');
+    await expect(picture).toHaveJSProperty('complete', true);
+    const shown = await picture.getAttribute('src');
+    // The page asked for the drawn game's picture itself: the banner shows that one.
+    const preloaded = await page.locator('head link[rel="preload"][as="image"]').evaluateAll((links) => links.map((l) => l.getAttribute('href')));
+    expect(preloaded).toContain(shown);
+    expect(asked.sort()).toEqual(['/api/account', '/api/account/collections/75']);
+    // Those two requests were the page's, and the client took both.
+    const left = await page.evaluate(() => (window as { __SPELVONK_EARLY__?: { requests: unknown[] } }).__SPELVONK_EARLY__?.requests.length);
+    expect(left).toBe(0);
+  });
+
   test('reels below the fold ask for their games only when scrolled near', async ({ page }) => {
     const reels = watchReels(page);
     await logIn(page);

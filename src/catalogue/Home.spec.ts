@@ -162,6 +162,23 @@ describe('Home', () => {
     expect(document.head.querySelectorAll('link[rel="preload"][as="image"]')).toHaveLength(1);
   });
 
+  it('draws the game the start page drew, so that the picture it asked for is the one the banner shows', async () => {
+    resetFeaturedDraw();
+    const featured = [11, 12, 13, 14].map((id) => game(id, { ...hero, assets: [{ key: 'hero_image', storage: { url: `http://assets.test/${id}/hero.jpg` } }] }));
+    const collection = featuredCollection({ id: 75, featured_games: featured });
+    window.__SPELVONK_EARLY__ = { requests: [], draw: 0.6 };
+    vi.spyOn(Math, 'random').mockReturnValue(0.1);
+    try {
+      const { wrapper } = await mountHome({ answer: service({ 'account/collections/': () => collection }) });
+      expect(wrapper.findComponent(HeroStub).props('item').id).toBe(13);
+      // Only the first draw of the page load is the page's.
+      const again = await mountHome({ answer: service({ 'account/collections/': () => collection }) });
+      expect(again.wrapper.findComponent(HeroStub).props('item').id).toBe(11);
+    } finally {
+      delete window.__SPELVONK_EARLY__;
+    }
+  });
+
   it('leaves the promo row out of featured entries and the hero empty when the featured fetch fails', async () => {
     const promo = service({
       'account/collections/': () => featuredCollection({ catalog: [game(1, { featured: true }), game(2), game(3)] }),

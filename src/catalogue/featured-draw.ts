@@ -1,16 +1,18 @@
 import { hasFields, type CatalogItem, type Pagination } from '@/core/records';
+import { earlyDraw } from '@/core/api/early-answers';
 
 type Random = () => number;
 
-// The first draw of a page load can be made ahead, when the featured collection arrives at start-up, so that the
-// banner's picture is asked for before the home screen exists; the screen then draws the same game.
+// The first draw of a page load can be made ahead (by the start page, or when the featured collection arrives at
+// start-up), so that the banner's picture is asked for before the home screen exists; the screen then draws the same
+// game.
 let aheadDraw: number | null = null;
 let drawnOnce = false;
 
 /** The featured game the home banner shows: one of the collection's featured games, at random. */
 export function drawFeatured(games: readonly CatalogItem[], random: Random = Math.random): CatalogItem | undefined {
   if (games.length === 0) return undefined;
-  const at = aheadDraw ?? random();
+  const at = aheadDraw ?? (drawnOnce ? undefined : earlyDraw()) ?? random();
   aheadDraw = null;
   drawnOnce = true;
   return games[Math.floor(at * games.length)];
@@ -22,7 +24,7 @@ export function drawFeatured(games: readonly CatalogItem[], random: Random = Mat
  */
 export function drawFeaturedAhead(games: readonly CatalogItem[], random: Random = Math.random): CatalogItem | undefined {
   if (drawnOnce || games.length === 0) return undefined;
-  aheadDraw ??= random();
+  aheadDraw ??= earlyDraw() ?? random();
   return games[Math.floor(aheadDraw * games.length)];
 }
 

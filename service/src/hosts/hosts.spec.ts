@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -202,7 +203,7 @@ describe('compression', () => {
   beforeAll(async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'spelvonk-site-'));
     fs.mkdirSync(path.join(dir, 'assets'));
-    fs.writeFileSync(path.join(dir, 'index.html'), `<!doctype html><html><head></head><body>${'<p>Spelvonk</p>'.repeat(200)}</body></html>`);
+    fs.writeFileSync(path.join(dir, 'index.html'), `<!doctype html><html><head><meta charset="utf-8"><link rel="stylesheet" crossorigin href="/assets/index-1.css"></head><body>${'<p>Spelvonk</p>'.repeat(200)}</body></html>`);
     fs.writeFileSync(path.join(dir, 'assets', 'app.js'), script);
     fs.writeFileSync(path.join(dir, 'assets', 'app.js.br'), zlib.brotliCompressSync(script));
     fs.writeFileSync(path.join(dir, 'assets', 'app.js.gz'), zlib.gzipSync(script));
@@ -211,6 +212,7 @@ describe('compression', () => {
     fs.writeFileSync(path.join(dir, 'hero', 'featured', '10x10.jpg.webp'), 'webp bytes');
     fs.writeFileSync(path.join(dir, 'hero', 'featured', '10x10-depth.jpg'), 'depth bytes');
     fs.mkdirSync(path.join(dir, '.vite'));
+    fs.writeFileSync(path.join(dir, '.vite', 'early-requests.js'), 'window.early=1');
     fs.writeFileSync(
       path.join(dir, '.vite', 'manifest.json'),
       JSON.stringify({
@@ -290,6 +292,24 @@ describe('compression', () => {
     expect(links).toEqual(scripts);
     expect(res.body).toContain('href="/assets/ConsentPrompt-1.css"');
     expect(res.headers.vary).toMatch(/cookie/i);
+  });
+
+  it.each([
+    ['/bladeren', true],
+    ['/kinderen/', true],
+    ['/', false],
+    ['/zoeken', false],
+  ])('the start page for %s asks for the first answers itself: %s, first in the head and allowed by the policy', async (url, asks) => {
+    const res = await site.site.inject({ method: 'GET', url, headers: { accept: 'text/html', cookie: 'consent=%7B%7D' } });
+    const scripts = [...res.body.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+    expect(scripts.includes('window.early=1')).toBe(asks);
+    if (!asks) return;
+    // After the settings that name the service, before anything the page asks for.
+    const head = res.body.slice(0, res.body.indexOf('window.early=1'));
+    expect(head).toContain('window.__SPELVONK_SETTINGS__');
+    expect(head).not.toMatch(/<link|<script [^>]*src/);
+    const hash = `'sha256-${crypto.createHash('sha256').update('window.early=1').digest('base64')}'`;
+    expect(String(res.headers['content-security-policy'])).toContain(hash);
   });
 
   it('asks for the home screen\'s own files at the usual priority and for the shell\'s later parts at low priority', async () => {

@@ -50,10 +50,13 @@ interface FirstScreen {
   later: string[];
   /** The screen's largest picture, which its styles name only once they have been read: asked for at once. */
   pictures?: string;
+  /** Whether the page asks for the screen's first answers itself (the build's early-requests script). */
+  asksEarly?: boolean;
 }
 const HOUSEHOLD_HOME: FirstScreen = {
   modules: ['src/catalogue/Home.vue', 'src/core/i18n/nl.json?section=catalogue'],
   later: ['src/app/shell/BarBottom.vue', 'src/app/shell/KidsButton.vue'],
+  asksEarly: true,
 };
 const FIRST_SCREENS: Record<string, FirstScreen> = {
   '/': {
@@ -101,6 +104,7 @@ function startPageReader(ctx: ServiceContext): (pathName: string, cookies: strin
     html: string;
     manifest: BuildManifest | null;
     firstPaint: FirstPaintOfLanding | null;
+    early: string | null;
   } | null = null;
   return (pathName, cookies, drawsAhead) => {
     const asksConsent = !hasConsentCookie(cookies);
@@ -109,7 +113,9 @@ function startPageReader(ctx: ServiceContext): (pathName: string, cookies: strin
     if (cached?.mtimeMs !== stat.mtimeMs) {
       const html = fs.readFileSync(file, 'utf8');
       const manifest = fs.existsSync(manifestFile) ? (JSON.parse(fs.readFileSync(manifestFile, 'utf8')) as BuildManifest) : null;
-      cached = { mtimeMs: stat.mtimeMs, pages: new Map(), html, manifest, firstPaint: readFirstPaint(ctx.settings.siteDir) };
+      const earlyFile = path.join(ctx.settings.siteDir, '.vite', 'early-requests.js');
+      const early = fs.existsSync(earlyFile) ? fs.readFileSync(earlyFile, 'utf8') : null;
+      cached = { mtimeMs: stat.mtimeMs, pages: new Map(), html, manifest, firstPaint: readFirstPaint(ctx.settings.siteDir), early };
     }
     const screenPath = pathName.replace(/\/+$/, '') || '/';
     const screen = FIRST_SCREENS[screenPath];
@@ -123,7 +129,12 @@ function startPageReader(ctx: ServiceContext): (pathName: string, cookies: strin
       const links = (screen?.pictures ?? '') + (cached.manifest ? screenPreloads(cached.manifest, modules, screen?.later ?? [], styles) : '');
       // The links go last in the body: asked for before the page's two small classic scripts, they would hold those up
       // on a busy connection, and the entry runs only once the parser is past them.
-      let html = cached.html.replace('</head>', `<script>${script}</script></head>`).replace('</body>', `${links}</body>`);
+      // A household home asks for its first answers with the page, after the settings that name the service: first
+      // in the head, so that they are asked for before the page's files take the connections.
+      const early = screen?.asksEarly && cached.early ? `<script>${cached.early}</script>` : '';
+      const scripts = `<script>${script}</script>${early}`;
+      let html = (early ? cached.html.replace(/(<head>\s*<meta charset="utf-8"\s*\/?>)|<\/head>/, (tag, head?: string) => (head ? head + scripts : scripts + tag)) : cached.html.replace('</head>', `${scripts}</head>`))
+        .replace('</body>', `${links}</body>`);
       if (ahead && cached.firstPaint) html = withFirstPaint(html, cached.firstPaint, ahead, styles, ctx.settings.siteUrl);
       // The page's policy allows exactly its own inline scripts, by their hashes.
       page = { html, policy: clientPolicy(ctx.settings, inlineScriptsOf(html), vendors) };

@@ -4,14 +4,12 @@ import type { HttpResponse } from '@/core/api/http';
 import type { CollectionRecord } from '@/core/records';
 import { withMessages } from '@/core/i18n/messages';
 import { displayModeFor } from '@/core/shell/layout-rules';
-
-/** The home addresses of the site, and whether each is the kids home (the home screen asks by that, not by profile). */
-const HOME_ADDRESSES: Record<string, boolean> = { '/bladeren': false, '/kinderen': true };
+import { homeAddressKids } from './home-addresses';
 
 /** The featured collection the first screen will ask for, when the page opens on a home address with a session. */
 export function featuredAhead(pathName: string, native: boolean): string | null {
   if (native) return null;
-  const kids = HOME_ADDRESSES[pathName.replace(/\/+$/, '')];
+  const kids = homeAddressKids(pathName);
   return kids === undefined ? null : featuredCollectionPath(kids);
 }
 

@@ -1,12 +1,13 @@
 import { translate, type MessageKey } from '@/core/i18n';
-import { API_URL, PROJECT_ID } from '@/core/settings';
+import { PROJECT_ID } from '@/core/settings';
+import { requestUrl, type Query } from './request-url';
+import { takeEarlyAnswer } from './early-answers';
 import { getCookie } from '@/core/utils/cookies';
 import { sanitizeValue } from '@/core/utils/sanitize';
 import type { SessionStore } from '@/core/store/session-store';
 import { createHttpClient, type HttpClient, type HttpError, type HttpRequestConfig, type HttpRequestInit, type HttpResponse } from './http';
 
-export type QueryValue = string | number | boolean | null | undefined | (string | number | boolean)[];
-export type Query = Record<string, QueryValue>;
+export type { Query, QueryValue } from './request-url';
 
 export interface RequestOptions {
   query?: Query;
@@ -52,19 +53,7 @@ export interface SessionEndedHooks {
 
 export const SESSION_EXPIRED: MessageKey = 'sessionExpired';
 
-/** API_URL without trailing slashes, one "/", the path without leading slashes, then the query record. */
-export function requestUrl(path: string, query?: Query, base = API_URL): string {
-  const url = `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
-  const pairs: string[] = [];
-  for (const [name, value] of Object.entries(query ?? {})) {
-    for (const v of Array.isArray(value) ? value : [value]) {
-      if (v === undefined || v === null || v === '') continue;
-      pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(typeof v === 'boolean' ? String(v) : v)}`);
-    }
-  }
-  if (pairs.length === 0) return url;
-  return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
-}
+export { requestUrl };
 
 /**
  * Secrets and addresses go out exactly as typed: cleaning them would register another address than the one
@@ -115,6 +104,7 @@ async function prepare(config: HttpRequestConfig, store: SessionStore): Promise<
 
 export function createApiClient(store: SessionStore, hooks: SessionEndedHooks): ApiClient {
   const http = createHttpClient({ 'Content-Type': 'application/json' });
+  http.defaults.transport = (input, init) => takeEarlyAnswer(input, init) ?? fetch(input, init);
   http.interceptors.request.use((config) => prepare(config, store));
   http.interceptors.response.use(
     (response) => response,
