@@ -23,6 +23,7 @@ import { hasFields, type CatalogItem, type CollectionRecord, type Pagination } f
 import { DEFAULT_FEATURED_ID } from '@/core/records/well-known';
 import { heroPictureAddress, preloadPicture } from './hero/preload-picture';
 import { carriesBanner, drawFeatured } from './featured-draw';
+import { holdFirstScreen } from '@/core/startup/first-screen';
 
 export interface ReelState {
   loading: boolean;
@@ -230,8 +231,8 @@ export function useHomeData(api: ApiClient, label = 'created()') {
     promos.items = [];
     showPersonalReels();
     featured.value = {};
-    // The silent convention: the failure is already reported.
-    loadFeatured().catch(() => undefined);
+    // The silent convention: the failure is already reported. The banner is the home's first screen.
+    holdFirstScreen(loadFeatured().catch(() => undefined));
   }
 
   return {

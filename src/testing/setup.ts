@@ -7,3 +7,7 @@ vi.mock('@/core/utils/toast', async (original) => ({
   snackbar: vi.fn(),
   dismiss: vi.fn(),
 }));
+
+// Unit tests mount no shell: what waits for the first screen waits for nothing.
+import { firstScreenMounted } from '@/core/startup/first-screen';
+firstScreenMounted();

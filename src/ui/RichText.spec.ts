@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import type { DOMPurify as Purifier } from 'dompurify';
 import RichText, { createRichTextSanitizer, sanitizeRichText } from './RichText.vue';
@@ -123,6 +123,23 @@ describe('RichText before and after the purifier loads', () => {
     await loading;
     await nextTick();
     expect(wrapper.element.innerHTML).toBe('<b>Tom</b> &amp; <i>Jerry</i>');
+  });
+
+  it('loads the purifier with the first text that holds markup, not for plain text', async () => {
+    vi.resetModules();
+    const loaded = vi.fn();
+    vi.doMock('dompurify', () => {
+      loaded();
+      return { default: () => fakePurifier((html) => (html.startsWith('a<b>') ? PROBE_ANSWER : html)) };
+    });
+    const fresh = await import('./RichText.vue');
+    const wrapper = mount(fresh.default, { props: { html: 'Ballonknal &amp; Lente' } });
+    await flushPromises();
+    expect(loaded).not.toHaveBeenCalled();
+    expect(wrapper.text()).toBe('Ballonknal & Lente');
+    await wrapper.setProps({ html: 'Ballonknal <b>Lente</b>' });
+    await vi.waitFor(() => expect(loaded).toHaveBeenCalledOnce());
+    vi.doUnmock('dompurify');
   });
 
   it('stays with plain text when the purifier cannot be loaded, and tries again later', async () => {

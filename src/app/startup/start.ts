@@ -26,6 +26,7 @@ import { pageViewVia } from '@/core/startup/page-views';
 import { featuredAhead, featuredPictureAhead } from '@/app/startup/featured-ahead';
 import type { CollectionRecord } from '@/core/records';
 import { whenDrawnAheadReady } from '@/app/startup/drawn-ahead';
+import { firstScreenMounted } from '@/core/startup/first-screen';
 
 export interface StartedClient {
   app: VueApp;
@@ -101,5 +102,6 @@ export async function startClient(mountPoint = '#app'): Promise<StartedClient> {
   app.use(router);
   await whenDrawnAheadReady(mountPoint, router, consent);
   app.mount(mountPoint);
+  firstScreenMounted();
   return { app, router, registry, consent };
 }

@@ -5,6 +5,10 @@ import { awaitCalls, backgroundPlugin, forwardCalls } from './background-plugin'
 import { crashReportsVia } from './error-hooks';
 import { PluginRegistry, type PluginContext, type PluginDefinition, type PluginName, type PluginStart } from './plugin-registry';
 
+// The first screen is drawn when a test says so (at once unless it holds it).
+const firstScreen = vi.hoisted(() => ({ drawn: Promise.resolve() }));
+vi.mock('./first-screen', () => ({ firstScreenDrawn: () => firstScreen.drawn }));
+
 interface Service {
   send(value: unknown): void;
 }
@@ -36,10 +40,10 @@ function registryOf(...plugins: Array<ReturnType<typeof arriving>>) {
   return registry;
 }
 
-/** Starts the registry and lets the next task run, in which background plugins ask for their code. */
+/** Starts the registry and lets the first screen be drawn, after which background plugins ask for their code. */
 async function startAll(registry: PluginRegistry) {
   await registry.start();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flushPromises();
 }
 
 afterEach(() => {
@@ -65,12 +69,17 @@ describe('plugins started in the background', () => {
     expect(crash.started.mock.invocationCallOrder[0]).toBeLessThan(support.started.mock.invocationCallOrder[0]!);
   });
 
-  it('ask for their code only in the next task, behind the requests start-up began in this one', async () => {
+  it('ask for their code only once the first screen is drawn', async () => {
+    let draw!: () => void;
+    firstScreen.drawn = new Promise((resolve) => (draw = resolve));
     const service = arriving('hotjar');
     const registry = registryOf(service);
     await registry.start();
+    await flushPromises();
     expect(service.load).not.toHaveBeenCalled();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    draw();
+    await flushPromises();
+    firstScreen.drawn = Promise.resolve();
     expect(service.load).toHaveBeenCalledTimes(1);
     // Start-up work runs one plugin after another: the next test's would wait for this one.
     service.arrive();

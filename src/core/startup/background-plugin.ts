@@ -1,6 +1,7 @@
 import { translate } from '@/core/i18n';
 import type { PluginContext, PluginDefinition, PluginOptions, PluginStart } from './plugin-registry';
 import { reportEscapedError } from './error-hooks';
+import { firstScreenDrawn } from './first-screen';
 
 /** The running instance once its code has arrived and its start-up work has run; undefined when that failed. */
 export type Later<Instance> = Promise<Instance | undefined>;
@@ -13,8 +14,6 @@ export interface BackgroundDefinition<Instance> extends Omit<PluginDefinition<In
   /** What screens reach at once, from the first screen on; it hands its calls on to the running instance. */
   standIn(later: Later<Instance>, options: PluginOptions, context: PluginContext): Instance;
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 // Start-up work whose code arrives later still runs in the plugins' start order, one after another.
 let startedSoFar: Promise<unknown> = Promise.resolve();
@@ -32,10 +31,9 @@ export function backgroundPlugin<Instance>(
     ...head,
     create(context, options) {
       if (needsCode && !needsCode(context)) return standIn(Promise.resolve(undefined), options, context);
-      // Code that the first screen does not wait for is asked for in the next task, behind the requests for that
-      // screen's data (the account, the featured collection) that start-up has begun: on a phone's few connections the
-      // requests go out in the order they were made.
-      const arriving = holdsFirstScreen?.(context) ? code() : nextTask().then(code);
+      // Code that the first screen does not wait for is asked for once that screen is drawn: on a phone's narrow
+      // connection it would otherwise share the bandwidth with the screen's data and largest picture.
+      const arriving = holdsFirstScreen?.(context) ? code() : firstScreenDrawn().then(code);
       const later: Later<Instance> = startedSoFar
         .then(async () => (await arriving).start(context, options))
         .catch((error: unknown) => {
