@@ -139,7 +139,8 @@ export const chunkOutput: Rolldown.OutputOptions = {
       // visitor never loads it. A household's other screens share it.
       {
         ...chunkGroup('Home', ['/src/catalogue/Home.vue'], {
-          leaveOut: ['/src/main.ts', '/src/offline/plugin-start.ts', ...VISITOR_SCREENS],
+          // The effects' loader too: the shell asks for the background on every screen, the landing's among them.
+          leaveOut: ['/src/main.ts', '/src/offline/plugin-start.ts', '/src/effects/effects-loader.ts', ...VISITOR_SCREENS],
           also: /nl\.json\?section=catalogue$/,
         }),
         priority: 1,
