@@ -86,6 +86,25 @@ describe('plugins started in the background', () => {
     await flushPromises();
   });
 
+  it('let the code of plugins started before one that holds the first screen come at once, so that start-up ends', async () => {
+    firstScreen.drawn = new Promise(() => {});
+    const crash = arriving('raygun', 4);
+    const started = vi.fn();
+    const holder = backgroundPlugin<Service>(
+      { name: 'cache', priority: 1, defaultOptions: {}, holdsFirstScreen: () => true, standIn: (later) => forwardCalls(later, ['send']) },
+      async () => ({ start: () => (started(), { send: () => {} }) }),
+    ) as PluginDefinition;
+    const registry = new PluginRegistry({ raygun: crash.definition, cache: holder }, {} as PluginContext);
+    registry.registerPlugins(['cache', 'raygun']);
+    const done = registry.start();
+    await flushPromises();
+    expect(crash.load).toHaveBeenCalledOnce();
+    crash.arrive();
+    await done;
+    expect(started).toHaveBeenCalledOnce();
+    firstScreen.drawn = Promise.resolve();
+  });
+
   it('hand calls made while the code was on its way to the running instance, in the order made', async () => {
     const service = arriving('facebook');
     const registry = registryOf(service);

@@ -18,6 +18,12 @@ export interface BackgroundDefinition<Instance> extends Omit<PluginDefinition<In
 // Start-up work whose code arrives later still runs in the plugins' start order, one after another.
 let startedSoFar: Promise<unknown> = Promise.resolve();
 
+// A plugin that holds the first screen runs its start-up work after the plugins started before it: their code
+// cannot wait for that screen any more.
+let hurry: () => void = () => {};
+const hurried = new Promise<void>((resolve) => (hurry = resolve));
+const whenCodeMayCome = () => Promise.race([firstScreenDrawn(), hurried]);
+
 /**
  * A plugin whose code is fetched only when it starts and does not hold up the first screen: the registry starts
  * its stand-in at once, and the start-up work runs as soon as the code has arrived.
@@ -33,7 +39,9 @@ export function backgroundPlugin<Instance>(
       if (needsCode && !needsCode(context)) return standIn(Promise.resolve(undefined), options, context);
       // Code that the first screen does not wait for is asked for once that screen is drawn: on a phone's narrow
       // connection it would otherwise share the bandwidth with the screen's data and largest picture.
-      const arriving = holdsFirstScreen?.(context) ? code() : firstScreenDrawn().then(code);
+      const holds = holdsFirstScreen?.(context) ?? false;
+      if (holds) hurry();
+      const arriving = holds ? code() : whenCodeMayCome().then(code);
       const later: Later<Instance> = startedSoFar
         .then(async () => (await arriving).start(context, options))
         .catch((error: unknown) => {
@@ -42,7 +50,7 @@ export function backgroundPlugin<Instance>(
         });
       startedSoFar = later;
       const instance = standIn(later, options, context);
-      return holdsFirstScreen?.(context) ? later.then(() => instance) : instance;
+      return holds ? later.then(() => instance) : instance;
     },
   };
 }

@@ -41,7 +41,21 @@ describe('the first screen', () => {
     await expect(later).resolves.toBe('code');
   });
 
-  it('waits for the pictures it asked for at high priority that fit the window', async () => {
+  it('waits for no pictures on a screen that holds for nothing', async () => {
+    vi.useFakeTimers();
+    const screen = await freshFirstScreen();
+    const wanted = Object.assign(document.createElement('link'), { rel: 'preload', as: 'image', href: 'http://assets.test/never.jpg' });
+    wanted.setAttribute('fetchpriority', 'high');
+    document.head.append(wanted);
+    let drawn = false;
+    void screen.firstScreenDrawn().then(() => (drawn = true));
+    screen.firstScreenMounted();
+    await vi.advanceTimersByTimeAsync(1_200);
+    expect(drawn).toBe(true);
+    wanted.remove();
+  });
+
+  it('on a screen that holds for its data, waits for the pictures asked for at high priority that fit the window', async () => {
     vi.useFakeTimers();
     const screen = await freshFirstScreen();
     const wanted = Object.assign(document.createElement('link'), { rel: 'preload', as: 'image', href: 'http://assets.test/hero.jpg' });
@@ -54,6 +68,7 @@ describe('the first screen', () => {
     vi.spyOn(window, 'matchMedia').mockImplementation((query) => ({ matches: !query.includes('5000px') }) as MediaQueryList);
     let drawn = false;
     void screen.firstScreenDrawn().then(() => (drawn = true));
+    screen.holdFirstScreen(Promise.resolve());
     screen.firstScreenMounted();
     await vi.advanceTimersByTimeAsync(1_500);
     expect(drawn).toBe(false);

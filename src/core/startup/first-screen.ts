@@ -11,6 +11,7 @@ const POLL_MS = 50;
 let markMounted: () => void = () => {};
 const mounted = new Promise<void>((resolve) => (markMounted = resolve));
 const holds = new Set<Promise<unknown>>();
+let held = false;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const frame = () => new Promise<void>((resolve) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : setTimeout(resolve, 16)));
@@ -38,10 +39,13 @@ async function settle(): Promise<void> {
   // The screen starts its requests in its first frames; what it holds for is its data, then its pictures.
   await frame();
   await frame();
-  performance.mark?.('spelvonk:first-screen-holds');
-  while (holds.size > 0 && left() > 0) await Promise.race([Promise.allSettled([...holds]), wait(left())]);
-  await frame();
-  while (picturesPending() && left() > 0) await wait(POLL_MS);
+  // A screen that holds for its data draws its largest picture from it (the home's banner); the others are
+  // drawn by now.
+  if (held) {
+    while (holds.size > 0 && left() > 0) await Promise.race([Promise.allSettled([...holds]), wait(left())]);
+    await frame();
+    while (picturesPending() && left() > 0) await wait(POLL_MS);
+  }
   await idle();
   // For traces: when the rest of the client was let in.
   performance.mark?.('spelvonk:first-screen-drawn');
@@ -61,8 +65,9 @@ export function firstScreenMounted(): void {
 
 /** The first screen waits for this (its own data) before the rest may come; later holds change nothing. */
 export function holdFirstScreen(work: Promise<unknown>): void {
-  const held = work.catch(() => undefined).finally(() => holds.delete(held));
-  holds.add(held);
+  const hold = work.catch(() => undefined).finally(() => holds.delete(hold));
+  holds.add(hold);
+  held = true;
 }
 
 /** A lazy loader that asks for its code only once the first screen is drawn. */

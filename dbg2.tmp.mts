@@ -1,0 +1,14 @@
+import { chromium, devices } from '@playwright/test';
+import fs from 'node:fs';
+const m = JSON.parse(fs.readFileSync('dist/.vite/manifest.json', 'utf8'));
+const names: Record<string, string> = {};
+for (const [k, c] of Object.entries<any>(m)) names[c.file] = `${k}${c.name ? ` (${c.name})` : ''}`;
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const context = await browser.newContext({ ...devices['Pixel 7'] });
+await context.addCookies([{ name: 'consent', value: JSON.stringify({ version: '1.0.0', vendors: [], tracking: false, analytics: false }), url: 'http://localhost:18080', sameSite: 'Lax' }]);
+const page = await context.newPage();
+await page.goto(`http://localhost:18080${process.env.P ?? '/'}`, { waitUntil: 'load' });
+await page.waitForTimeout(8000);
+const res = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => [new URL(r.name).pathname, Math.round(r.startTime), r.transferSize]));
+for (const [p, t, s] of res as [string, number, number][]) console.log(String(t).padStart(6), String(s).padStart(7), p, names[p.slice(1)] ?? '');
+await browser.close();
