@@ -29,6 +29,45 @@ test('a held token survives a reload, and a deep path reloads in history mode', 
   expect(await page.evaluate(() => localStorage.getItem('1-production-token'))).toMatch(/^".+"$/);
 });
 
+test('the profile chosen in a tab stays through its reloads and typed addresses, not into a new tab or past a logout', async ({ page, context }) => {
+  await logIn(page, 'gezin@spelvonk.test', /\/profielen$/);
+  await page.getByRole('button', { name: 'Sam (Kids)' }).click();
+  for (const key of '1234') await page.keyboard.press(key);
+  await expect(page).toHaveURL(/\/kinderen$/);
+  const question = page.getByText('Wie gaat spelen?');
+  const inKidsMode = async () => {
+    await expect(page.getByRole('button', { name: 'Kids uitgang' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /Sam/ }).first()).toBeVisible();
+    await expect(question).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  };
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/kinderen$/);
+  await inKidsMode();
+  await page.goto('/favorieten');
+  await expect(page).toHaveURL(/\/favorieten$/);
+  await inKidsMode();
+  // The tab keeps the profile's id and nothing more; the device's own storage learns nothing of it.
+  const stored = await page.evaluate(() => ({ tab: { ...sessionStorage }, device: localStorage.getItem('1-production-profile') }));
+  expect(Object.keys(stored.tab)).toEqual(['1-production-profile']);
+  expect(stored.tab['1-production-profile']).toMatch(/^\d+$/);
+  expect(stored.device).toBeNull();
+
+  const other = await context.newPage();
+  await other.goto('/favorieten');
+  await expect(other).toHaveURL(/\/profielen$/);
+  await expect(other.getByText('Wie gaat spelen?')).toBeVisible();
+  await other.close();
+
+  await page.goto('/instellingen');
+  await page.locator('[data-test="settings"]').getByRole('button', { name: 'Uitloggen', exact: true }).click();
+  await expect(page).toHaveURL(/\/inloggen$/);
+  expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
+  await logIn(page, 'gezin@spelvonk.test', /\/profielen$/);
+  await expect(question).toBeVisible();
+});
+
 test('a client that cannot reach the site at start lands on the downloads route', async ({ page }) => {
   await page.route(`${env.siteUrl}/healthz`, (route) => route.abort('internetdisconnected'));
   await page.goto('/inloggen');
