@@ -125,6 +125,51 @@ test.describe('the profile wizard', () => {
     expect(await profilesOf(request, household)).toHaveLength(7);
   });
 
+  test('says what its button waits for, keeps it in view, notes a full name and refuses a name the household has', async ({ page, request }) => {
+    const household = await newHousehold(request, ['Bram']);
+    await openAsMain(page, household, '/profielen/aanmaken');
+    await page.getByRole('button', { name: 'Volgende' }).click();
+    const name = page.getByPlaceholder('Een coole profielnaam');
+    const next = page.getByRole('button', { name: 'Volgende' });
+    for (const size of [{ width: 1366, height: 768 }, { width: 390, height: 844 }]) {
+      await page.setViewportSize(size);
+      await expect(next).toBeInViewport({ ratio: 1 });
+    }
+    await expect(next).toHaveAttribute('aria-disabled', 'true');
+    await expect(next).toHaveAccessibleDescription('Vul een naam in en kies een avatar om verder te gaan.');
+    await expectAccessible(page);
+
+    await name.fill('Abcdefghijklmnop');
+    await expect(name).toHaveValue('Abcdefghijklmno');
+    await expect(page.getByRole('status').filter({ hasText: 'De naam is vol' })).toHaveText('De naam is vol: een profielnaam heeft hoogstens 15 tekens.');
+    await expect(next).toHaveAccessibleDescription('Kies een avatar om verder te gaan.');
+
+    await name.fill(' bRAM ');
+    await name.blur();
+    await expect(page.getByText('Een ander profiel heeft deze naam al.')).toBeVisible();
+    // The avatars scroll under the buttons; the chosen one is pressed by keyboard, as it would be reached.
+    await page.locator('.pform__choice input').nth(19).focus();
+    await page.keyboard.press('Space');
+    await expect(next).toBeInViewport({ ratio: 1 });
+    await expect(next).toHaveAccessibleDescription('Kies een naam die nog geen ander profiel heeft om verder te gaan.');
+    // Waiting, it keeps the focus and does nothing.
+    await next.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Stap 2 van 4')).toBeVisible();
+
+    await name.fill('Bramke');
+    await expect(next).not.toHaveAttribute('aria-disabled');
+    await page.screenshot({ path: test.info().outputPath('wizard-name-phone.png') });
+    await next.click();
+    await expect(page.getByText('Stap 3 van 4')).toBeVisible();
+    // The service holds to the same rule for a request that passes the screen by.
+    const again = await request.post(`${apiUrl}/account/profile`, {
+      headers: { authorization: `X-Access-Token ${household.token}` },
+      data: { username: 'BRAM', avatar: 2 },
+    });
+    expect([again.status(), (await again.json()).reason]).toEqual([400, 'profile_name_taken']);
+  });
+
   test('creates no locked kids profile when its PIN could not be stored, and says so', async ({ page, request }) => {
     const household = await newHousehold(request);
     await logInTo(page, household);
