@@ -29,6 +29,45 @@ test('a held token survives a reload, and a deep path reloads in history mode', 
   expect(await page.evaluate(() => localStorage.getItem('1-production-token'))).toMatch(/^".+"$/);
 });
 
+test('the profile chosen in a tab stays through its reloads and typed addresses, not into a new tab or past a logout', async ({ page, context }) => {
+  await logIn(page, 'gezin@spelvonk.test', /\/profielen$/);
+  await page.getByRole('button', { name: 'Sam (Kids)' }).click();
+  for (const key of '1234') await page.keyboard.press(key);
+  await expect(page).toHaveURL(/\/kinderen$/);
+  const question = page.getByText('Wie gaat spelen?');
+  const inKidsMode = async () => {
+    await expect(page.getByRole('button', { name: 'Kids uitgang' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /Sam/ }).first()).toBeVisible();
+    await expect(question).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  };
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/kinderen$/);
+  await inKidsMode();
+  await page.goto('/favorieten');
+  await expect(page).toHaveURL(/\/favorieten$/);
+  await inKidsMode();
+  // The tab keeps the profile's id and nothing more; the device's own storage learns nothing of it.
+  const stored = await page.evaluate(() => ({ tab: { ...sessionStorage }, device: localStorage.getItem('1-production-profile') }));
+  expect(Object.keys(stored.tab)).toEqual(['1-production-profile']);
+  expect(stored.tab['1-production-profile']).toMatch(/^\d+$/);
+  expect(stored.device).toBeNull();
+
+  const other = await context.newPage();
+  await other.goto('/favorieten');
+  await expect(other).toHaveURL(/\/profielen$/);
+  await expect(other.getByText('Wie gaat spelen?')).toBeVisible();
+  await other.close();
+
+  await page.goto('/instellingen');
+  await page.locator('[data-test="settings"]').getByRole('button', { name: 'Uitloggen', exact: true }).click();
+  await expect(page).toHaveURL(/\/inloggen$/);
+  expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
+  await logIn(page, 'gezin@spelvonk.test', /\/profielen$/);
+  await expect(question).toBeVisible();
+});
+
 test('a client that cannot reach the site at start lands on the downloads route', async ({ page }) => {
   await page.route(`${env.siteUrl}/healthz`, (route) => route.abort('internetdisconnected'));
   await page.goto('/inloggen');
@@ -84,6 +123,51 @@ test.describe('the profile wizard', () => {
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('wizard-refused.png') });
     expect(await profilesOf(request, household)).toHaveLength(7);
+  });
+
+  test('says what its button waits for, keeps it in view, notes a full name and refuses a name the household has', async ({ page, request }) => {
+    const household = await newHousehold(request, ['Bram']);
+    await openAsMain(page, household, '/profielen/aanmaken');
+    await page.getByRole('button', { name: 'Volgende' }).click();
+    const name = page.getByPlaceholder('Een coole profielnaam');
+    const next = page.getByRole('button', { name: 'Volgende' });
+    for (const size of [{ width: 1366, height: 768 }, { width: 390, height: 844 }]) {
+      await page.setViewportSize(size);
+      await expect(next).toBeInViewport({ ratio: 1 });
+    }
+    await expect(next).toHaveAttribute('aria-disabled', 'true');
+    await expect(next).toHaveAccessibleDescription('Vul een naam in en kies een avatar om verder te gaan.');
+    await expectAccessible(page);
+
+    await name.fill('Abcdefghijklmnop');
+    await expect(name).toHaveValue('Abcdefghijklmno');
+    await expect(page.getByRole('status').filter({ hasText: 'De naam is vol' })).toHaveText('De naam is vol: een profielnaam heeft hoogstens 15 tekens.');
+    await expect(next).toHaveAccessibleDescription('Kies een avatar om verder te gaan.');
+
+    await name.fill(' bRAM ');
+    await name.blur();
+    await expect(page.getByText('Een ander profiel heeft deze naam al.')).toBeVisible();
+    // The avatars scroll under the buttons; the chosen one is pressed by keyboard, as it would be reached.
+    await page.locator('.pform__choice input').nth(19).focus();
+    await page.keyboard.press('Space');
+    await expect(next).toBeInViewport({ ratio: 1 });
+    await expect(next).toHaveAccessibleDescription('Kies een naam die nog geen ander profiel heeft om verder te gaan.');
+    // Waiting, it keeps the focus and does nothing.
+    await next.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Stap 2 van 4')).toBeVisible();
+
+    await name.fill('Bramke');
+    await expect(next).not.toHaveAttribute('aria-disabled');
+    await page.screenshot({ path: test.info().outputPath('wizard-name-phone.png') });
+    await next.click();
+    await expect(page.getByText('Stap 3 van 4')).toBeVisible();
+    // The service holds to the same rule for a request that passes the screen by.
+    const again = await request.post(`${apiUrl}/account/profile`, {
+      headers: { authorization: `X-Access-Token ${household.token}` },
+      data: { username: 'BRAM', avatar: 2 },
+    });
+    expect([again.status(), (await again.json()).reason]).toEqual([400, 'profile_name_taken']);
   });
 
   test('creates no locked kids profile when its PIN could not be stored, and says so', async ({ page, request }) => {

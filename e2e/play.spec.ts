@@ -255,21 +255,27 @@ test('the connect route runs a developer address for a visitor; a bad one is ann
   await page.close();
 });
 
-test('a kids profile is refused a developer address with the kids refusal', async ({ browser, request }) => {
+test('a kids profile is sent to the kids home with the kids refusal, from a developer address or a game kept from children', async ({ browser, request }) => {
   const { plain } = await seededGames(request);
+  const token = await demoToken(request, EMAIL);
+  const unsafe = (await apiGet<{ id: number; age_safe: number }[]>(request, token, 'account/catalog/?kids=false')).find((item) => item.age_safe === 0)!;
   const page = await browser.newPage({ baseURL: env.siteUrl });
   await logIn(page, 'gezin@spelvonk.test', /\/profielen$/);
   await page.getByRole('button', { name: 'Sam (Kids)' }).click();
   for (const key of '1234') await page.keyboard.press(key);
-  await expect(page).not.toHaveURL(/\/profielen$/);
-  const address = `${env.bucketUrl}/games/${archiveOf(plain).uuid}/index.html`;
-  // A reload would ask for the profile again, so the address changes inside the running client, as a link would.
-  await page.evaluate((path) => {
-    history.pushState(history.state, '', path);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, `/speel/0?game_url=${encodeURIComponent(address)}`);
   await expect(page).toHaveURL(/\/kinderen$/);
-  await expect(page.getByText('Geen toegang voor kinderen!')).toBeVisible();
-  await expect(page.locator('#game-frame')).toHaveCount(0);
+  const address = `${env.bucketUrl}/games/${archiveOf(plain).uuid}/index.html`;
+  const refusal = page.getByText('Geen toegang voor kinderen!');
+  for (const path of [`/speel/0?game_url=${encodeURIComponent(address)}`, `/connect?game_url=${encodeURIComponent(address)}`, `/speel/${unsafe.id}`]) {
+    // Each from a screen other than the kids home, so that ending there is the refusal's doing.
+    await page.goto('/favorieten');
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await page.goto(path);
+    await expect(page, path).toHaveURL(/\/kinderen$/);
+    await expect(refusal).toBeVisible();
+    // The service's own sentence stays away: the child hears the client's refusal only.
+    await expect(page.getByText('niet beschikbaar voor kinderprofielen')).toHaveCount(0);
+    await expect(page.locator('#game-frame')).toHaveCount(0);
+  }
   await page.close();
 });

@@ -12,6 +12,7 @@ import { SHELL_KEY, type ShellOperations } from '@/core/shell/shell-operations';
 import { useSessionStore } from '@/core/store/session-store';
 import { storageKey } from '@/core/store/storage';
 import type { DisplayMode } from '@/core/store/types';
+import { serviceFailure } from '@/testing/api';
 import Play from './Play.vue';
 
 const toast = vi.hoisted(() => vi.fn());
@@ -110,6 +111,24 @@ describe('Play', () => {
     expect(router.currentRoute.value.name).toBe('kids');
     expect(toast).toHaveBeenCalledWith('Geen toegang voor kinderen!', { style: 'warning', queue: false });
     expect(frame().exists()).toBe(false);
+  });
+
+  it("sends a kids profile to the kids home with the kids refusal when the service keeps the game from it", async () => {
+    GET.mockRejectedValueOnce(serviceFailure(404, 'Dit spel is niet beschikbaar voor kinderprofielen.', 'not_for_kids'));
+    const { router, frame } = await start('/speel/667', true);
+    expect(router.currentRoute.value.name).toBe('kids');
+    expect(toast.mock.calls).toEqual([['Geen toegang voor kinderen!', { style: 'warning', queue: false }]]);
+    expect(frame().exists()).toBe(false);
+  });
+
+  it.each([
+    [true, 'kids'],
+    [false, 'home'],
+  ])('a game that cannot be had sends a profile (kids %s) to its own home', async (kids, screen) => {
+    GET.mockRejectedValueOnce(serviceFailure(404, 'Dit spel bestaat niet (meer).'));
+    const { router } = await start('/speel/9999', kids);
+    expect(router.currentRoute.value.name).toBe(screen);
+    expect(toast).toHaveBeenCalledWith('Dit spel bestaat niet (meer).', expect.objectContaining({ queue: false }));
   });
 
   it.each([

@@ -4,6 +4,7 @@ import type { DownloadRecord, DownloadStatus } from '@/core/store/types';
 import type { CatalogItem } from '@/core/records';
 import { getItem, type PlayItemDeps } from './play-item';
 import type { OfflineSource } from './offline-source';
+import { serviceFailure } from '@/testing/api';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/core/utils/toast', () => ({ toast }));
@@ -83,6 +84,16 @@ describe('getItem online', () => {
     const target = await getItem(440, deps({ selectedItem }));
     expect(target).toEqual({ item: null, url: null, home: true });
     expect(toast).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ queue: false }));
+  });
+
+  it.each([
+    ['the item fetch', () => GET.mockRejectedValueOnce(serviceFailure(404, 'Niet voor kinderen', 'not_for_kids')), null],
+    ['the token request', () => POST.mockRejectedValueOnce(serviceFailure(404, 'Niet voor kinderen', 'not_for_kids')), game(440, 'disney')],
+  ])("the service's kids refusal of %s is told apart, without the service's own toast", async (_name, fail, selectedItem) => {
+    fail();
+    const target = await getItem(440, deps({ selectedItem }));
+    expect(target).toEqual({ item: null, url: null, home: true, notForKids: true });
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('an item without a game archive goes home, and no id at all sends no request', async () => {

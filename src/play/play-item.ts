@@ -19,14 +19,23 @@ export interface PlayItemDeps {
   t: (key: MessageKey) => string;
 }
 
-/** `url` null: nothing to show; `home`: the screen should leave for the home screen. */
+/**
+ * `url` null: nothing to show; `home`: the screen should leave for the home screen; `notForKids`: the service keeps
+ * the game from the kids profile in use, which the screen tells the child in its own words.
+ */
 export interface PlayTarget {
   item: PlayItem | null;
   url: string | null;
   home: boolean;
+  notForKids?: true;
 }
 
 const failed = (home: boolean): PlayTarget => ({ item: null, url: null, home });
+
+function refusedForKids(error: unknown): boolean {
+  const body = (error as { response?: { data?: { reason?: unknown } } } | null)?.response?.data;
+  return body?.reason === 'not_for_kids';
+}
 
 async function onlineItem(id: number, deps: PlayItemDeps): Promise<CatalogItem> {
   if (!Number.isInteger(id) || id <= 0) throw new Error(deps.t('playGameMissing'));
@@ -78,12 +87,14 @@ export async function getItem(id: number, deps: PlayItemDeps): Promise<PlayTarge
   try {
     item = await onlineItem(id, deps);
   } catch (error) {
+    if (refusedForKids(error)) return { ...failed(true), notForKids: true };
     reportError(error, 'getItem()', ['Data', 'Play', 'getItem()'], toastHandler);
     return failed(true);
   }
   try {
     return { item, url: await onlineUrl(item, deps), home: false };
   } catch (error) {
+    if (refusedForKids(error)) return { ...failed(true), notForKids: true };
     reportError(error, 'getGamesURL()', ['App', 'Play', 'getGamesURL()'], toastHandler);
     return failed(true);
   }

@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { toast } from '@/core/utils/toast';
 import { reportError } from '@/core/utils/report-error';
 import type { UserAccount } from '@/core/store/types';
+import { serviceFailure } from '@/testing/api';
 import ProfileCreate from './ProfileCreate.vue';
 import { accountWith, fakeApi, household, MAIN_ID, mountProfiles } from './testing';
 
@@ -33,7 +34,8 @@ async function mountWizard(account: UserAccount = household({}), overrides: Reco
 }
 
 const button = (label: string) => wrapper!.findAll('.pcreate__buttons button').find((b) => b.text() === label);
-const rowLabels = () => wrapper!.findAll('.pcreate__buttons button').map((b) => `${b.text()}${b.attributes('disabled') !== undefined ? ' (uit)' : ''}`);
+const off = (b: ReturnType<VueWrapper['find']>) => b.attributes('disabled') !== undefined || b.attributes('aria-disabled') === 'true';
+const rowLabels = () => wrapper!.findAll('.pcreate__buttons button').map((b) => `${b.text()}${off(b) ? ' (uit)' : ''}`);
 const press = async (label: string) => {
   await button(label)!.trigger('click');
   await flushPromises();
@@ -132,6 +134,71 @@ describe('the kids variant', () => {
     await press('Verder');
     expect(api.PUT).not.toHaveBeenCalled();
     expect(api.POST.mock.calls[0]![1]).toMatchObject({ parental_restriction: false });
+  });
+});
+
+describe('the name step says what it waits for', () => {
+  const hint = () => wrapper!.find('#pcreate-wait');
+  const described = (label: string) => button(label)!.attributes('aria-describedby');
+
+  it('under the button that waits, tied to it, and the button does nothing meanwhile', async () => {
+    await mountWizard();
+    await press('Volgende');
+    expect(hint().text()).toBe('Vul een naam in en kies een avatar om verder te gaan.');
+    expect(described('Volgende')).toBe('pcreate-wait');
+    // Still in the Tab order, so that the hint is heard with it.
+    expect(button('Volgende')!.attributes('disabled')).toBeUndefined();
+    await press('Volgende');
+    expect(counter()).toBe('Stap 2 van 4');
+
+    await wrapper!.find('input[name="username"]').setValue('Joe');
+    await flushPromises();
+    expect(hint().text()).toBe('Kies een avatar om verder te gaan.');
+    await fillName('Joe');
+    expect(hint().exists()).toBe(false);
+    expect(described('Volgende')).toBeUndefined();
+  });
+
+  it('refuses a name the household already has, whatever its case, with a message of its own', async () => {
+    const { api } = await mountWizard();
+    await chooseAdult();
+    await press('Volgende');
+    await fillName(' sAM ');
+    await wrapper!.find('input[name="username"]').trigger('blur');
+    await flushPromises();
+    expect(wrapper!.find('.vfield__message').text()).toBe('Een ander profiel heeft deze naam al.');
+    expect(hint().text()).toBe('Kies een naam die nog geen ander profiel heeft om verder te gaan.');
+    await press('Verder');
+    expect(api.POST).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [14, ''],
+    [15, 'De naam is vol: een profielnaam heeft hoogstens 15 tekens.'],
+  ])('with %i characters notes politely whether the name is full: "%s"', async (length, note) => {
+    await mountWizard();
+    await press('Volgende');
+    await fillName('a'.repeat(length));
+    const status = wrapper!.find('.pform__full');
+    expect(status.attributes('role')).toBe('status');
+    expect(status.text()).toBe(note);
+  });
+
+  it("turns the service's refusal of a taken name into the same message and goes back to the name", async () => {
+    await mountWizard(household({}), {
+      'POST account/profile': () => Promise.reject(serviceFailure(400, 'Een ander profiel in je huishouden heeft deze naam al.', 'profile_name_taken')),
+    });
+    await press('Volgende');
+    await fillName('Sara');
+    await press('Volgende');
+    await press('Verder');
+    expect(toast).toHaveBeenCalledExactlyOnceWith(' Een ander profiel heeft deze naam al.', {
+      style: 'warning',
+      queue: false,
+      lead: 'Het profiel is niet gemaakt.',
+    });
+    expect(counter()).toBe('Stap 2 van 4');
+    expect((wrapper!.find('input[name="username"]').element as HTMLInputElement).value).toBe('Sara');
   });
 });
 

@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { toast } from '@/core/utils/toast';
 import { reportError } from '@/core/utils/report-error';
 import type { UserAccount } from '@/core/store/types';
+import { serviceFailure } from '@/testing/api';
 import ProfileEdit from './ProfileEdit.vue';
 import { fakeApi, household, MAIN_ID, mountProfiles } from './testing';
 
@@ -91,6 +92,37 @@ describe('checks before saving', () => {
     await flushPromises();
     expect(toast).toHaveBeenCalledWith(message, { style: 'warning', queue: false });
     expect(api.PUT).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another profile\'s name in other letters', 12, ' lotte ', 'Een ander profiel heeft deze naam al.'],
+    ["the main profile's name", 12, 'MARK', 'Een ander profiel heeft deze naam al.'],
+    ['its own name in other letters', 12, 'SAM', null],
+    ['the main profile its own name', MAIN_ID, 'mark', null],
+  ])('%s: "%s"', async (_what, edited, name, message) => {
+    const { api } = await mountEdit(MAIN_ID, edited);
+    await nameInput().setValue(name);
+    await button('Bijwerken').trigger('click');
+    await flushPromises();
+    if (message) {
+      expect(toast).toHaveBeenCalledWith(message, { style: 'warning', queue: false });
+      expect(api.PUT).not.toHaveBeenCalled();
+    } else {
+      expect(api.PUT).toHaveBeenCalled();
+    }
+  });
+
+  it("puts the service's refusal of a taken name in the screen's own words", async () => {
+    const failure = serviceFailure(400, 'Een ander profiel in je huishouden heeft deze naam al.', 'profile_name_taken');
+    await mountEdit(MAIN_ID, 12, { answer: (call) => (call === 'PUT account/profile' ? Promise.reject(failure) : 'ok') });
+    await nameInput().setValue('Sammie');
+    await button('Bijwerken').trigger('click');
+    await flushPromises();
+    expect(toast).toHaveBeenCalledExactlyOnceWith(' Een ander profiel heeft deze naam al.', {
+      style: 'warning',
+      queue: false,
+      lead: 'Het profiel is niet aangepast.',
+    });
   });
 
   it('asks for an avatar when the profile has none', async () => {

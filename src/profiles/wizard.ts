@@ -1,5 +1,6 @@
 import type { MessageKey } from '@/core/i18n';
 import type { UserAccount } from '@/core/store/types';
+import { ruleTests } from '@/core/validation';
 import { hasPin } from './pin-gate';
 
 export type ProfileKind = 'adult' | 'kid' | 'none';
@@ -31,6 +32,8 @@ export interface WizardState {
   avatar: number | null;
   code: string | null;
   parentalRestriction: boolean;
+  /** The names the household's profiles already have. */
+  takenNames: string[];
 }
 
 export const NAME_MIN = 3;
@@ -38,14 +41,39 @@ export const NAME_MAX = 15;
 /** The service refuses a profile name shorter than this once it is trimmed. */
 export const SERVICE_NAME_MIN = 2;
 
-export function stepValid(key: WizardStepKey, state: WizardState, account: Pick<UserAccount, 'meta'> | null | undefined): boolean {
-  if (key === 'name') {
-    // Lengths count what is stored: the service trims the name.
-    const min = state.showKidSteps ? NAME_MIN : SERVICE_NAME_MIN;
-    return state.name.trim().length >= min && state.name.length <= NAME_MAX && !!state.avatar;
+/** The names of the household's profiles, but for the one being renamed (`ownId`), which may keep its own. */
+export function householdNames(account: Pick<UserAccount, 'custom_profiles'> | null | undefined, ownId?: number): string[] {
+  return (account?.custom_profiles ?? []).filter((p) => p.id !== ownId).map((p) => p.username ?? '');
+}
+
+/** What a step still waits for before its button lets the user on: a message key with its values. */
+export interface StepWait {
+  key: MessageKey;
+  values?: number[];
+}
+
+function nameWait(state: WizardState): StepWait | null {
+  // Lengths count what is stored: the service trims the name.
+  const name = state.name.trim();
+  const min = state.showKidSteps ? NAME_MIN : SERVICE_NAME_MIN;
+  if (name === '') return { key: state.avatar ? 'profileWaitName' : 'profileWaitNameAndAvatar' };
+  if (name.length < min) return { key: 'profileWaitNameShort', values: [min] };
+  if (state.name.length > NAME_MAX) return { key: 'profileWaitNameLong', values: [NAME_MAX] };
+  if (!ruleTests.uniqueName(name, state.takenNames)) return { key: 'profileWaitNameTaken' };
+  if (!state.avatar) return { key: 'profileWaitAvatar' };
+  return null;
+}
+
+export function stepWait(key: WizardStepKey, state: WizardState, account: Pick<UserAccount, 'meta'> | null | undefined): StepWait | null {
+  if (key === 'name') return nameWait(state);
+  if (key === 'pin' && state.showKidSteps && state.parentalRestriction && state.code?.length !== 4 && !hasPin(account)) {
+    return { key: 'profileWaitPin' };
   }
-  if (key === 'pin' && state.showKidSteps) return !state.parentalRestriction || state.code?.length === 4 || hasPin(account);
-  return true;
+  return null;
+}
+
+export function stepValid(key: WizardStepKey, state: WizardState, account: Pick<UserAccount, 'meta'> | null | undefined): boolean {
+  return stepWait(key, state, account) === null;
 }
 
 export type WizardButtonKind = 'previous' | 'next' | 'create' | 'settings';
@@ -55,6 +83,8 @@ export interface WizardButton {
   /** Message key. */
   label: MessageKey;
   disabled: boolean;
+  /** The step is not valid yet: the button does nothing, but stays focusable so that it can say why. */
+  waiting?: boolean;
 }
 
 /**
@@ -65,8 +95,8 @@ export function buttonRow(activeStep: number, stepCount: number, valid: boolean,
   const last = stepCount - 1;
   if (activeStep >= last) return [{ kind: 'settings', label: 'navSettingsLabel', disabled: false }];
   const previous: WizardButton = { kind: 'previous', label: 'profileStepPrevious', disabled: activeStep === 0 || loading };
-  if (activeStep === last - 1) return [previous, { kind: 'create', label: 'profileStepContinue', disabled: !valid || loading }];
-  return [previous, { kind: 'next', label: 'next', disabled: !valid }];
+  if (activeStep === last - 1) return [previous, { kind: 'create', label: 'profileStepContinue', disabled: loading, waiting: !valid && !loading }];
+  return [previous, { kind: 'next', label: 'next', disabled: false, waiting: !valid }];
 }
 
 /** Passed steps can be revisited from the step indicator, except once the profile exists. */

@@ -159,6 +159,48 @@ describe('profiles', () => {
     for (const id of created) expect((await call('DELETE', `account/profile/${id}`, undefined, auth(mark))).status).toBe(200);
   });
 
+  describe('a name of its own for every profile of the household', () => {
+    const taken = { status: 400, body: expect.objectContaining({ code: 400, reason: 'profile_name_taken' }) };
+    const household = async (token: string) =>
+      ((await call('GET', 'account', undefined, auth(token))).body.data as { id: number; custom_profiles: { id: number; username: string; meta: { avatar: number } }[] })
+        .custom_profiles;
+
+    it.each([
+      ['another profile\'s name in other letters', ' sAM '],
+      ["the main profile's name", 'mark'],
+    ])('refuses a new profile with %s', async (_what, username) => {
+      const mark = await login('gezin@spelvonk.test', demo());
+      const before = await household(mark);
+      expect(await call('POST', 'account/profile', { username, avatar: 2 }, auth(mark))).toMatchObject(taken);
+      expect(await household(mark)).toHaveLength(before.length);
+    });
+
+    it("takes a name another household uses", async () => {
+      const eva = await login('eva@spelvonk.test', demo());
+      const made = await call('POST', 'account/profile', { username: 'Sam', avatar: 2 }, auth(eva));
+      expect(made.status).toBe(200);
+      await call('DELETE', `account/profile/${(made.body.data as { id: number }).id}`, undefined, auth(eva));
+    });
+
+    it('refuses a rename to a name another profile has, and lets a profile keep its own in other letters', async () => {
+      const mark = await login('gezin@spelvonk.test', demo());
+      const lotte = (await household(mark)).find((p) => p.username === 'Lotte')!;
+      const rename = (username: string, avatar?: number) => call('PUT', 'account/profile', { account_profile_id: lotte.id, username, avatar }, auth(mark));
+      expect(await rename('noor ', 19)).toMatchObject(taken);
+      expect(await rename('MARK')).toMatchObject(taken);
+      expect((await household(mark)).find((p) => p.id === lotte.id)).toMatchObject({ username: 'Lotte', meta: { avatar: lotte.meta.avatar } });
+      expect((await rename(' LOTTE ')).status).toBe(200);
+      expect((await household(mark)).find((p) => p.id === lotte.id)!.username).toBe('LOTTE');
+      await rename('Lotte');
+    });
+
+    it("refuses the main profile another profile's name, and lets it keep its own", async () => {
+      const mark = await login('gezin@spelvonk.test', demo());
+      expect(await call('PUT', 'account', { username: 'Sam' }, auth(mark))).toMatchObject(taken);
+      expect((await call('PUT', 'account', { username: 'Mark' }, auth(mark))).status).toBe(200);
+    });
+  });
+
   it('mails the PIN on request', async () => {
     const mark = await login('gezin@spelvonk.test', demo());
     expect((await call('POST', 'account/forgot-pin-code', undefined, auth(mark))).body.data).toBe('ok');

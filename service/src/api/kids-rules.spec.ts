@@ -15,7 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => svc.close());
 
-type Answer = { status: number; body: { data?: any; message?: string; pagination?: { total?: number } } };
+type Answer = { status: number; body: { data?: any; message?: string; code?: number; reason?: string; pagination?: { total?: number } } };
 const as = async (profile: number | null, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object): Promise<Answer> => {
   const headers: Record<string, string> = { authorization: `X-Access-Token ${token}` };
   if (profile !== null) headers['x-profile-user'] = String(profile);
@@ -54,9 +54,14 @@ describe('a kids profile gets the kids catalogue whatever it asks', () => {
     }
   });
 
-  it('a game that is not for children is not found, and gets no play token', async () => {
-    expect((await kids('GET', `account/catalog/${unsafe().id}?kids=false`)).status).toBe(404);
-    expect((await kids('POST', 'account/catalog-token', { catalog_id: unsafe().id })).status).toBe(404);
+  it('a game that is not for children is not found, and gets no play token, with a reason the client turns into the kids refusal', async () => {
+    for (const answer of [
+      await kids('GET', `account/catalog/${unsafe().id}?kids=false`),
+      await kids('POST', 'account/catalog-token', { catalog_id: unsafe().id }),
+    ]) {
+      expect(answer.status).toBe(404);
+      expect(answer.body).toMatchObject({ code: 404, reason: 'not_for_kids' });
+    }
     expect((await as(grownUpId, 'GET', `account/catalog/${unsafe().id}`)).status).toBe(200);
   });
 

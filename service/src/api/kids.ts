@@ -9,7 +9,12 @@ export function isKidsProfile(caller: Caller): boolean {
 /** A kids profile gets the kids lists whatever its query says. */
 export const kidsQuery = <Q extends { kids?: boolean }>(caller: Caller, q: Q): Q => (isKidsProfile(caller) ? { ...q, kids: true } : q);
 
-export const NOT_FOR_KIDS = 'Dit spel is niet beschikbaar voor kinderprofielen.';
+const NOT_FOR_KIDS = 'Dit spel is niet beschikbaar voor kinderprofielen.';
+
+/** A game kept from a kids profile; the reason lets the client send the child to the kids home rather than the general one. */
+export function refuseGameForKids(caller: Caller, item: { age_safe: number }): void {
+  if (isKidsProfile(caller) && !item.age_safe) fail(404, NOT_FOR_KIDS, 'not_for_kids');
+}
 
 const KIDS_REFUSED = 'Dit kan niet met een kinderprofiel. Kies eerst het profiel van een ouder.';
 

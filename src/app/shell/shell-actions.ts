@@ -1,6 +1,7 @@
 import type { CatalogItem } from '@/core/records';
 import { reportError } from '@/core/utils/report-error';
 import { toast } from '@/core/utils/toast';
+import { homeRouteName } from '@/core/navigation/home-route';
 import type { ShellDeps, ShellOperations } from '@/core/shell/shell-operations';
 
 /** The four operations every screen uses to start, stop, favourite and record a game. */
@@ -18,7 +19,7 @@ export function createShellOperations(deps: ShellDeps): ShellOperations {
   async function closeItem() {
     if (platform.isFullscreen()) await platform.exitFullscreen().catch((error: unknown) => console.error(error));
     const back = deps.history.value.find((entry) => entry.name !== 'play');
-    await router.push(back ? { name: back.name, params: back.params, query: back.query } : { name: 'home' });
+    await router.push(back ? { name: back.name, params: back.params, query: back.query } : { name: homeRouteName(store.getKidsMode) });
   }
 
   async function addToFavorites(item: CatalogItem | null | undefined) {

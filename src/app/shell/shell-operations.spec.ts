@@ -133,6 +133,13 @@ describe('launching and closing', () => {
     await shell.closeItem();
     expect(router.push).toHaveBeenCalledWith(target);
   });
+
+  it('without a screen before play, returns a household in kids mode to the kids home', async () => {
+    const { store, shell, router } = setup();
+    store.setKidsMode(true);
+    await shell.closeItem();
+    expect(router.push).toHaveBeenCalledWith({ name: 'kids' });
+  });
 });
 
 describe('route history', () => {

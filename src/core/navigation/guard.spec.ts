@@ -8,10 +8,12 @@ import { createGuard, decide, loginDestination } from './guard';
 
 const complete: UserAccount = { id: 1, firstname: 'Mark', lastname: 'Jansen', username: 'Mark', gender: 'male', date_of_birth: '1983-09-30', meta: {} };
 const household: UserAccount = { ...complete, custom_profiles: [{ id: 1 }, { id: 2, parent: 1 }, { id: 3, parent: 1 }] };
-const route = (name: string, auth = true, params: Record<string, string> = {}) =>
-  ({ name, params, meta: auth ? { auth: 'strict' } : {}, path: `/${name}`, query: {} }) as unknown as RouteLocationNormalized;
+const route = (name: string, auth = true, params: Record<string, string> = {}, query: Record<string, string> = {}) =>
+  ({ name, params, meta: auth ? { auth: 'strict' } : {}, path: `/${name}`, query }) as unknown as RouteLocationNormalized;
+const developerAddress = (address: string) => route('connect', false, {}, { game_url: address });
 
-function store(state: { online?: boolean; account?: UserAccount | null; profile?: boolean }) {
+/** `kids`: a kids profile is in use, in kids mode. */
+function store(state: { online?: boolean; account?: UserAccount | null; profile?: boolean; kids?: boolean }) {
   setActivePinia(createPinia());
   const s = useSessionStore();
   s.setOnline(state.online ?? true);
@@ -19,6 +21,10 @@ function store(state: { online?: boolean; account?: UserAccount | null; profile?
     s.setToken('tok');
     s.setUser(state.account);
     if (state.profile) s.setProfile(state.account.custom_profiles?.[0] ?? { id: 1 });
+    if (state.kids) {
+      s.setProfile({ id: 2, parent: 1, meta: { kids_mode_enforced: true } });
+      s.setKidsMode(true);
+    }
   }
   return s;
 }
@@ -42,6 +48,13 @@ describe('decisions', () => {
     ['a chosen profile to a game', { account: household, profile: true }, route('game'), undefined, { proceed: true }],
     ['logged in to landing from home', { account: household, profile: true }, route('landing', false), 'home', { cancel: true }],
     ['logged in to login from a game', { account: household, profile: true }, route('login', false), 'game', { redirect: { name: 'home' } }],
+    ['a kids profile to login from a game', { account: household, kids: true }, route('login', false), 'game', { redirect: { name: 'kids' } }],
+    ['a kids profile to landing from the kids home', { account: household, kids: true }, route('landing', false), 'kids', { cancel: true }],
+    ['a kids profile to landing from home', { account: household, kids: true }, route('landing', false), 'home', { redirect: { name: 'kids' } }],
+    // The play screen turns the child away with the kids refusal.
+    ['a kids profile to a developer address', { account: household, kids: true }, developerAddress('spel.example.nl'), 'kids', { proceed: true }],
+    ['a kids profile to connect without an address', { account: household, kids: true }, route('connect', false), 'kids', { cancel: true }],
+    ['a grown-up to a developer address', { account: household, profile: true }, developerAddress('spel.example.nl'), 'game', { redirect: { name: 'home' } }],
   ])('%s', (_what, state, to, fromName, decision) => {
     expect(decide(to, fromName, store(state))).toEqual(decision);
   });

@@ -4,6 +4,7 @@ import type { AccountActions } from '@/core/store/account-actions';
 import type { UserAccount } from '@/core/store/types';
 import { reportError, toastHandler } from '@/core/utils/report-error';
 import { translate } from '@/core/i18n';
+import { homeRouteName } from './home-route';
 
 export interface GuardDeps {
   store: SessionStore;
@@ -27,8 +28,14 @@ export type Decision = { proceed: true } | { redirect: RouteLocationRaw; remembe
 // Steps on the way to the target; reaching any other strict screen uses the remembered target up.
 const WAYPOINTS = ['account', 'profiles'];
 
+/** A developer address asked for by a kids profile: the play screen turns it away with the kids refusal. */
+function kidsDeveloperAddress(to: Pick<RouteLocationNormalized, 'name' | 'query'>, store: SessionStore): boolean {
+  const address = to.query?.game_url;
+  return to.name === 'connect' && typeof address === 'string' && address !== '' && !!store.getProfile?.meta?.kids_mode_enforced;
+}
+
 /** What the guard does once connectivity and the session are settled. */
-export function decide(to: Pick<RouteLocationNormalized, 'name' | 'params' | 'meta'>, fromName: unknown, store: SessionStore): Decision {
+export function decide(to: Pick<RouteLocationNormalized, 'name' | 'params' | 'meta' | 'query'>, fromName: unknown, store: SessionStore): Decision {
   if (!store.getOnline) return OFFLINE_ALLOWED.includes(String(to.name)) ? { proceed: true } : { redirect: { name: 'downloads' } };
   if (to.meta.auth === 'strict') {
     // Home is where every login ends anyway; any other target is remembered for after the login.
@@ -40,7 +47,11 @@ export function decide(to: Pick<RouteLocationNormalized, 'name' | 'params' | 'me
     }
     return { proceed: true };
   }
-  if (store.getLoggedIn) return fromName === 'home' ? { cancel: true } : { redirect: { name: 'home' } };
+  if (store.getLoggedIn) {
+    if (kidsDeveloperAddress(to, store)) return { proceed: true };
+    const home = homeRouteName(store.getKidsMode);
+    return fromName === home ? { cancel: true } : { redirect: { name: home } };
+  }
   return { proceed: true };
 }
 

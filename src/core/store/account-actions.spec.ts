@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import type { ApiClient } from '@/core/api/api-client';
 import { useSessionStore } from './session-store';
 import { createAccountActions, ONLINE_CHECK_TIMEOUT_MS } from './account-actions';
+import { storageKey } from './storage';
 
 function setup(answers: Record<string, unknown> = {}) {
   setActivePinia(createPinia());
@@ -19,6 +20,7 @@ function setup(answers: Record<string, unknown> = {}) {
 const clearConsent = () => (document.cookie = 'consent=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/');
 beforeEach(() => {
   localStorage.clear();
+  sessionStorage.clear();
   clearConsent();
 });
 
@@ -76,6 +78,29 @@ describe('tokens and the account', () => {
     const { store, actions } = setup({ 'GET account': { id: 1, custom_profiles } });
     await actions.fetchUserAccount();
     expect(store.getProfile?.id).toBe(selected);
+  });
+
+  it.each([
+    ['a kids profile, in kids mode', 2, 2, true],
+    ['a grown-up profile', 3, 3, false],
+    ['a profile that has left the household', 9, undefined, false],
+  ])("gives a reloaded tab back the profile chosen in it: %s", async (_what, keptId, selected, kidsMode) => {
+    const custom_profiles = [{ id: 1 }, { id: 2, parent: 1, meta: { kids_mode_enforced: true } }, { id: 3, parent: 1 }];
+    sessionStorage.setItem(storageKey('profile'), String(keptId));
+    const { store, actions } = setup({ 'GET account': { id: 1, custom_profiles } });
+    await actions.fetchUserAccount();
+    expect(store.getProfile?.id).toBe(selected);
+    expect(store.getKidsMode).toBe(kidsMode);
+  });
+
+  it('leaves the profile in use alone when the account is loaded again', async () => {
+    const custom_profiles = [{ id: 1 }, { id: 2, parent: 1, meta: { kids_mode_enforced: true } }, { id: 3, parent: 1 }];
+    const { store, actions } = setup({ 'GET account': { id: 1, custom_profiles } });
+    await actions.fetchUserAccount();
+    store.switchProfile(store.getProfileById(3));
+    sessionStorage.setItem(storageKey('profile'), '2');
+    await actions.fetchUserAccount();
+    expect([store.getProfile?.id, store.getKidsMode]).toEqual([3, false]);
   });
 
   it('logs out only when the service agrees', async () => {

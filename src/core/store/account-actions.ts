@@ -80,6 +80,12 @@ export function createAccountActions(store: SessionStore, api: ApiClient) {
     store.setUser(data.data);
     const profiles = store.getUser?.custom_profiles ?? [];
     if (profiles.length === 1) store.setProfile(profiles[0]!);
+    else if (!store.getProfile && store.getTabProfile) {
+      // A reload of the tab goes on with the profile chosen in it, in its mode, without the choice and its PIN.
+      const kept = store.getTabProfile;
+      store.setProfile(kept);
+      store.setKidsMode(!!kept.meta?.kids_mode_enforced);
+    }
     return data.data;
   }
 

@@ -10,7 +10,10 @@ const fresh = () => {
   return useSessionStore();
 };
 
-beforeEach(() => localStorage.clear());
+beforeEach(() => {
+  localStorage.clear();
+  sessionStorage.clear();
+});
 
 describe('persistent values at creation', () => {
   it.each([
@@ -145,6 +148,59 @@ describe('session', () => {
     store.switchProfile(store.getProfileById(2));
     expect(store.getUserLastPlayed).toEqual([]);
     expect(store.getProfileIsParent).toBe(false);
+  });
+});
+
+describe("the tab's profile", () => {
+  const household = { id: 1, custom_profiles: [{ id: 1 }, { id: 2, parent: 1, meta: { kids_mode_enforced: true } }, { id: 3, parent: 1 }] };
+  const kept = () => sessionStorage.getItem(storageKey('profile'));
+
+  it('keeps only the id of the chosen profile for this tab, and gives it back to the next store of the tab', () => {
+    const store = fresh();
+    store.setToken('t1');
+    store.setUser(household);
+    store.switchProfile(store.getProfileById(2));
+    expect(kept()).toBe('2');
+    expect(localStorage.getItem(storageKey('profile'))).toBeNull();
+    const next = fresh();
+    expect(next.getTabProfile).toBeNull();
+    next.setUser(household);
+    expect(next.getTabProfile).toEqual(household.custom_profiles[1]);
+    // Given back, not chosen: the reload's account load makes it the current one.
+    expect(next.getProfile).toBeNull();
+  });
+
+  it.each([
+    ['logging out', (s: ReturnType<typeof fresh>) => s.unsetUser()],
+    ['losing the token', (s: ReturnType<typeof fresh>) => s.unsetToken()],
+    ['a login of its own', (s: ReturnType<typeof fresh>) => s.setToken('t2')],
+    ['the profile leaving the household', (s: ReturnType<typeof fresh>) => s.setUser({ ...household, custom_profiles: household.custom_profiles.filter((p) => p.id !== 2) })],
+  ])('is forgotten on %s', (_what, end) => {
+    const store = fresh();
+    store.setToken('t1');
+    store.setUser(household);
+    store.switchProfile(store.getProfileById(2));
+    end(store);
+    expect(kept()).toBeNull();
+    const next = fresh();
+    next.setUser(household);
+    expect(next.getTabProfile).toBeNull();
+  });
+
+  it('stays through the same token set again, as a restored session does', () => {
+    const store = fresh();
+    store.setToken('t1');
+    store.setUser(household);
+    store.switchProfile(store.getProfileById(3));
+    store.setToken('t1');
+    expect(kept()).toBe('3');
+  });
+
+  it.each(['"2"', '2.5', 'null', '{', '[2]'])('reads the stored value %s as no profile', (stored) => {
+    sessionStorage.setItem(storageKey('profile'), stored);
+    const store = fresh();
+    store.setUser(household);
+    expect(store.getTabProfile).toBeNull();
   });
 });
 

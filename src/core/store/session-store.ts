@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue';
 import { defineStore } from 'pinia';
 import type { CatalogItem } from '@/core/records';
-import { readStored, removeStored, writeStored } from './storage';
+import { readStored, readTabProfileId, removeStored, writeStored, writeTabProfileId } from './storage';
 import type {
   DisplayMode,
   DownloadRecord,
@@ -87,6 +87,7 @@ export const useSessionStore = defineStore('session', () => {
   const preferences = ref<Preferences>(initialPreferences());
   const languages = ref<LanguageOption[]>(LANGUAGES);
   const household = ref<StoredHousehold | null>(initialHousehold());
+  const tabProfileId = ref<number | null>(readTabProfileId());
 
   const getReferer = computed(() => referer.value);
   const getOnline = computed(() => online.value);
@@ -108,6 +109,13 @@ export const useSessionStore = defineStore('session', () => {
   /** The household as last seen online, while its token is still held: what the bars show without a connection. */
   const getStoredHousehold = computed(() => (token.value ? household.value : null));
   const getProfileById = (id: number) => user.value?.custom_profiles?.find((p) => p.id === id);
+  /** The household's profile last chosen in this tab, for the account load after a reload to choose again. */
+  const getTabProfile = computed(() => (tabProfileId.value === null ? null : (getProfileById(tabProfileId.value) ?? null)));
+
+  function keepTabProfile(id: number | null) {
+    tabProfileId.value = id;
+    writeTabProfileId(id);
+  }
 
   /** Keeps the stored household in step with the account and the current profile. */
   function writeHousehold() {
@@ -210,11 +218,14 @@ export const useSessionStore = defineStore('session', () => {
 
   function setToken(value: string | null | undefined) {
     if (isEmpty(value)) throw new Error('User token does not exist or data is malformed.');
+    // A new login starts with the profile choice; the restored session sets the token it already held.
+    if (value !== token.value) keepTabProfile(null);
     token.value = value as string;
     writeStored('token', value);
   }
 
   function unsetToken() {
+    keepTabProfile(null);
     token.value = '';
     removeStored('token');
     forgetHousehold();
@@ -226,11 +237,14 @@ export const useSessionStore = defineStore('session', () => {
     }
     loggedIn.value = true;
     user.value = { ...account, custom_profiles: account.custom_profiles ? orderProfiles(account.custom_profiles) : account.custom_profiles };
+    // A profile deleted meanwhile, here or on another device, is not chosen again.
+    if (tabProfileId.value !== null && !getTabProfile.value) keepTabProfile(null);
     writeHousehold();
   }
 
   function setProfile(value: ProfileRecord | null) {
     profile.value = value;
+    keepTabProfile(value?.id ?? null);
     writeHousehold();
   }
 
@@ -244,11 +258,13 @@ export const useSessionStore = defineStore('session', () => {
     userFavorites.value = [];
     userLastPlayed.value = [];
     profile.value = value ?? null;
+    keepTabProfile(value?.id ?? null);
     writeHousehold();
   }
 
   function unsetUser() {
     removeStored('token');
+    keepTabProfile(null);
     forgetHousehold();
     loggedIn.value = false;
     token.value = '';
@@ -299,10 +315,10 @@ export const useSessionStore = defineStore('session', () => {
 
   return {
     referer, online, displayMode, availableStorageSpace, selectedItem, kidsMode, loggedIn, token, user, userDownloads,
-    profile, userFavorites, userLastPlayed, preferences, languages, household,
+    profile, userFavorites, userLastPlayed, preferences, languages, household, tabProfileId,
     getReferer, getOnline, getDisplayMode, getAvailableStorageSpace, getSelectedItem, getKidsMode, getToken, getUser,
     getUserDownloads, getProfile, getUserFavorites, getUserLastPlayed, getPreferences, getLanguages, getLoggedIn,
-    getUserSessions, getProfileIsParent, getProfileById, getStoredHousehold,
+    getUserSessions, getProfileIsParent, getProfileById, getStoredHousehold, getTabProfile,
     setSelectedItem, setUserDownload, updateUserDownload, unsetUserDownload, unsetUserSession, addUserFavorite,
     removeUserFavorite, setUserFavorites, addUserLastPlayed, setUserLastPlayed, updateUserLastPlayed, updatePreferences,
     setToken, unsetToken, setUser, setProfile, setUserProfile, switchProfile, unsetUser, setUserAccessCode, setUserName,

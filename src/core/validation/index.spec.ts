@@ -68,6 +68,16 @@ describe('registered rules', () => {
     expect(result.errors[0]).toBe(message);
   });
 
+  it.each([
+    [' sAm ', 'Een ander profiel heeft deze naam al.'],
+    // A name that starts as a reference to another field is still a name.
+    ['@NOOR', 'Een ander profiel heeft deze naam al.'],
+    ['Lotte', undefined],
+  ])('unique_name refuses %j when the household has it', async (value, message) => {
+    const result = await validate(value, { unique_name: { names: ['Sam', '@noor'] } });
+    expect(result.errors[0]).toBe(message);
+  });
+
   describe('confirmed', () => {
     it.each([
       ['confirmed:password', 'Spelen123', undefined],
@@ -116,7 +126,11 @@ describe('messages in the current language', () => {
     expect(await firstError(value, rules)).toBe(message);
   });
 
-  it('follows a change of language without registering the rules again', async () => {
+  it('says in English that another profile has the name', async () => {
+    expect((await validate('sam', { unique_name: { names: ['Sam'] } })).errors[0]).toBe('Another profile already has this name.');
+  });
+
+    it('follows a change of language without registering the rules again', async () => {
     await setLanguage('nl');
     expect(await firstError('a', 'min:2')).toBe('Minimaal 2 karakters.');
     await setLanguage('en');

@@ -31,6 +31,18 @@ describe('rule tests', () => {
   });
 
   it.each([
+    ['the same name', 'Sam', ['Sam'], false],
+    ['other letters and spaces', ' sAM ', ['Sam'], false],
+    ['a name taken with spaces', 'Sam', [' sam '], false],
+    ['another composition of the same letters', 'Zoe\u0308', ['Zoë'], false],
+    ['a longer name', 'Samira', ['Sam'], true],
+    ['no names taken', 'Sam', [], true],
+    ['a list that is no list', 'Sam', undefined, true],
+  ])('uniqueName: %s', (_, value, taken, passes) => {
+    expect(rules.uniqueName(value, taken as unknown[] | undefined)).toBe(passes);
+  });
+
+  it.each([
     ['password_alphabetical', rules.passwordAlphabetical, '123a45', true],
     ['password_alphabetical', rules.passwordAlphabetical, '123456', false],
     ['password_alphabetical', rules.passwordAlphabetical, '12345é', false],

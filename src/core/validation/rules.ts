@@ -29,6 +29,18 @@ export function max(value: unknown, size: number): boolean {
   return length(value) <= size;
 }
 
+/** How two names are told apart: trimmed, in one Unicode form, without case. */
+export function nameKey(value: unknown): string {
+  return text(value).trim().normalize('NFC').toLocaleLowerCase('nl');
+}
+
+/** None of the `taken` names, whatever the case or the spaces around it: the profiles of a household each have their own. */
+export function uniqueName(value: unknown, taken: unknown[] | undefined): boolean {
+  if (!Array.isArray(taken)) return true;
+  const key = nameKey(value);
+  return !taken.some((name) => nameKey(name) === key);
+}
+
 export function passwordAlphabetical(value: unknown): boolean {
   return /[a-zA-Z]/.test(text(value));
 }

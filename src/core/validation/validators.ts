@@ -16,6 +16,7 @@ export const RULE_MESSAGE_KEYS = {
   valid_date: 'validationValidDate',
   past_date: 'validationPastDate',
   valid_age: 'validationValidAge',
+  unique_name: 'validationUniqueName',
 } as const satisfies Record<string, MessageKey>;
 
 export type RuleName = keyof typeof RULE_MESSAGE_KEYS;
@@ -95,4 +96,9 @@ export const VALIDATORS: Record<RuleName, Validator> = {
   valid_date: (value) => check(rules.validDate(value), ruleMessage('valid_date')),
   past_date: (value) => check(rules.pastDate(value), ruleMessage('past_date')),
   valid_age: (value) => check(rules.validAge(value), ruleMessage('valid_age')),
+  // The names come as a record ({ names }): a list's entries that start with "@" would be taken for other fields.
+  unique_name: (value, params) => {
+    const names = firstParam(params, 'names');
+    return check(rules.uniqueName(value, Array.isArray(names) ? names : undefined), ruleMessage('unique_name'));
+  },
 };

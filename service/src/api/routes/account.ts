@@ -7,6 +7,7 @@ import { account as accountAnswer } from '../../schemas/responses.ts';
 import { accountView } from '../account-view.ts';
 import { fail } from '../errors.ts';
 import { refuseKids } from '../kids.ts';
+import { refuseTakenName } from '../profile-names.ts';
 import { authRateLimit } from '../limits.ts';
 import { LOCKED_OUT } from '../login-guard.ts';
 import { checkNewPassword } from '../password-rules.ts';
@@ -86,6 +87,8 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       refuseKids(caller);
       if (caller.profile) fail(400, 'Alleen het hoofdprofiel kan de accountgegevens aanpassen.');
     }
+    // The account's name is its main profile's name.
+    if (changes.username !== undefined) refuseTakenName(app.repos.profiles, caller.account, changes.username, caller.account.id);
     if (newPassword) {
       await checkCurrentPassword(caller.account, b.current_password);
       checkNewPassword(password, 'change');

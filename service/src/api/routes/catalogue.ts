@@ -7,7 +7,7 @@ import { listQuery, ListQuery } from '../../schemas/catalogue.ts';
 import { collectionList, collectionPage, itemList, oneCollection, oneItem } from '../../schemas/responses.ts';
 import type { Caller } from '../auth.ts';
 import { fail, notFound } from '../errors.ts';
-import { isKidsProfile, kidsQuery, NOT_FOR_KIDS } from '../kids.ts';
+import { isKidsProfile, kidsQuery, refuseGameForKids } from '../kids.ts';
 import { checkEmbedded, LIST_BOUNDS } from '../list-bounds.ts';
 
 const closedToKids = (caller: Caller, col: CollectionEntry) => isKidsProfile(caller) && col.restriction === 'no-kids';
@@ -50,7 +50,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const q = kidsQuery(caller, req.query);
     const { id } = req.params;
     const item = catalogue.items.get(id) ?? notFound('Dit spel');
-    if (isKidsProfile(caller) && !item.age_safe) fail(404, NOT_FOR_KIDS);
+    refuseGameForKids(caller, item);
     return { data: projectItem(catalogue, item, parsePick(q.pick)), pagination: itemNeighbours(id, q.kids ?? false) };
   });
 

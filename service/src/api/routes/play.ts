@@ -2,8 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { nowIso } from '../../db/open.ts';
 import { randomToken, sha256 } from '../../crypto.ts';
 import { GameId, PlayStat } from '../../schemas/catalogue.ts';
-import { fail, notFound } from '../errors.ts';
-import { isKidsProfile, NOT_FOR_KIDS } from '../kids.ts';
+import { notFound } from '../errors.ts';
+import { refuseGameForKids } from '../kids.ts';
 
 /** Playing a game: the play token that opens a protected one, and the count of rounds played. */
 export const playRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -23,7 +23,7 @@ export const playRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { caller } = req;
     const { catalog_id } = req.body;
     const item = catalogue.items.get(catalog_id) ?? notFound('Dit spel');
-    if (isKidsProfile(caller) && !item.age_safe) fail(404, NOT_FOR_KIDS);
+    refuseGameForKids(caller, item);
     reply.header('cache-control', 'no-store');
     const token = randomToken(24);
     // Tied to the caller's login: logging out, or being logged out, ends it too.

@@ -5,6 +5,7 @@ import { NewProfile, ProfileUpdate } from '../../schemas/profiles.ts';
 import type { Caller } from '../auth.ts';
 import { fail } from '../errors.ts';
 import { refuseKids } from '../kids.ts';
+import { refuseTakenName } from '../profile-names.ts';
 
 /** A household has at most this many profiles, the main profile included. */
 export const MAX_PROFILES = 7;
@@ -30,6 +31,7 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { caller, body: b } = req;
     requireMain(caller);
     const username = cleanName(b.username);
+    refuseTakenName(profiles, caller.account, username);
     if (profiles.count(caller.account.id) + 1 >= MAX_PROFILES) fail(400, `Een account kan maximaal ${MAX_PROFILES} profielen hebben.`);
     const id = profiles.create(caller.account.id, {
       username,
@@ -47,7 +49,12 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
     // A profile may edit itself; the main profile may edit every profile of its household.
     if (caller.profile && caller.profile.id !== b.account_profile_id) fail(400, 'Je kunt alleen je eigen profiel aanpassen.');
     if (!profiles.inAccount(b.account_profile_id, caller.account.id)) fail(400, 'Dit profiel bestaat niet (meer).');
-    if (b.username !== undefined) profiles.rename(b.account_profile_id, cleanName(b.username));
+    // The name first: a refused one leaves the avatar as it was too.
+    if (b.username !== undefined) {
+      const username = cleanName(b.username);
+      refuseTakenName(profiles, caller.account, username, b.account_profile_id);
+      profiles.rename(b.account_profile_id, username);
+    }
     if (b.avatar !== undefined) profiles.setAvatar(b.account_profile_id, b.avatar);
     return { data: 'ok' };
   });
