@@ -3,7 +3,9 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import LandingPicture from './LandingPicture.vue';
+import GameplayTrailer from './GameplayTrailer.vue';
 import { PICTURE_WIDTHS, webpName, widthsOf } from './picture-sizes';
+import { landingPlugins } from './testing';
 
 const PUBLIC = join(import.meta.dirname, '../../public');
 
@@ -13,13 +15,9 @@ describe('LandingPicture', () => {
       props: { src: '/landing/devices/devices.png', width: 1400, height: 820, sizes: '100vw', alt: 'Apparaten', lazy: true },
       attrs: { class: 'devices__picture' },
     });
-    const source = wrapper.get('source');
-    expect(source.attributes()).toMatchObject({
-      type: 'image/webp',
+    expect(wrapper.get('img').attributes()).toMatchObject({
       srcset: '/landing/devices/devices-480.webp 480w, /landing/devices/devices-980.webp 980w, /landing/devices/devices-1400.webp 1400w',
       sizes: '100vw',
-    });
-    expect(wrapper.get('img').attributes()).toMatchObject({
       src: '/landing/devices/devices.png',
       width: '1400',
       height: '820',
@@ -27,6 +25,16 @@ describe('LandingPicture', () => {
       loading: 'lazy',
       class: 'devices__picture',
     });
+  });
+
+  it("takes the styles its section gives it: the section's scoped rules reach the picture itself", () => {
+    const { plugins } = landingPlugins('desktop');
+    const wrapper = mount(GameplayTrailer, { global: { plugins } });
+    const scope = (element: Element) => element.getAttributeNames().filter((name) => name.startsWith('data-v-'));
+    const [section] = scope(wrapper.get('.stage').element);
+    expect(section).toBeDefined();
+    for (const name of ['.stage__frame', '.stage__icon--left', '.trailer__brands img'])
+      expect(scope(wrapper.get(name).element), name).toContain(section);
   });
 
   it('asks first for the picture of the first screen, which it does not hold back', () => {
