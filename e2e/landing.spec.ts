@@ -150,3 +150,34 @@ test.describe('the trailer section', () => {
     expect(still.width / still.height).toBeCloseTo(16 / 9, 1);
   });
 });
+
+test.describe('the trailer @mobile', () => {
+  test('locally plays the stand-in of the video service, asked for only once play is pressed', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/dev/trailer/')) asked.push(request.url());
+    });
+    await page.goto('/');
+    const section = page.locator('#gameplayTrailer');
+    await section.scrollIntoViewIfNeeded();
+    await expect(section.getByText(`Pas als je op afspelen drukt, wordt de video van localhost geladen.`)).toBeVisible();
+    const play = section.getByRole('button', { name: 'Trailer afspelen' });
+    await expect(play).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(asked).toEqual([]);
+
+    await play.click();
+    const frame = section.locator('iframe[title="Trailer van Spelvonk"]');
+    await expect(frame).toBeFocused();
+    const src = new URL((await frame.getAttribute('src'))!);
+    expect([src.origin, src.pathname, src.searchParams.get('autoplay')]).toEqual([env.bucketUrl, '/dev/trailer/spelvonk-demo', '1']);
+    const player = page.frameLocator('#gameplayTrailer iframe');
+    await expect(player.locator('html')).toHaveAttribute('data-state', 'playing');
+    await expect(player.locator('.scene.is-shown img')).toHaveJSProperty('complete', true);
+    expect(await player.locator('.scene.is-shown img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(player.locator('.time')).not.toHaveText(/^0:00 /);
+    // Its own controls, by keyboard.
+    await player.getByRole('button', { name: 'Pauzeren' }).press('Enter');
+    await expect(player.locator('html')).toHaveAttribute('data-state', 'paused');
+  });
+});

@@ -1,10 +1,11 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CONNECT_INFO_PATH } from './hosts/connect-page.ts';
+import { readTrailer, type TrailerSettings } from './hosts/trailer.ts';
 
 export const ROOT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
-export interface ServiceSettings {
+export interface ServiceSettings extends TrailerSettings {
   /** Interface the listeners bind to; "localhost" is loopback on both IPv4 and IPv6. */
   host: string;
   sitePort: number;
@@ -122,11 +123,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     ...overrides,
   };
   const origin = (port: number) => `http://${base.publicHost}:${port}`;
+  const bucketUrl = overrides.bucketUrl ?? origin(base.assetsPort);
   return {
+    ...readTrailer(env, base.localMode, bucketUrl),
     ...base,
     siteUrl: overrides.siteUrl ?? origin(base.sitePort),
     apiUrl: overrides.apiUrl ?? `${origin(base.sitePort)}/api`,
-    bucketUrl: overrides.bucketUrl ?? origin(base.assetsPort),
+    bucketUrl,
     gamesUrl: overrides.gamesUrl ?? origin(base.gamesPort),
     copiesUrl: overrides.copiesUrl ?? (env.COPIES_URL || origin(base.copiesPort)),
     connectUrl: overrides.connectUrl ?? (env.CONNECT_URL || `${origin(base.sitePort)}${CONNECT_INFO_PATH}`),
