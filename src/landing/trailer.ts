@@ -6,7 +6,10 @@ import { BUCKET_URL, vendor } from '@/core/settings';
  * the local service's stand-in on the asset host. An empty id means there is no trailer.
  */
 export const TRAILER_VIDEO_ID = vendor('TRAILER_VIDEO_ID', 'spelvonk-demo');
-export const TRAILER_EMBED_URL = vendor('TRAILER_EMBED_URL', `${BUCKET_URL.replace(/\/+$/, '')}/dev/trailer/{id}`);
+export const TRAILER_EMBED_URL = vendor(
+  'TRAILER_EMBED_URL',
+  `${BUCKET_URL.replace(/\/+$/, '')}/dev/trailer/{id}`,
+);
 
 /** Scripts and its own storage are what the player needs to play; forms, pop-ups and top navigation stay closed. */
 export const TRAILER_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
@@ -26,7 +29,12 @@ export function trailerEmbedUrl(template: string, videoId: string): string | nul
     return null;
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
-  for (const [name, value] of Object.entries({ autoplay: '1', modestbranding: '1', rel: '0', playsinline: '1' }))
+  for (const [name, value] of Object.entries({
+    autoplay: '1',
+    modestbranding: '1',
+    rel: '0',
+    playsinline: '1',
+  }))
     url.searchParams.set(name, value);
   return url.href;
 }
