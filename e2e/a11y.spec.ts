@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, logIn, DEMO_PASSWORD } from './support/fixtures.ts';
+import { test, expect, expectAccessible, logIn, env, DEMO_PASSWORD } from './support/fixtures.ts';
 import { apiGet, demoToken } from './support/api.ts';
 import { expectFocusOnScreenStart, expectVisibleFocus, tabTo } from './support/focus.ts';
+import { expectTargetsOfSize } from './support/targets.ts';
 
 const header = (page: Page) => page.locator('header.top');
 
@@ -356,5 +357,32 @@ test.describe('axe on every screen, in both display modes', () => {
     await page.getByRole('button', { name: 'Spelmenu' }).click();
     await expect(page.locator('[data-test="pause-overlay"]')).toBeVisible();
     await expectAccessible(page);
+  });
+});
+
+test.describe('the landing footer', () => {
+  test("names the maker's logo and its new window, shows the support mailbox, and gives every link room to tap @mobile", async ({ page, context }) => {
+    await page.goto('/');
+    const footer = page.getByRole('contentinfo');
+    await footer.scrollIntoViewIfNeeded();
+    const mail = footer.getByRole('navigation', { name: 'Helpcentrum' }).getByRole('link', { name: 'support@spelvonk.test' });
+    await expect(mail).toHaveAttribute('href', 'mailto:support@spelvonk.test');
+    await expectTargetsOfSize(footer);
+    await expectAccessible(page, 'footer');
+
+    const maker = footer.getByRole('link', { name: 'Morvel Gaming, de makers van Spelvonk (opent in een nieuw venster)' });
+    // From the page's last call to action, the next stop.
+    await page.locator('main a.cta').last().focus();
+    await page.keyboard.press('Tab');
+    await expect(maker).toBeFocused();
+    await expectVisibleFocus(page);
+    const opened = context.waitForEvent('page');
+    await page.keyboard.press('Enter');
+    const site = await opened;
+    await expect(site).toHaveURL(`${env.siteUrl}/info/makers`);
+    await expect(site.getByRole('heading', { level: 1 })).toHaveText('Morvel Gaming');
+    // A window of its own, that cannot reach back to the page.
+    expect(await site.evaluate(() => window.opener)).toBeNull();
+    await expect(page).toHaveURL(`${env.siteUrl}/`);
   });
 });

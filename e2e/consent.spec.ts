@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { base as test, expect, expectAccessible, logIn, env, apiUrl } from './support/fixtures.ts';
 import { apiGet, demoToken } from './support/api.ts';
 import { chunkNames } from './support/built-files.ts';
+import { expectTargetsOfSize } from './support/targets.ts';
 
 interface Call {
   vendor: string;
@@ -272,14 +273,17 @@ test.describe('consent', () => {
     });
   });
 
-  test('the banner and the dialog pass the accessibility check @mobile', async ({ page }) => {
+  test('the banner and the dialog pass the accessibility check, their controls at least 24 px each way @mobile', async ({ page }) => {
     await page.goto('/');
     await expect(banner(page)).toBeVisible();
     await expectAccessible(page, '[data-test="consent-banner"]');
+    await expectTargetsOfSize(banner(page));
     await page.getByRole('button', { name: 'Nee, cookie instellingen aanpassen' }).click();
     await expect(dialog(page)).toBeVisible();
     await expect(dialog(page)).toBeFocused();
     for (const more of ['Meer over jouw interesses', 'Meer over analytics', 'Meer over basis cookies']) await dialog(page).getByText(more).click();
+    await expect(dialog(page).getByRole('link', { name: 'Meer weten?' })).toHaveCount(2);
     await expectAccessible(page, '[data-test="consent-modal"]');
+    await expectTargetsOfSize(dialog(page));
   });
 });

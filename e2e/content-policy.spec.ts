@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, logIn } from './support/fixtures.ts';
+import { test, expect, env, logIn } from './support/fixtures.ts';
 import { apiGet, demoToken } from './support/api.ts';
 import { chunksNamed } from './support/built-files.ts';
 
@@ -22,11 +22,15 @@ async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => JSON.parse(sessionStorage.getItem('violations') ?? '[]') as string[]);
 }
 
-test('the client runs under its content policy: landing, browsing, collections, search and play report no violation', async ({ page, request }) => {
+test('the client runs under its content policy: landing and its trailer, browsing, collections, search and play report no violation', async ({ page, request }) => {
   const violations = await watchPolicy(page);
   const landing = await page.goto('/');
   expect(landing?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
   await expect(page.getByRole('link', { name: 'Spelvonk' }).first()).toBeVisible();
+  // The trailer's frame comes from the embed's origin, which the policy names.
+  expect(landing?.headers()['content-security-policy']).toMatch(new RegExp(`frame-src [^;]*${env.bucketUrl}`));
+  await page.getByRole('button', { name: 'Trailer afspelen' }).click();
+  await expect(page.frameLocator('#gameplayTrailer iframe').locator('html')).toHaveAttribute('data-state', 'playing');
 
   await logIn(page);
   await expect(page.locator('img[src*="/assets/"]').first()).toBeVisible();

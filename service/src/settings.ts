@@ -1,10 +1,11 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CONNECT_INFO_PATH } from './hosts/connect-page.ts';
+import { readTrailer, type TrailerSettings } from './hosts/trailer.ts';
 
 export const ROOT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
-export interface ServiceSettings {
+export interface ServiceSettings extends TrailerSettings {
   /** Interface the listeners bind to; "localhost" is loopback on both IPv4 and IPv6. */
   host: string;
   sitePort: number;
@@ -58,6 +59,10 @@ export interface ServiceSettings {
   copiesUrl: string;
   /** The second-screen address players open on their phone; by default the site's page that explains it. */
   connectUrl: string;
+  /** The support mailbox the client shows and links to. */
+  supportEmail: string;
+  /** The maker's own site, which the client's maker's logo opens; by default a local page about the maker. */
+  makerUrl: string;
   /** The Android app that may open the site's links, and the SHA-256 fingerprints of the keys it is signed with. */
   androidAppPackage: string;
   androidCertFingerprints: string[];
@@ -81,6 +86,23 @@ function fingerprints(value: string): string[] {
   const wrong = prints.find((print) => !FINGERPRINT.test(print));
   if (wrong) throw new Error(`Not a SHA-256 certificate fingerprint: ${wrong}`);
   return prints;
+}
+
+/** A mailbox as it goes into a mailto link: one "@", nothing that would add a query, a header or a second address. */
+function mailbox(value: string): string {
+  if (!/^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/.test(value)) throw new Error(`Not a mail address: ${value}`);
+  return value;
+}
+
+function webAddress(value: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    // named below
+  }
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) throw new Error(`Not a web address: ${value}`);
+  return value;
 }
 
 function port(value: string | undefined, fallback: number): number {
@@ -122,13 +144,17 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     ...overrides,
   };
   const origin = (port: number) => `http://${base.publicHost}:${port}`;
+  const bucketUrl = overrides.bucketUrl ?? origin(base.assetsPort);
   return {
+    ...readTrailer(env, base.localMode, bucketUrl),
     ...base,
     siteUrl: overrides.siteUrl ?? origin(base.sitePort),
     apiUrl: overrides.apiUrl ?? `${origin(base.sitePort)}/api`,
-    bucketUrl: overrides.bucketUrl ?? origin(base.assetsPort),
+    bucketUrl,
     gamesUrl: overrides.gamesUrl ?? origin(base.gamesPort),
     copiesUrl: overrides.copiesUrl ?? (env.COPIES_URL || origin(base.copiesPort)),
     connectUrl: overrides.connectUrl ?? (env.CONNECT_URL || `${origin(base.sitePort)}${CONNECT_INFO_PATH}`),
+    supportEmail: overrides.supportEmail ?? mailbox(env.SUPPORT_EMAIL || 'support@spelvonk.test'),
+    makerUrl: overrides.makerUrl ?? webAddress(env.MAKER_URL || `${origin(base.sitePort)}/info/makers`),
   };
 }

@@ -25,3 +25,24 @@ describe('CONNECT_URL', () => {
     expect((await settingsServed(served)).CONNECT_URL).toBe(expected);
   });
 });
+
+describe('the support mailbox and the maker\'s site', () => {
+  async function pagesServed(served: Window['__SPELVONK_SETTINGS__']) {
+    vi.resetModules();
+    window.__SPELVONK_SETTINGS__ = served;
+    const { SUPPORT_EMAIL, MAKER_URL } = await import('./pages');
+    return { SUPPORT_EMAIL, MAKER_URL };
+  }
+
+  it.each([
+    ['nothing served', undefined, { SUPPORT_EMAIL: 'support@spelvonk.test', MAKER_URL: 'http://localhost:8080/info/makers' }],
+    ['only the site', { SITE_URL: 'http://localhost:41000' }, { SUPPORT_EMAIL: 'support@spelvonk.test', MAKER_URL: 'http://localhost:41000/info/makers' }],
+    [
+      'their own values',
+      { SUPPORT_EMAIL: 'hulp@spelvonk.nl', MAKER_URL: 'https://www.morvel.example/' },
+      { SUPPORT_EMAIL: 'hulp@spelvonk.nl', MAKER_URL: 'https://www.morvel.example/' },
+    ],
+  ])('with %s are %o', async (_what, served, expected) => {
+    expect(await pagesServed(served)).toEqual(expected);
+  });
+});

@@ -6,6 +6,7 @@ interface ServedSettings {
   GAMES_URL?: string;
   COPIES_URL?: string;
   CONNECT_URL?: string;
+  SUPPORT_EMAIL?: string;
   /** Outside services: written by the service, and present (possibly empty) only where it configures them. */
   [vendorSetting: `${string}_SCRIPT_URL` | `${string}_ID` | `${string}_KEY` | `${string}_URL`]: string | undefined;
 }
@@ -19,7 +20,8 @@ declare global {
 const served: ServedSettings = (typeof window !== 'undefined' && window.__SPELVONK_SETTINGS__) || {};
 const env = import.meta.env;
 
-function pick(name: keyof ServedSettings, fallback: string): string {
+/** What the service wrote into the page, else the build's value, else the local default. */
+export function pick(name: keyof ServedSettings, fallback: string): string {
   return served[name] || (env[`VITE_${name}`] as string | undefined) || fallback;
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { COOKIE_POLICY_URL, PRIVACY_URL, TERMS_URL } from '@/core/pages';
+import { COOKIE_POLICY_URL, MAKER_URL, PRIVACY_URL, SUPPORT_EMAIL, TERMS_URL } from '@/core/pages';
 import { SHELL_KEY, type ShellOperations } from '@/core/shell/shell-operations';
 import LandingFooter from './LandingFooter.vue';
 import { landingPlugins } from './testing';
@@ -30,11 +30,29 @@ describe('the landing footer', () => {
     });
   });
 
-  it('opens every outside link in a new window without passing on the page', () => {
-    const links = mountFooter({ openConsentOptions: vi.fn() }).findAll('a');
-    expect(links.length).toBeGreaterThan(0);
-    for (const link of links)
-      expect([link.attributes('target'), link.attributes('rel')]).toEqual(['_blank', 'noopener noreferrer']);
+  it('opens every page outside the client in a new window that cannot reach back to this one', () => {
+    const links = mountFooter({ openConsentOptions: vi.fn() })
+      .findAll('a')
+      .filter((a) => !a.attributes('href')!.startsWith('mailto:'));
+    expect(links.length).toBe(6);
+    for (const link of links) {
+      expect(link.attributes('target')).toBe('_blank');
+      expect(link.attributes('rel')!.split(' ')).toContain('noopener');
+    }
+  });
+
+  it("shows the maker's logo, a link to the maker's site named for what it is and that it opens a new window", () => {
+    const maker = mountFooter({ openConsentOptions: vi.fn() }).get('a.footer__maker');
+    expect(maker.attributes()).toMatchObject({ href: MAKER_URL, target: '_blank', rel: 'noopener' });
+    expect(maker.get('img').attributes('alt')).toBe('Morvel Gaming, de makers van Spelvonk');
+    expect(maker.text()).toBe('(opent in een nieuw venster)');
+  });
+
+  it('offers the support mailbox under "Helpcentrum", showing its address', () => {
+    const help = mountFooter({ openConsentOptions: vi.fn() }).get('nav[aria-label="Helpcentrum"]');
+    const mail = help.get('a[href^="mailto:"]');
+    expect([mail.attributes('href'), mail.text()]).toEqual([`mailto:${SUPPORT_EMAIL}`, SUPPORT_EMAIL]);
+    expect(mail.attributes('target')).toBeUndefined();
   });
 
   it('shows the headings "Helpcentrum" and "Voorwaarden"', () => {

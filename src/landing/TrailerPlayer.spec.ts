@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import TrailerPlayer from './TrailerPlayer.vue';
 
 const props = {
-  videoId: 'abcDEF_1234',
+  src: 'https://video.example/embed/abcDEF_1234?autoplay=1',
   poster: '/landing/trailer/poster.jpg',
   posterAlt: 'Een greep uit de spellen',
   playLabel: 'Trailer afspelen',
@@ -14,23 +14,24 @@ describe('TrailerPlayer', () => {
   it('shows only our own still and a play button until play is pressed', () => {
     const wrapper = mount(TrailerPlayer, { props });
     expect(wrapper.find('iframe').exists()).toBe(false);
-    expect(wrapper.html()).not.toMatch(/youtube|abcDEF_1234/i);
+    expect(wrapper.html()).not.toMatch(/video\.example|abcDEF_1234/i);
     expect(wrapper.get('img').attributes('src')).toBe('/landing/trailer/poster.jpg');
     expect(wrapper.get('button').attributes('aria-label')).toBe('Trailer afspelen');
   });
 
-  it('loads the privacy-enhanced embed, allowed to autoplay and go full screen, once play is pressed', async () => {
+  it('loads the embed, allowed to autoplay and go full screen, once play is pressed, and moves the focus into it', async () => {
     const wrapper = mount(TrailerPlayer, { props, attachTo: document.body });
     await wrapper.get('button').trigger('click');
     const frame = wrapper.get('iframe');
-    const src = new URL(frame.attributes('src')!);
-    expect(src.origin).toBe('https://www.youtube-nocookie.com');
-    expect(src.pathname).toBe('/embed/abcDEF_1234');
-    expect(src.searchParams.get('autoplay')).toBe('1');
-    expect(src.searchParams.get('modestbranding')).toBe('1');
-    expect(frame.attributes('allow')).toBe('autoplay; fullscreen');
-    expect(frame.attributes('title')).toBe('Trailer van Spelvonk');
-    expect([frame.attributes('width'), frame.attributes('height')]).toEqual(['560', '315']);
+    expect(frame.attributes()).toMatchObject({
+      src: props.src,
+      allow: 'autoplay; fullscreen',
+      title: 'Trailer van Spelvonk',
+      width: '560',
+      height: '315',
+      referrerpolicy: 'strict-origin-when-cross-origin',
+    });
+    expect(frame.attributes()).toHaveProperty('allowfullscreen');
     expect(wrapper.find('button').exists()).toBe(false);
     expect(document.activeElement).toBe(frame.element);
     wrapper.unmount();
@@ -44,18 +45,9 @@ describe('TrailerPlayer', () => {
   });
 
   it('offers no play button while there is no trailer to play', () => {
-    const wrapper = mount(TrailerPlayer, { props: { ...props, videoId: '' } });
+    const wrapper = mount(TrailerPlayer, { props: { ...props, src: null } });
     expect(wrapper.find('button').exists()).toBe(false);
     expect(wrapper.find('iframe').exists()).toBe(false);
     expect(wrapper.get('img').attributes('alt')).toBe('Een greep uit de spellen');
-  });
-
-  it('keeps an odd id inside the embed path', async () => {
-    const wrapper = mount(TrailerPlayer, { props: { ...props, videoId: '../x?y=1' } });
-    await wrapper.get('button').trigger('click');
-    const src = new URL(wrapper.get('iframe').attributes('src')!);
-    expect(src.origin).toBe('https://www.youtube-nocookie.com');
-    expect(src.pathname).toBe('/embed/..%2Fx%3Fy%3D1');
-    expect(src.searchParams.get('y')).toBeNull();
   });
 });

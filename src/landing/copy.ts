@@ -94,6 +94,8 @@ export function paragraphs(text: string): string[] {
 }
 
 export const footer = {
+  maker: 'landingFooterMaker',
+  newWindow: 'landingFooterNewWindow',
   tagline: 'landingFooterTagline',
   helpLink: 'landingFooterHelp',
   contactLink: 'landingFooterContact',

@@ -20,6 +20,8 @@ const GLYPHS: Record<string, { w: number; d: string; thin?: string }> = {
   o: { w: 28, d: 'M0 30.75A14 12.75 0 1 0 28 30.75A14 12.75 0 1 0 0 30.75' },
   n: { w: 24, d: 'M0 18V43.5M0 29C0 22 5 18 12 18C19 18 24 22 24 29V43.5' },
   k: { w: 22, d: 'M0 5.5V43.5M21 18L1.5 32M9.5 27L22 43.5' },
+  m: { w: 40, d: 'M0 18V43.5M0 29C0 22 4 18 10 18C16 18 20 22 20 29V43.5M20 29C20 22 24 18 30 18C36 18 40 22 40 29V43.5' },
+  r: { w: 15, d: 'M0 18V43.5M0 30C0 22.5 5 18 12 18H15' },
 };
 
 /** Moves absolute path data (M, L, H, V, C, A only) sideways. */
@@ -168,5 +170,18 @@ export function appIcon(size: number, rounded: boolean): string {
   );
   const s = (size * 0.72) / 55;
   p.add(sparkMark(p, (size - 55 * s) / 2, (size - 55 * s) / 2 + size * 0.01, s));
+  return p.svg();
+}
+
+/** The maker's logo for the footer: a purple badge with a peaked "M" beside "morvel", on a dark ground. */
+export function makerLogo(): string {
+  const word = letters('morvel', 66);
+  const p = new Picture(Math.ceil(word.end + 4), 55);
+  p.add(
+    path(roundRect(3, 3, 49, 49, 14), { fill: '#8f6bff' }),
+    stroke('M15 39V17L27.5 30L40 17V39', '#ffffff', 6.5),
+    stroke(word.d, '#ffffff'),
+    stroke(word.thin, '#ffffff', SW - 2.5),
+  );
   return p.svg();
 }

@@ -6,7 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { appIcon, logo } from './brand-mark.ts';
+import { appIcon, logo, makerLogo } from './brand-mark.ts';
 import {
   BRANDS,
   ICON_NAMES,
@@ -38,6 +38,7 @@ write('logo.png', toPng(logo('bright')));
 write('logo-orange.png', toPng(logo('orange')));
 write('icon-512.png', toPng(appIcon(512, false)));
 write('favicon.svg', appIcon(64, true));
+write('maker-logo.svg', makerLogo());
 
 write('placeholders/placeholder.jpg', toJpeg(placeholder(1280, 720)));
 write('placeholders/placeholder-tall.jpg', toJpeg(placeholder(640, 1280)));

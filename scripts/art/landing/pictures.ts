@@ -172,9 +172,10 @@ export function trailerPoster(w = 1120, h = 630): string {
 }
 
 /** Frame of a phone held sideways; its screen is black so that the video can sit on it. */
-export const LANDSCAPE = { w: 1300, h: 620, screen: { x: 152, y: 30, w: 996, h: 560 } };
+/** The phone held sideways, and its black screen, where the trailer section lays its still and its player. */
+export const LANDSCAPE = { w: 1300, h: 620, screen: { x: 24, y: 24, w: 1252, h: 572, r: 76 } };
 export function phoneLandscape(): string {
-  const { w, h } = LANDSCAPE;
+  const { w, h, screen } = LANDSCAPE;
   const p = new Picture(w, h);
   const body = p.linear(
     [
@@ -190,7 +191,7 @@ export function phoneLandscape(): string {
     path(roundRect(0, 0, w, h, 96), { fill: body }),
     path(roundRect(8, 8, w - 16, h - 16, 90), { fill: '#0b1220' }),
   );
-  p.add(path(roundRect(24, 24, w - 48, h - 48, 76), { fill: '#000000' }));
+  p.add(path(roundRect(screen.x, screen.y, screen.w, screen.h, screen.r), { fill: '#000000' }));
   p.add(
     path(roundRect(38, h / 2 - 70, 18, 140, 9), { fill: '#1c2740' }),
     circle(w - 58, h / 2, 9, { fill: '#1c2740' }),

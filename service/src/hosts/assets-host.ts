@@ -8,6 +8,7 @@ import { allowClientOrigin, compressAnswers, deny, sendArchive, sendGameFile } f
 import type { ArchiveStore } from './archives.ts';
 import { framedByClientOnly, noSniff } from './security-headers.ts';
 import { AssetFile, FileName, GameFile } from '../schemas/hosts.ts';
+import { registerTrailerStandIn } from './trailer-stand-in.ts';
 
 const UUID = /^[a-z0-9-]{8,64}$/;
 /** Part of every cached picture's name: raise it when the drawing changes, so old files are not served. */
@@ -86,5 +87,6 @@ export async function buildAssetsHost(ctx: ServiceContext, archives: ArchiveStor
     return sendGameFile(reply, item, rest || 'index.html');
   });
 
+  if (ctx.settings.localMode) registerTrailerStandIn(app, ctx.catalogue);
   return app;
 }

@@ -41,6 +41,13 @@ export const INFO_PAGES: Record<string, { title: string; paragraphs: string[] }>
       'Kijk ook even in de map met ongewenste mail.',
     ],
   },
+  makers: {
+    title: 'Morvel Gaming',
+    paragraphs: [
+      'Spelvonk is onderdeel van Morvel Gaming. Wij maken spellen en speelplekken voor het hele gezin: veilig, zonder reclame en op elk scherm.',
+      'Dit is de lokale testomgeving: de site van de makers zelf staat in de instelling MAKER_URL.',
+    ],
+  },
   'oude-browser': {
     title: 'Je browser is te oud',
     paragraphs: ['Spelvonk werkt niet in Internet Explorer. Open Spelvonk in een recente versie van Edge, Chrome, Firefox of Safari.'],

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceSettings } from '../settings.ts';
+import { trailerOrigins } from './trailer.ts';
 
 /** The hash by which the policy allows one inline script (the settings written into the start page). */
 export function scriptHash(source: string): string {
@@ -9,13 +10,14 @@ export function scriptHash(source: string): string {
 
 /**
  * What the client may load: its own files, pictures and archives from the asset host, games from the asset and
- * games hosts, offline copies from the copy origin. Styles stay open to inline ones: the client writes style
+ * games hosts, offline copies from the copy origin, the trailer from its embed's origin. Styles stay open to inline ones: the client writes style
  * attributes at run time (positions, delays).
  */
 export function clientPolicy(settings: ServiceSettings, inlineScripts: string[], vendorOrigins: string[] = []): string {
   const hosts = [settings.bucketUrl, settings.gamesUrl].map((url) => new URL(url).origin).join(' ');
   // The configured outside services, and nothing else outside: their scripts, what they send and the frames they open.
   const vendors = vendorOrigins.join(' ');
+  const frames = [...new Set([settings.bucketUrl, settings.gamesUrl, settings.copiesUrl].map((url) => new URL(url).origin).concat(trailerOrigins(settings)))];
   return [
     "default-src 'self'",
     `script-src 'self' ${inlineScripts.map(scriptHash).join(' ')} ${vendors}`.trim(),
@@ -24,7 +26,7 @@ export function clientPolicy(settings: ServiceSettings, inlineScripts: string[],
     "font-src 'self' data:",
     `connect-src 'self' ${hosts} ${vendors}`.trim(),
     `media-src 'self' blob: ${hosts}`,
-    `frame-src 'self' ${hosts} ${new URL(settings.copiesUrl).origin} ${settings.frameOrigins.join(' ')} ${vendors}`.trim(),
+    `frame-src 'self' ${frames.join(' ')} ${settings.frameOrigins.join(' ')} ${vendors}`.trim(),
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",

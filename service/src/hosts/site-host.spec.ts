@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testService, type TestService } from '../testing.ts';
+import { readSettings } from '../settings.ts';
+import { clientSettings } from './site-host.ts';
 
 let svc: TestService;
 beforeAll(async () => {
@@ -44,5 +46,28 @@ describe('JSON bodies', () => {
     const res = await send('POST', url, payload);
     expect(res.statusCode).toBe(400);
     expect(res.json()).toMatchObject({ code: 400, message: expect.any(String) });
+  });
+});
+
+describe('the support mailbox and the maker\'s site', () => {
+  it('reach the client with the other settings, locally a demo mailbox and a page of the site', async () => {
+    expect(clientSettings(svc.ctx)).toMatchObject({
+      SUPPORT_EMAIL: 'support@spelvonk.test',
+      MAKER_URL: `${svc.ctx.settings.siteUrl}/info/makers`,
+    });
+    const page = await svc.site.inject({ method: 'GET', url: '/info/makers' });
+    expect([page.statusCode, page.body.includes('Morvel Gaming')]).toEqual([200, true]);
+    const own = readSettings({ SUPPORT_EMAIL: 'hulp@spelvonk.nl', MAKER_URL: 'https://www.morvel.example/' });
+    expect([own.supportEmail, own.makerUrl]).toEqual(['hulp@spelvonk.nl', 'https://www.morvel.example/']);
+  });
+
+  it.each([
+    ['a mailbox that adds a header', { SUPPORT_EMAIL: 'hulp@spelvonk.nl?bcc=iedereen@example.nl' }],
+    ['two mailboxes', { SUPPORT_EMAIL: 'a@spelvonk.nl,b@spelvonk.nl' }],
+    ['no mailbox', { SUPPORT_EMAIL: 'spelvonk.nl' }],
+    ['a script address for the maker', { MAKER_URL: 'javascript:alert(1)' }],
+    ['a relative address for the maker', { MAKER_URL: '/makers' }],
+  ])('refuse to start with %s', (_what, env) => {
+    expect(() => readSettings(env)).toThrow();
   });
 });

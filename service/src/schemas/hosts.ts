@@ -8,6 +8,8 @@ export const InfoPage = Type.Object({ slug: Type.String() });
 export const FileName = Type.Object({ file: Type.String() });
 export const AssetFile = Type.Object({ uuid: Type.String(), file: Type.String() });
 export const GameFile = Type.Object({ uuid: Type.String(), '*': Type.String() });
+/** A video id of the trailer's stand-in: the characters the video service's ids are made of. */
+export const TrailerPage = Type.Object({ id: Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' }) });
 export const TokenFile = Type.Object({ token: Type.String(), '*': Type.String() });
 
 export const OutboxQuery = Type.Object({ to: queryText });
