@@ -294,8 +294,29 @@ describe('Settings, logout and deletion', () => {
     expect(wrapper.find<HTMLButtonElement>('[data-test="delete-account"]').element.disabled).toBe(false);
   });
 
-  it('a deletion that goes through logs out, tells the analytics plugin, empties the storage and says farewell', async () => {
+  it('a clean-up step that fails after the deletion shows no failure: the farewell still loads', async () => {
+    const load = vi.spyOn(window.location, 'replace').mockImplementation(() => undefined);
+    const stuck = new Error('Het bestand is in gebruik.');
+    const { wrapper, store } = await mountSettings(Settings, {
+      api: fakeApi(() => []),
+      plugins: { cache: { removeAllCopies: vi.fn(async () => Promise.reject(stuck)) } },
+    });
+    await wrapper.find('[data-test="delete-account"]').trigger('click');
+    await flushPromises();
+    await typePassword(document.body.querySelector('[role="alertdialog"]')!, 'Geheim42');
+    [...document.body.querySelectorAll('[role="alertdialog"] button')]
+      .find((b) => b.textContent === 'Jazeker')!
+      .dispatchEvent(new Event('click'));
+    await vi.waitFor(() => expect(load).toHaveBeenCalled(), { timeout: 5000 });
+    expect(toasts()).toEqual([]);
+    expect(store.getLoggedIn).toBe(false);
+    expect(console.error).toHaveBeenCalledWith('removeOfflineCopies():', stuck);
+    expect(localStorage.length).toBe(0);
+  });
+
+  it('a deletion that goes through logs out, tells the analytics plugin, empties the storage and loads the farewell anew', async () => {
     const submitEvent = vi.fn();
+    const load = vi.spyOn(window.location, 'replace').mockImplementation(() => undefined);
     const { wrapper, router, store, api } = await mountSettings(Settings, {
       api: fakeApi(() => []),
       plugins: { analytics: { submitEvent } },
@@ -307,7 +328,11 @@ describe('Settings, logout and deletion', () => {
       .find((b) => b.textContent === 'Jazeker')!
       .dispatchEvent(new Event('click'));
     // The offline copies' module loads on first use, so the farewell comes a few turns later.
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('deleted'), { timeout: 5000 });
+    await vi.waitFor(() => expect(load).toHaveBeenCalledWith(new URL('/deleted', window.location.href).href), {
+      timeout: 5000,
+    });
+    expect(router.currentRoute.value.name).toBe('settings');
+    expect(toasts()).toEqual([]);
     expect(api.DELETE).toHaveBeenCalledWith('account', { body: { current_password: 'Geheim42' } });
     expect(submitEvent).toHaveBeenCalledWith('deleted', { event_category: 'conversion' });
     expect(store.getLoggedIn).toBe(false);
