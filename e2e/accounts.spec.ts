@@ -48,34 +48,38 @@ test('a visitor registers from the landing page, activates with the mailed code 
 });
 
 test.describe('login', () => {
-  test('a wrong password shows the service message and keeps the address', async ({ page }) => {
+  test('a wrong password shows the service message in the form, tied to the fields, and keeps the address', async ({ page }) => {
     await page.goto('/inloggen');
     await page.getByPlaceholder('E-mailadres').fill('eva@spelvonk.test');
     await page.getByPlaceholder('Wachtwoord').fill('Verkeerd123');
     await page.getByRole('button', { name: /Inloggen/ }).click();
-    await expect(page.getByText(/klopt niet/)).toBeVisible();
+    const refusal = page.locator('form').getByRole('alert');
+    await expect(refusal).toHaveText(/klopt niet/);
+    const id = await refusal.getAttribute('id');
+    for (const field of [page.getByPlaceholder('E-mailadres'), page.getByPlaceholder('Wachtwoord')]) {
+      await expect(field).toHaveAttribute('aria-invalid', 'true');
+      await expect(field).toHaveAttribute('aria-describedby', id!);
+    }
+    // Fields that passed their own rules do not look right after the refusal.
+    await expect(page.locator('.vfield--success')).toHaveCount(0);
+    await expect(page.locator('[data-sonner-toast]')).toHaveCount(0);
     await expect(page.getByPlaceholder('E-mailadres')).toHaveValue('eva@spelvonk.test');
     await expect(page).toHaveURL(/\/inloggen$/);
     await expectAccessible(page);
   });
 
   test('the refusal of a first try goes when the second try succeeds', async ({ page }) => {
-    // The page's clock stands still from the refusal on, so that the toast cannot simply time out.
-    await page.clock.install();
     await page.goto('/inloggen');
     await page.getByPlaceholder('E-mailadres').fill('gezin@spelvonk.test');
     await page.getByPlaceholder('Wachtwoord').fill('Verkeerd123');
     await page.getByRole('button', { name: /Inloggen/ }).click();
-    const refusal = page.locator('[data-sonner-toast]').filter({ hasText: /klopt niet/ });
-    await expect(refusal).toBeVisible();
-    // A moment ahead: the real clock moves on while the call travels to the page, and the pause may not lie behind it.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+    const refusal = page.locator('[data-test="login-refusal"]');
+    await expect(refusal).toHaveText(/klopt niet/);
 
     await page.getByPlaceholder('Wachtwoord').fill(DEMO_PASSWORD);
+    await expect(refusal).toHaveCount(0);
     await page.getByRole('button', { name: /Inloggen/ }).click();
     await expect(page).toHaveURL(/\/profielen$/);
-    // Long enough for the toast's exit, well short of its time on screen.
-    await page.clock.runFor(1000);
     await expect(refusal).toHaveCount(0);
   });
 

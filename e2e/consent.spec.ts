@@ -3,23 +3,12 @@ import { base as test, expect, expectAccessible, logIn, env, apiUrl } from './su
 import { apiGet, demoToken } from './support/api.ts';
 import { chunkNames } from './support/built-files.ts';
 import { expectTargetsOfSize } from './support/targets.ts';
+import { vendorCalls, type VendorCall } from './support/vendors.ts';
 
-interface Call {
-  vendor: string;
-  call: string;
-  args: unknown[];
-}
+type Call = VendorCall;
 
 const ALL_VENDORS = ['optimizely', 'leanplum', 'lotame', 'hotjar', 'facebook', 'tradetracker', 'tealium'];
 const SCRIPT_VENDORS = ['optimizely', 'leanplum', 'lotame', 'hotjar', 'facebook'];
-
-/** Every call the stand-ins recorded in this tab, in the order the client made them. */
-async function vendorCalls(page: Page): Promise<Call[]> {
-  const tab = await page.evaluate(() => sessionStorage.getItem('spelvonk-stand-in-tab'));
-  if (!tab) return [];
-  const res = await page.request.get(`${env.siteUrl}/dev/vendors.json?tab=${tab}`);
-  return ((await res.json()) as { data: Call[] }).data;
-}
 
 const loaded = (calls: Call[]) => [...new Set(calls.filter((c) => c.call === 'load').map((c) => c.vendor))].sort();
 
@@ -208,6 +197,45 @@ test.describe('consent', () => {
     await slow
       .poll(async () => (await vendorCalls(page)).filter((c) => c.vendor === 'zendesk').map((c) => c.call))
       .toEqual(['load', 'setLocale', 'hide', 'open']);
+  });
+
+  test.describe('before a choice, the shell\'s own help button stands where the launcher would, and fetches the widget when pressed @mobile', () => {
+    for (const [name, path, logsIn] of [
+      ['landing', '/', false],
+      ['settings', '/instellingen', true],
+      ['farewell', '/verwijderd', false],
+    ] as const) {
+      test(name, async ({ page }) => {
+        if (logsIn) await logIn(page);
+        await page.goto(path);
+        const own = page.locator('[data-test="support-launcher"]');
+        await expect(own).toBeVisible();
+        await expect(own).toHaveAccessibleName('Hulp');
+        await expect(page.locator('#ze-snippet')).toHaveCount(0);
+        await expectAccessible(page);
+        await own.click();
+        await expect(page.locator('#zendesk-stand-in-form')).toBeVisible();
+        // The widget takes over: its own launcher, in the same place.
+        await expect(own).toHaveCount(0);
+        await expect(page.locator('#zendesk-stand-in-launcher')).toBeVisible();
+        await slow
+          .poll(async () => (await vendorCalls(page)).filter((c) => c.vendor === 'zendesk').map((c) => c.call))
+          .toEqual(logsIn ? ['load', 'identify', 'setLocale', 'open'] : ['load', 'setLocale', 'open']);
+      });
+    }
+
+    test('in English it says so', async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('1-production-preferences', '{"language":"en"}'));
+      await page.goto('/');
+      await expect(page.locator('[data-test="support-launcher"]')).toHaveAccessibleName('Help');
+    });
+
+    test('with a choice stored the widget\'s own launcher is there instead', async ({ page, context }) => {
+      await storeConsent(context, { version: '1.0.0', vendors: [], tracking: false, analytics: false });
+      await page.goto('/');
+      await expect(page.locator('#zendesk-stand-in-launcher')).toBeVisible();
+      await expect(page.locator('[data-test="support-launcher"]')).toHaveCount(0);
+    });
   });
 
   test('the support widget starts hidden on the login screen and opens from "Hulp nodig?" once a choice is stored', async ({ page, context }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, logIn } from './support/fixtures.ts';
+import { base, test, expect, logIn, env, PLAIN_CONSENT } from './support/fixtures.ts';
 
 /**
  * What the page is wider than the window by, and the outermost elements that reach past its right edge. A phone
@@ -175,3 +175,103 @@ test.describe('the bottom bar on a small phone', () => {
     for (const shape of shapes) expect(shape, shape.text ?? '').toMatchObject({ lines: 1, cut: false });
   });
 });
+
+/** Content boxes the help launcher overlaps, with the page scrolled to its end. */
+function coveredByLauncher(page: Page) {
+  return page.evaluate(() => {
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    const launcher = document.querySelector('[data-test="support-launcher"]')!.getBoundingClientRect();
+    const fixedUp = (el: Element) => {
+      for (let up: Element | null = el; up; up = up.parentElement) if (getComputedStyle(up).position === 'fixed') return true;
+      return false;
+    };
+    const width = document.documentElement.clientWidth;
+    // Cards and boxes too: whatever paints a ground of its own short of the window's width.
+    const card = (el: Element) => {
+      const style = getComputedStyle(el);
+      const paints = style.backgroundImage !== 'none' || !/^(transparent|rgba\(0, 0, 0, 0\))$/.test(style.backgroundColor);
+      return paints && el.getBoundingClientRect().width < width - 1;
+    };
+    const content = 'a, button, input, img, td, h1, h2, h3, p, li';
+    return [...document.querySelectorAll('main *')]
+      .filter((el) => el.matches(content) || card(el))
+      .filter((el) => !fixedUp(el))
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.left < launcher.right && box.right > launcher.left && box.top < launcher.bottom && box.bottom > launcher.top;
+      })
+      .map((el) => `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 30)}"`);
+  });
+}
+
+// Without a stored choice the shell's own launcher stands where the widget's would, so no outside script is needed.
+base.describe('the help launcher covers nothing at the end of a page @mobile', () => {
+  for (const [name, path, logsIn] of [
+    ['landing', '/', false],
+    ['home', '/bladeren', true],
+    ['settings', '/instellingen', true],
+  ] as const) {
+    base(name, async ({ page }) => {
+      if (logsIn) await logIn(page);
+      await page.goto(path);
+      const launcher = page.locator('[data-test="support-launcher"]');
+      await expect(launcher).toBeVisible();
+      await scrollThrough(page);
+      expect(await coveredByLauncher(page)).toEqual([]);
+      const bar = page.locator('nav.bottom');
+      if (await bar.isVisible()) {
+        // Lifted above the phone's bottom bar.
+        expect((await launcher.boundingBox())!.y + (await launcher.boundingBox())!.height).toBeLessThanOrEqual((await bar.boundingBox())!.y);
+      }
+    });
+  }
+});
+
+/** Boxes of the screen that paint a ground of their own across the window and end before the page does: a seam. */
+function seams(page: Page) {
+  return page.evaluate(() => {
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    const end = document.documentElement.scrollHeight;
+    const width = document.documentElement.clientWidth;
+    const seam = [...document.querySelectorAll('.shell__screen, .shell__screen *')].filter((el) => {
+      const style = getComputedStyle(el);
+      const paints = style.backgroundImage !== 'none' || !/^(transparent|rgba\(0, 0, 0, 0\))$/.test(style.backgroundColor);
+      if (!paints || style.position === 'fixed') return false;
+      const box = el.getBoundingClientRect();
+      // A ground that starts below the top of the page or ends above its end leaves the shell's showing beside it.
+      return box.width >= width - 1 && (box.top + window.scrollY > 1 || box.bottom + window.scrollY < end - 1);
+    });
+    const ground = document.querySelector('.shell__background')!.getBoundingClientRect();
+    return {
+      seams: seam.map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`),
+      // The shell's ground, fixed to the window, fills it at the end of the page too.
+      groundFills: ground.top <= 0 && ground.bottom >= window.innerHeight && ground.width >= width,
+    };
+  });
+}
+
+for (const { display, viewport } of [
+  { display: 'a desktop', viewport: { width: 1366, height: 768 } },
+  { display: 'a phone', viewport: { width: 390, height: 844 } },
+]) {
+  base.describe(`the ground covers the whole page on ${display}`, () => {
+    base.use({ viewport });
+    for (const [name, path] of [
+      ['login', '/inloggen'],
+      ['security notice', '/veiligheid'],
+      ['farewell', '/verwijderd'],
+    ] as const) {
+      // The consent banner lengthens each page (all but the desktop's login beyond the window); with a choice stored
+      // the content is short.
+      for (const choice of [false, true]) {
+        base(`${name}, ${choice ? 'short' : 'under the consent banner'}`, async ({ page, context }) => {
+          if (choice) await context.addCookies([{ name: 'consent', value: JSON.stringify(PLAIN_CONSENT), url: env.siteUrl, sameSite: 'Lax' }]);
+          await context.route('**/dev/vendors/*.js*', (route) => route.abort('blockedbyclient'));
+          await page.goto(path);
+          await expect(page.getByRole('heading', { level: 1 })).toBeAttached();
+          expect(await seams(page)).toEqual({ seams: [], groundFills: true });
+        });
+      }
+    }
+  });
+}

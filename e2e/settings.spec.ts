@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
+  base,
   test,
   expect,
   expectAccessible,
@@ -8,8 +9,10 @@ import {
   apiUrl,
   env,
   DEMO_PASSWORD,
+  PLAIN_CONSENT,
 } from './support/fixtures.ts';
 import { apiGet } from './support/api.ts';
+import { vendorCalls } from './support/vendors.ts';
 
 const auth = (token: string) => ({ authorization: `X-Access-Token ${token}` });
 
@@ -115,15 +118,30 @@ test('the PIN field keeps digits only and sends what it holds', async ({ page, r
     '1234',
   );
 
-  // Fewer digits are sent as they are; the service refuses them and the field keeps them for another try.
-  await field.fill('56');
+  // Fewer digits are sent as they are; the service refuses them under the field, which keeps them for another try.
+  await field.fill('12');
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/account') && r.method() === 'PUT');
   await page.locator('[data-test="pin-form"]').getByRole('button', { name: 'Bevestigen' }).click();
-  expect((await sent).postDataJSON()).toEqual({ access_code: '56' });
-  await expect(field).toHaveValue('56');
+  expect((await sent).postDataJSON()).toEqual({ access_code: '12' });
+  const refusal = page.locator('[data-test="pin-error"]');
+  await expect(refusal).toHaveText('Het veld pincode is niet juist ingevuld.');
+  await expect(field).toHaveAttribute('aria-invalid', 'true');
+  await expect(field).toHaveAttribute('aria-describedby', (await refusal.getAttribute('id'))!);
+  await expect(field).toHaveValue('12');
   expect((await apiGet<{ meta: { access_code?: string } }>(request, token, 'account')).meta.access_code).toBe(
     '1234',
   );
+
+  // The next code that goes through is told at once, and the refusal is gone.
+  await field.fill('1357');
+  await field.press('Enter');
+  await expect(page.locator('[data-sonner-toast]').filter({ hasText: 'Pincode is bijgewerkt' })).toHaveCount(1);
+  await expect(refusal).toHaveCount(0);
+  await expect(field).not.toHaveAttribute('aria-invalid', 'true');
+  expect((await apiGet<{ meta: { access_code?: string } }>(request, token, 'account')).meta.access_code).toBe(
+    '1357',
+  );
+  await expectAccessible(page);
 });
 
 test('a password change asks for the current password and takes effect: the next login works with the new password', async ({
@@ -151,9 +169,16 @@ test('a password change asks for the current password and takes effect: the next
   await expect(form.getByText('Dit veld komt niet overeen.')).toBeVisible();
   await form.getByPlaceholder('Herhaal wachtwoord').pressSequentially('2027');
   await expect(form.getByText('Dit veld komt niet overeen.')).toHaveCount(0);
+  await expect(page.locator('[data-test="session-row"]')).toHaveCount(2);
   await form.getByRole('button', { name: 'Bevestigen' }).click();
   await expect(page.getByText('Wachtwoord is aangepast')).toBeVisible();
-  await expect(form.getByPlaceholder('Nieuw wachtwoord')).toHaveValue('Nieuwer2027');
+  for (const placeholder of ['Huidig wachtwoord', 'Nieuw wachtwoord', 'Herhaal wachtwoord']) {
+    await expect(form.getByPlaceholder(placeholder)).toHaveValue('');
+  }
+  await expect(form.locator('.vfield__message')).toHaveCount(0);
+  // The service ended the other login; the table follows, so that no row offers a log-out that must fail.
+  await expect(page.locator('[data-test="session-row"]')).toHaveCount(1);
+  await expect(page.locator('[data-test="session-row"][data-own="true"]')).toHaveCount(1);
 
   await page
     .locator('[data-test="settings"]')
@@ -166,6 +191,35 @@ test('a password change asks for the current password and takes effect: the next
   await expect(page).toHaveURL(/\/bladeren$/);
   const old = await request.post(`${apiUrl}/account/login`, { data: { email, password: DEMO_PASSWORD } });
   expect(old.status()).toBe(400);
+});
+
+test('a password change that goes through after a failed one is told at once, and the failure is taken away', async ({
+  page,
+  context,
+  request,
+}) => {
+  const { email } = await freshAccount(request, 'eerst-mislukt');
+  // The page's clock stands still once the failure shows, so that it cannot simply time out.
+  await page.clock.install();
+  await openSettings(page, email);
+  const form = page.locator('[data-test="password-form"]');
+  await form.getByPlaceholder('Huidig wachtwoord').fill(DEMO_PASSWORD);
+  await form.getByPlaceholder('Nieuw wachtwoord').fill('Nieuwer2027');
+  await form.getByPlaceholder('Herhaal wachtwoord').fill('Nieuwer2027');
+  await context.setOffline(true);
+  await form.getByRole('button', { name: 'Bevestigen' }).click();
+  const failure = page.locator('[data-sonner-toast]').filter({ hasText: 'Geen verbinding met Spelvonk' });
+  await expect(failure).toBeVisible();
+  // A moment ahead: the real clock moves on while the call travels to the page, and the pause may not lie behind it.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+  await context.setOffline(false);
+  await form.getByRole('button', { name: 'Bevestigen' }).click();
+  const success = page.locator('[data-sonner-toast]').filter({ hasText: 'Wachtwoord is aangepast' });
+  await expect(form.getByPlaceholder('Nieuw wachtwoord')).toHaveValue('');
+  // Long enough for the toasts to come and go, far short of the failure's own time on screen.
+  await page.clock.runFor(1000);
+  await expect(success).toBeVisible();
+  await expect(failure).toHaveCount(0);
 });
 
 test('another device is logged out by its row, which goes without a new account request', async ({
@@ -193,8 +247,12 @@ test('another device is logged out by its row, which goes without a new account 
   });
   const others = page.locator('[data-test="session-row"]:not([data-own])');
   const before = await others.count();
-  await others.last().getByRole('button').click();
-  await expect(page.getByText('Weet je zeker dat je met dit apparaat wilt uitloggen?')).toBeVisible();
+  const button = others.last().getByRole('button');
+  const name = (await button.getAttribute('aria-label'))!.replace(/^Uitloggen op /, '');
+  expect(name).toMatch(/^.+, .+, .+ actief$/);
+  await button.click();
+  // The question names the device it logs out.
+  await expect(page.getByRole('alertdialog')).toContainText(`Weet je zeker dat je wilt uitloggen op ${name}?`);
   await page.getByRole('button', { name: 'Jazeker' }).click();
   await expect(page.getByText('Dit apparaat is uitgelogd.')).toBeVisible();
   await expect(others).toHaveCount(before - 1);
@@ -223,7 +281,9 @@ test('English leads back to Dutch with the undo button, and the choice is stored
     'Help center',
   ]);
   await expect(page.locator('[data-test="delete-account"]')).toHaveText('Delete account');
-  await expect(page.locator('[data-test="activity-row"]').first()).toContainText(/Logged in\s*(now|\d+ seconds? ago)/);
+  await expect(page.locator('[data-test="activity-row"]').first()).toContainText(/Logged in\s*(now|\d+ seconds? ago)/, {
+    useInnerText: true,
+  });
   await expect(page.locator('[data-test="language"]')).toHaveValue('en');
   await page.getByRole('button', { name: 'Back to Dutch' }).click();
   await expect(page.locator('[data-test="language-section"]')).toHaveCount(0);
@@ -346,6 +406,80 @@ test('deleting the account leaves nothing behind, and the farewell gives way to 
 
   await expect(page).toHaveURL(`${env.siteUrl}/`, { timeout: 20_000 });
   expect(await page.evaluate(() => localStorage.getItem('1-production-token'))).toBeNull();
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+
+  test('devices and logins are stacked rows within the screen, each device told apart and its log-out button in view', async ({
+    page,
+    request,
+  }) => {
+    const { email } = await freshAccount(request, 'telefoon');
+    await openSettings(page, email);
+    const rows = page.locator('[data-test="session-row"]');
+    await expect(rows).toHaveCount(2);
+    await expect(page.locator('[data-test="activity-row"]').first()).toBeVisible();
+    const width = await page.evaluate(() => document.documentElement.clientWidth);
+    for (const table of ['sessions', 'activity']) {
+      const box = (await page.locator(`[data-test="${table}"]`).boundingBox())!;
+      expect(box.x + box.width, table).toBeLessThanOrEqual(width);
+    }
+    const other = page.locator('[data-test="session-row"]:not([data-own])').first();
+    for (const label of ['Activiteit', 'IP', 'Apparaat', 'Browser']) await expect(other.getByText(label, { exact: true })).toBeVisible();
+    await expect(page.locator('[data-test="session-row"][data-own="true"]')).toContainText('Dit apparaat');
+    const logout = other.getByRole('button', { name: /^Uitloggen op / });
+    await logout.scrollIntoViewIfNeeded();
+    const box = (await logout.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+    await expect(logout).toHaveText('Uitloggen');
+    await logout.click();
+    await expect(page.getByRole('alertdialog')).toContainText(/^Weet je zeker dat je wilt uitloggen op .+, .+, .+ actief\?/);
+    await expectAccessible(page);
+  });
+});
+
+base('after the deletion no outside service of the old session lives on: nothing sent carries the profile, the widget knows nobody', async ({
+  page,
+  context,
+  request,
+}) => {
+  const { email, token } = await freshAccount(request, 'vergeten');
+  const profileId = String((await apiGet<{ custom_profiles: { id: number }[] }>(request, token, 'account')).custom_profiles[0]!.id);
+  // Analytics allowed, and the outside services' stand-ins running, which the other flows block.
+  await context.addCookies([
+    { name: 'consent', value: JSON.stringify({ ...PLAIN_CONSENT, analytics: true }), url: env.siteUrl, sameSite: 'Lax' },
+  ]);
+  const slow = expect.configure({ timeout: 15_000 });
+  const ofAccount = (text: string) => text.includes(`"user_id":"${profileId}"`) || text.includes(email) || text.includes('Sanne');
+  await openSettings(page, email);
+  // The tracker and the widget know the profile while the household is logged in.
+  await slow
+    .poll(async () => (await vendorCalls(page)).filter((c) => ofAccount(JSON.stringify(c.args))).map((c) => c.vendor))
+    .toEqual(expect.arrayContaining(['analytics', 'zendesk']));
+
+  await page.locator('[data-test="delete-account"]').click();
+  // Everything that leaves the page from the deletion on.
+  const sent: string[] = [];
+  page.on('request', (r) => void sent.push(`${r.url()} ${r.postData() ?? ''}`));
+  await page.getByRole('alertdialog').getByPlaceholder('Huidig wachtwoord').fill(DEMO_PASSWORD);
+  await page.getByRole('alertdialog').getByPlaceholder('Huidig wachtwoord').press('Enter');
+  // The clean-up waits for the service worker, which may still be filling its caches this soon after the start.
+  await expect(page).toHaveURL(/\/verwijderd$/, { timeout: 20_000 });
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Account verwijderd');
+  // The farewell is a document of its own, not a screen of the old one.
+  expect(await page.evaluate(() => performance.getEntriesByType('navigation')[0]!.name)).toBe(`${env.siteUrl}/verwijderd`);
+  await page.locator('[data-test="support-launcher"]').click();
+  await expect(page.locator('#zendesk-stand-in-form')).toBeVisible();
+  await expect(page).toHaveURL(`${env.siteUrl}/`, { timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
+
+  const after = (await vendorCalls(page)).filter((c) => c.page === '/verwijderd' || c.page === '/');
+  expect(after.filter((c) => c.vendor === 'zendesk').map((c) => c.call)).toContain('open');
+  expect(after.filter((c) => c.call === 'identify')).toEqual([]);
+  expect(after.filter((c) => c.vendor === 'analytics')).toEqual([]);
+  expect(after.filter((c) => ofAccount(JSON.stringify(c.args)))).toEqual([]);
+  expect(sent.filter(ofAccount)).toEqual([]);
 });
 
 test('both screens pass the accessibility check @mobile', async ({ page, request }) => {

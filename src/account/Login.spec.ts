@@ -64,18 +64,22 @@ describe('Login', () => {
   it.each([
     [403, 'account_inactive', 'warning', 'activate'],
     [403, 'password_reset_required', 'warning', 'migration-notice'],
-    [403, 'something_else', 'warning', 'login'],
-    [403, undefined, 'warning', 'login'],
-    [400, undefined, 'warning', 'login'],
-    [500, undefined, 'danger', 'login'],
+    [403, 'something_else', null, 'login'],
+    [403, undefined, null, 'login'],
+    [400, undefined, null, 'login'],
+    [500, undefined, null, 'login'],
   ])(
-    'answers code %s with reason %s by a %s toast and the route "%s"',
+    'answers code %s with reason %s by a %s toast and the route "%s", else by the refusal in the form',
     async (code, reason, style, route) => {
       const { wrapper, actions, router } = await loginScreen();
       actions.requestToken.mockRejectedValueOnce(serviceFailure(code, 'Dat lukte niet.', reason));
       await typeCredentials(wrapper, 'nieuw@spelvonk.test', 'Spelen123');
       await submit(wrapper);
-      expect(toast).toHaveBeenCalledWith('Dat lukte niet.', { style, queue: false });
+      if (style) expect(toast).toHaveBeenCalledWith('Dat lukte niet.', { style, queue: false });
+      else {
+        expect(toast).not.toHaveBeenCalled();
+        expect(wrapper.find('[data-test="login-refusal"]').text()).toBe('Dat lukte niet.');
+      }
       expect(router.currentRoute.value.name).toBe(route);
       if (route === 'activate')
         expect(decodeEmailParam(router.currentRoute.value.query.email)).toBe('nieuw@spelvonk.test');
@@ -87,25 +91,32 @@ describe('Login', () => {
     actions.fetchUserAccount.mockRejectedValueOnce(new Error('Network Error'));
     await typeCredentials(wrapper, 'eva@spelvonk.test', 'Spelen123');
     await submit(wrapper);
-    expect(toast).toHaveBeenCalledWith('Network Error', { style: 'danger', queue: false });
+    expect(wrapper.find('[data-test="login-refusal"]').text()).toBe('Network Error');
     expect((wrapper.find('input[type="password"]').element as HTMLInputElement).value).toBe('Spelen123');
     expect(wrapper.find('button[type="submit"]').attributes('disabled')).toBeUndefined();
   });
 
-  it('takes the refusal away once the next attempt succeeds, and shows one refusal at a time', async () => {
+  it('ties a refusal to both fields, which then do not look right, until a field changes or the next attempt succeeds', async () => {
     const { wrapper, actions, router } = await loginScreen();
-    const refused = serviceFailure(403, 'Het e-mailadres of het wachtwoord klopt niet');
-    actions.requestToken.mockRejectedValueOnce(refused).mockRejectedValueOnce(refused);
+    actions.requestToken.mockRejectedValueOnce(serviceFailure(403, 'Het e-mailadres of het wachtwoord klopt niet'));
     await typeCredentials(wrapper, 'eva@spelvonk.test', 'fout');
     await submit(wrapper);
-    expect(dismiss).not.toHaveBeenCalled();
+    const refusal = wrapper.find('[data-test="login-refusal"]');
+    expect(refusal.attributes('role')).toBe('alert');
+    for (const input of wrapper.findAll('input')) {
+      expect(input.attributes('aria-invalid')).toBe('true');
+      expect(input.attributes('aria-describedby')).toBe(refusal.attributes('id'));
+    }
+    expect(wrapper.findAll('.vfield--success')).toHaveLength(0);
+    expect(wrapper.findAll('.vfield--danger')).toHaveLength(2);
+
+    await fill(wrapper, 'input[type="password"]', 'Spelen123');
+    expect(wrapper.find('[data-test="login-refusal"]').exists()).toBe(false);
+    expect(wrapper.find('input[type="email"]').attributes('aria-invalid')).toBeUndefined();
     await submit(wrapper);
-    expect(dismiss).toHaveBeenCalledWith(1);
-    await typeCredentials(wrapper, 'eva@spelvonk.test', 'Spelen123');
-    await submit(wrapper);
-    expect(toast).toHaveBeenCalledTimes(2);
-    expect(dismiss).toHaveBeenLastCalledWith(2);
     expect(router.currentRoute.value.name).toBe('home');
+    expect(wrapper.find('[data-test="login-refusal"]').exists()).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('sends no analytics event without the plugin', async () => {

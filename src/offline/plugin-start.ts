@@ -83,9 +83,13 @@ export async function startCache(context: PluginContext): Promise<CachePlugin> {
   const t = translator(context);
   const { cache, refresh: requestAvailableStorageSpace } = assetCacheOf(context);
 
+  // A page opened on the farewell is what an account's deletion leaves: it keeps nothing, so it sets up no worker.
+  const onFarewell = () => context.router?.resolve(window.location.pathname).name === 'deleted';
+
   async function registerServiceWorker(): Promise<void> {
     if (platform.isNative || !('serviceWorker' in navigator) || !context.store.getOnline || import.meta.env.DEV)
       return;
+    if (onFarewell()) return;
     const { registerServiceWorker: register } = await import('./register-sw');
     await register({
       container: navigator.serviceWorker,

@@ -32,7 +32,12 @@ const press = (text: string) =>
 async function logOutRow(index: number) {
   (rows()[index]!.querySelector('button') as HTMLButtonElement).click();
   await flushPromises();
-  expect(document.body.textContent).toContain('Weet je zeker dat je met dit apparaat wilt uitloggen?');
+  // The question names the device it logs out, as its button does.
+  const question = `Weet je zeker dat je wilt uitloggen op Android, 10.0.0.${index + 1}, nu actief?`;
+  expect(document.body.querySelector('[role="alertdialog"]')!.textContent).toContain(question);
+  expect(rows()[index]!.querySelector('button')!.getAttribute('aria-label')).toBe(
+    `Uitloggen op Android, 10.0.0.${index + 1}, nu actief`,
+  );
   press('Jazeker');
   await flushPromises();
 }
@@ -42,6 +47,28 @@ describe('SessionsInfo', () => {
     await mountSettings(Host);
     expect(rows().map((row) => !!row.querySelector('button'))).toEqual([true, false, true]);
     expect(rows()[1]!.textContent).toContain('-');
+  });
+
+  it('tells the devices apart by state, last use, address, system and browser, each cell named for stacked rows', async () => {
+    const sessions = [
+      session(1, 'handle-een', { user_agent: { platform: 'Windows', browser: 'Chrome' } }),
+      session(2, OWN_TOKEN, { user_agent: { platform: 'Windows', browser: 'Firefox' } }),
+    ];
+    await mountSettings(Host, { user: account({ sessions }) });
+    const cells = (row: Element) =>
+      [...row.querySelectorAll('td')].map((td) => [
+        td.querySelector('.settings-table__label')?.textContent ?? '',
+        td.textContent!.replace(td.querySelector('.settings-table__label')?.textContent ?? '', '').trim(),
+      ]);
+    expect(cells(rows()[0]!)).toEqual([
+      ['', 'Actief in het afgelopen uur'],
+      ['Activiteit', 'nu'],
+      ['IP', '10.0.0.1'],
+      ['Apparaat', 'Windows'],
+      ['Browser', 'Chrome'],
+      ['', 'Uitloggen'],
+    ]);
+    expect(cells(rows()[1]!).at(-1)).toEqual(['', '-Dit apparaat']);
   });
 
   it.each([
@@ -60,7 +87,7 @@ describe('SessionsInfo', () => {
     expect(api.GET).not.toHaveBeenCalled();
     expect(store.getUserSessions.map((s) => s.id)).toEqual([2, 3]);
     expect(rows()).toHaveLength(2);
-    expect(vi.mocked(toast).mock.calls).toEqual([['Dit apparaat is uitgelogd.', { style: 'information' }]]);
+    expect(vi.mocked(toast).mock.calls).toEqual([['Dit apparaat is uitgelogd.', { style: 'information', queue: false }]]);
   });
 
   it('a failed device logout keeps the row and shows the failure', async () => {

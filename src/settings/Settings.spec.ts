@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { toast } from '@/core/utils/toast';
+import { dismiss, toast } from '@/core/utils/toast';
 import Settings from './Settings.vue';
-import { account, fakeApi, grownUp, holder, kid, mountSettings, serviceFailure } from './testing';
+import { account, fakeApi, grownUp, holder, kid, mountSettings, OWN_TOKEN, serviceFailure, session } from './testing';
 
 
 beforeEach(() => {
   vi.mocked(toast).mockClear();
+  vi.mocked(dismiss).mockClear();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -148,7 +149,7 @@ describe('Settings, PIN', () => {
     expect(store.getUser?.meta?.access_code).toBe(stored);
   });
 
-  it('a refused PIN keeps what was typed and shows the service message', async () => {
+  it('a refused PIN keeps what was typed and shows the service message under the field, tied to it', async () => {
     const api = fakeApi((call) => {
       if (call === 'PUT account') throw serviceFailure(400, 'De pincode bestaat uit vier cijfers.');
       return [];
@@ -157,9 +158,38 @@ describe('Settings, PIN', () => {
     const field = await typePin(wrapper, '56');
     await wrapper.find('[data-test="pin-form"]').trigger('submit');
     await flushPromises();
-    expect(toasts()).toEqual([['De pincode bestaat uit vier cijfers.', 'warning']]);
+    expect(toasts()).toEqual([]);
+    const message = wrapper.find('[data-test="pin-error"]');
+    expect(message.text()).toBe('De pincode bestaat uit vier cijfers.');
+    expect(field.attributes('aria-invalid')).toBe('true');
+    expect(field.attributes('aria-describedby')).toBe(message.attributes('id'));
     expect(field.element.value).toBe('56');
     expect(store.getUser?.meta?.access_code).toBe('1234');
+    // Typing again takes the refusal away.
+    await typePin(wrapper, '567');
+    expect(wrapper.find('[data-test="pin-error"]').exists()).toBe(false);
+    expect(field.attributes('aria-invalid')).toBeUndefined();
+  });
+
+  it('a success after a failure replaces the failure toast at once', async () => {
+    let fails = true;
+    const api = fakeApi((call) => {
+      if (call === 'PUT account' && fails) throw serviceFailure(500, 'Er ging iets mis bij Spelvonk.');
+      return [];
+    });
+    vi.mocked(toast).mockReturnValueOnce(41);
+    const { wrapper } = await mountSettings(Settings, { api });
+    await typePin(wrapper, '1357');
+    await wrapper.find('[data-test="pin-form"]').trigger('submit');
+    await flushPromises();
+    fails = false;
+    await wrapper.find('[data-test="pin-form"]').trigger('submit');
+    await flushPromises();
+    expect(vi.mocked(toast).mock.calls).toEqual([
+      ['Er ging iets mis bij Spelvonk.', { style: 'danger', queue: false }],
+      ['Pincode is bijgewerkt', { style: 'information', queue: false }],
+    ]);
+    expect(dismiss).toHaveBeenCalledWith(41);
   });
 });
 
@@ -187,17 +217,11 @@ describe('Settings, language', () => {
 });
 
 describe('Settings, password change', () => {
-  it.each([
-    ['the right current password', null, [['Wachtwoord is aangepast', 'information']], ''],
-    ['a wrong current password', serviceFailure(400, 'Wachtwoord onjuist.', 'current_password'), [], 'Wachtwoord onjuist.'],
-  ])('with %s sends it beside the new one and says what became of it', async (_name, failure, shown, fieldError) => {
-    const api = fakeApi((call) => {
-      if (call === 'PUT account' && failure) throw failure;
-      return 'ok';
-    });
-    const { wrapper } = await mountSettings(Settings, { api });
+  async function changePassword(api: ReturnType<typeof fakeApi>) {
+    const { wrapper, store } = await mountSettings(Settings, { api });
     const form = wrapper.find('[data-test="password-form"]');
-    const [current, next, repeat] = form.findAll('input[type="password"]');
+    const fields = form.findAll<HTMLInputElement>('input[type="password"]');
+    const [current, next, repeat] = fields;
     await current!.setValue('Geheim42');
     await next!.setValue('Nieuw1234');
     await repeat!.setValue('Nieuw1234');
@@ -205,12 +229,33 @@ describe('Settings, password change', () => {
     await vi.waitFor(() => expect(api.PUT).toHaveBeenCalled());
     expect(api.PUT).toHaveBeenCalledWith('account', { password: 'Nieuw1234', current_password: 'Geheim42' });
     await flushPromises();
-    expect(toasts()).toEqual(shown);
-    const message = form.find('.vfield__message');
-    if (fieldError) {
-      expect(message.text()).toBe(fieldError);
-      expect(current!.attributes('aria-invalid')).toBe('true');
-    } else expect(message.exists()).toBe(false);
+    return { form, fields, store };
+  }
+
+  it('a change that goes through says so, empties the fields without a message, and reads the devices again', async () => {
+    const api = fakeApi((call) =>
+      call === 'GET account' ? account({ sessions: [session(2, OWN_TOKEN)] }) : call === 'POST account/feed' ? [] : 'ok',
+    );
+    const { form, fields, store } = await changePassword(api);
+    expect(toasts()).toEqual([['Wachtwoord is aangepast', 'information']]);
+    expect(fields.map((f) => f.element.value)).toEqual(['', '', '']);
+    expect(form.findAll('.vfield__message').map((m) => m.text())).toEqual([]);
+    // The service ended the other devices' logins: the table shows the own device only.
+    expect(api.GET).toHaveBeenCalledWith('account');
+    expect(store.getUserSessions.map((s) => s.id)).toEqual([2]);
+  });
+
+  it('a wrong current password is told under its field, and what was typed stays', async () => {
+    const api = fakeApi((call) => {
+      if (call === 'PUT account') throw serviceFailure(400, 'Wachtwoord onjuist.', 'current_password');
+      return 'ok';
+    });
+    const { form, fields } = await changePassword(api);
+    expect(toasts()).toEqual([]);
+    expect(form.find('.vfield__message').text()).toBe('Wachtwoord onjuist.');
+    expect(fields[0]!.attributes('aria-invalid')).toBe('true');
+    expect(fields.map((f) => f.element.value)).toEqual(['Geheim42', 'Nieuw1234', 'Nieuw1234']);
+    expect(api.GET).not.toHaveBeenCalled();
   });
 });
 
@@ -294,8 +339,29 @@ describe('Settings, logout and deletion', () => {
     expect(wrapper.find<HTMLButtonElement>('[data-test="delete-account"]').element.disabled).toBe(false);
   });
 
-  it('a deletion that goes through logs out, tells the analytics plugin, empties the storage and says farewell', async () => {
+  it('a clean-up step that fails after the deletion shows no failure: the farewell still loads', async () => {
+    const load = vi.spyOn(window.location, 'replace').mockImplementation(() => undefined);
+    const stuck = new Error('Het bestand is in gebruik.');
+    const { wrapper, store } = await mountSettings(Settings, {
+      api: fakeApi(() => []),
+      plugins: { cache: { removeAllCopies: vi.fn(async () => Promise.reject(stuck)) } },
+    });
+    await wrapper.find('[data-test="delete-account"]').trigger('click');
+    await flushPromises();
+    await typePassword(document.body.querySelector('[role="alertdialog"]')!, 'Geheim42');
+    [...document.body.querySelectorAll('[role="alertdialog"] button')]
+      .find((b) => b.textContent === 'Jazeker')!
+      .dispatchEvent(new Event('click'));
+    await vi.waitFor(() => expect(load).toHaveBeenCalled(), { timeout: 5000 });
+    expect(toasts()).toEqual([]);
+    expect(store.getLoggedIn).toBe(false);
+    expect(console.error).toHaveBeenCalledWith('removeOfflineCopies():', stuck);
+    expect(localStorage.length).toBe(0);
+  });
+
+  it('a deletion that goes through logs out, tells the analytics plugin, empties the storage and loads the farewell anew', async () => {
     const submitEvent = vi.fn();
+    const load = vi.spyOn(window.location, 'replace').mockImplementation(() => undefined);
     const { wrapper, router, store, api } = await mountSettings(Settings, {
       api: fakeApi(() => []),
       plugins: { analytics: { submitEvent } },
@@ -307,7 +373,11 @@ describe('Settings, logout and deletion', () => {
       .find((b) => b.textContent === 'Jazeker')!
       .dispatchEvent(new Event('click'));
     // The offline copies' module loads on first use, so the farewell comes a few turns later.
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('deleted'), { timeout: 5000 });
+    await vi.waitFor(() => expect(load).toHaveBeenCalledWith(new URL('/deleted', window.location.href).href), {
+      timeout: 5000,
+    });
+    expect(router.currentRoute.value.name).toBe('settings');
+    expect(toasts()).toEqual([]);
     expect(api.DELETE).toHaveBeenCalledWith('account', { body: { current_password: 'Geheim42' } });
     expect(submitEvent).toHaveBeenCalledWith('deleted', { event_category: 'conversion' });
     expect(store.getLoggedIn).toBe(false);

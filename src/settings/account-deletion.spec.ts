@@ -1,20 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deleteAccount, type DeletionDeps } from './account-deletion';
+import { deleteAccount, loadDocument, type DeletionDeps } from './account-deletion';
 
-function setup(fail?: 'service' | 'caches' | 'workers') {
+type Failing = 'service' | 'caches' | 'offline copies' | 'storage' | 'workers';
+
+function setup(fail?: Failing) {
   const steps: string[] = [];
-  const step = (name: string, failing = false) =>
+  const step = (name: string, failing = false, answer: unknown = undefined) =>
     vi.fn(async () => {
       steps.push(name);
       if (failing) throw new Error(`${name} failed`);
-      return undefined as never;
-    });
-  // Nothing is cached or registered: each step only records that it ran.
-  const list = (name: string, failing: boolean) =>
-    vi.fn(async () => {
-      steps.push(name);
-      if (failing) throw new Error(`${name} failed`);
-      return [];
+      return answer as never;
     });
   const downloads = [{ id: 12 }, { id: 40 }];
   const written: string[] = [];
@@ -26,47 +21,58 @@ function setup(fail?: 'service' | 'caches' | 'workers') {
       getUserDownloads: downloads as never,
     },
     device: {
-      caches: { keys: list('caches.keys', fail === 'caches'), delete: vi.fn() } as unknown as CacheStorage,
+      // Nothing is cached or registered: each step only records that it ran.
+      caches: { keys: step('caches.keys', fail === 'caches', []), delete: vi.fn() } as unknown as CacheStorage,
       serviceWorker: {
-        getRegistrations: list('getRegistrations', fail === 'workers'),
+        getRegistrations: step('getRegistrations', fail === 'workers', []),
       } as unknown as ServiceWorkerContainer,
       cookies: { read: () => 'consent=1', write: (text) => written.push(text) },
-      location: { hostname: 'localhost', pathname: '/instellingen' },
-      storage: { clear: vi.fn(() => void steps.push('storage.clear')) },
+      location: {
+        hostname: 'localhost',
+        pathname: '/instellingen',
+        href: 'http://localhost/instellingen',
+        replace: vi.fn((address: string) => void steps.push(`replace ${address}`)),
+        reload: vi.fn(() => void steps.push('reload')),
+      },
+      storage: {
+        clear: vi.fn(() => {
+          steps.push('storage.clear');
+          if (fail === 'storage') throw new Error('storage.clear failed');
+        }),
+      },
     },
     currentPassword: 'Geheim42',
     submitEvent: vi.fn(() => void steps.push('submitEvent')),
-    goToFarewell: step('goToFarewell'),
+    farewell: '/verwijderd',
+    onStepFailure: vi.fn(),
+    removeOfflineCopies: step('removeOfflineCopies', fail === 'offline copies'),
   };
   return { deps, steps, written };
 }
 
+const ALL_STEPS = [
+  'DELETE account',
+  'unsetUser',
+  'submitEvent',
+  'caches.keys',
+  'removeOfflineCopies',
+  'unsetUserDownload 12',
+  'unsetUserDownload 40',
+  'storage.clear',
+  'getRegistrations',
+  'replace http://localhost/verwijderd',
+];
+
 describe('deleteAccount', () => {
-  it('deletes at the service, logs out, then clears caches, cookies, downloads, storage and workers, then says farewell', async () => {
+  it('deletes at the service, logs out, clears caches, cookies, copies, downloads, storage and workers, then loads the farewell anew', async () => {
     const { deps, steps, written } = setup();
     await deleteAccount(deps);
-    expect(steps).toEqual([
-      'DELETE account',
-      'unsetUser',
-      'submitEvent',
-      'caches.keys',
-      'unsetUserDownload 12',
-      'unsetUserDownload 40',
-      'storage.clear',
-      'getRegistrations',
-      'goToFarewell',
-    ]);
+    expect(steps).toEqual(ALL_STEPS);
     expect(deps.api.DELETE).toHaveBeenCalledWith('account', { body: { current_password: 'Geheim42' } });
     expect(deps.submitEvent).toHaveBeenCalledWith('deleted', { event_category: 'conversion' });
     expect(written.length).toBeGreaterThan(0);
     expect(written.every((text) => text.startsWith('consent=;expires=Thu, 01 Jan 1970'))).toBe(true);
-  });
-
-  it('removes the offline copies with their files after the caches and before the stored keys', async () => {
-    const { deps, steps } = setup();
-    await deleteAccount({ ...deps, removeOfflineCopies: vi.fn(async () => void steps.push('removeOfflineCopies')) });
-    expect(steps.indexOf('removeOfflineCopies')).toBeGreaterThan(steps.indexOf('caches.keys'));
-    expect(steps.indexOf('removeOfflineCopies')).toBeLessThan(steps.indexOf('storage.clear'));
+    expect(deps.onStepFailure).not.toHaveBeenCalled();
   });
 
   it('a refusal of the service leaves the login, the cookies and the stored keys in place', async () => {
@@ -75,28 +81,21 @@ describe('deleteAccount', () => {
     expect(steps).toEqual(['DELETE account']);
     expect(deps.store.unsetUser).not.toHaveBeenCalled();
     expect(written).toEqual([]);
+    expect(deps.device.location.replace).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['caches', ['DELETE account', 'unsetUser', 'submitEvent', 'caches.keys']],
-    [
-      'workers',
-      [
-        'DELETE account',
-        'unsetUser',
-        'submitEvent',
-        'caches.keys',
-        'unsetUserDownload 12',
-        'unsetUserDownload 40',
-        'storage.clear',
-        'getRegistrations',
-      ],
-    ],
-  ] as const)('a failing %s step stops the steps after it, and no farewell follows', async (failing, ran) => {
-    const { deps, steps } = setup(failing);
-    await expect(deleteAccount(deps)).rejects.toThrow();
-    expect(steps).toEqual(ran);
-    expect(deps.goToFarewell).not.toHaveBeenCalled();
+    ['caches', 'deleteNamedCaches'],
+    ['offline copies', 'removeOfflineCopies'],
+    ['storage', 'clearStorage'],
+    ['workers', 'unregisterServiceWorkers'],
+  ] as const)('once the account is gone, a failing %s step is reported and every other step still runs', async (failing, name) => {
+    const { deps, steps, written } = setup(failing);
+    await deleteAccount(deps);
+    expect(steps).toEqual(ALL_STEPS);
+    expect(written.length).toBeGreaterThan(0);
+    expect(deps.onStepFailure).toHaveBeenCalledTimes(1);
+    expect(deps.onStepFailure).toHaveBeenCalledWith(expect.any(Error), name);
   });
 
   it('expires the cookies of the native store in the iOS shell', async () => {
@@ -111,5 +110,25 @@ describe('deleteAccount', () => {
       ['https://localhost', 'consent', ';path=/;expires=Thu, 01 Jan 1970 00:00:00 GMT'],
       ['https://localhost', 'origin_city_name', ';path=/;expires=Thu, 01 Jan 1970 00:00:00 GMT'],
     ]);
+  });
+});
+
+describe('loadDocument', () => {
+  const location = (href: string) => ({
+    hostname: 'localhost',
+    pathname: new URL(href).pathname,
+    href,
+    replace: vi.fn(),
+    reload: vi.fn(),
+  });
+
+  it.each([
+    ['a web address', 'http://localhost/instellingen', '/verwijderd', 'http://localhost/verwijderd', false],
+    ['a route of the phone shell', 'capacitor://localhost/#/instellingen', '#/verwijderd', 'capacitor://localhost/#/verwijderd', true],
+  ])('loads %s as a new document', (_what, from, address, loaded, reloads) => {
+    const at = location(from);
+    loadDocument(address, at);
+    expect(at.replace).toHaveBeenCalledWith(loaded);
+    expect(at.reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
   });
 });

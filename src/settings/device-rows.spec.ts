@@ -56,15 +56,21 @@ describe('deviceRows', () => {
     expect(unknown!.lastActivity).toBe('now');
   });
 
-  it('shows address and platform as they come, and nothing for missing ones', () => {
-    const [row] = deviceRows([session({ ip_address: undefined, user_agent: undefined })], '', NOW, 'nl');
-    expect([row!.ip, row!.platform]).toEqual(['', '']);
+  it('shows address, platform and browser as they come, and nothing for missing ones', () => {
+    const [known, missing] = deviceRows(
+      [session({ user_agent: { platform: 'Windows', browser: 'Chrome' } }), session({ ip_address: undefined, user_agent: undefined })],
+      '',
+      NOW,
+      'nl',
+    );
+    expect([known!.ip, known!.platform, known!.browser]).toEqual(['10.0.0.7', 'Windows', 'Chrome']);
+    expect([missing!.ip, missing!.platform, missing!.browser]).toEqual(['', '', '']);
   });
 });
 
 it.each([
-  ['two devices of one system and address, told apart by their last use', { platform: 'Linux', ip: '127.0.0.1', lastActivity: '5 min. geleden' }, 'Linux, 127.0.0.1, 5 min. geleden'],
-  ['a device without a known system', { platform: '', ip: '10.0.0.7', lastActivity: 'nu' }, '10.0.0.7, nu'],
-])('names %s', (_name, row, name) => {
-  expect(deviceName(row)).toBe(name);
+  ['two devices of one system and address, told apart by their last use', { platform: 'Linux', ip: '127.0.0.1' }, '5 min. geleden actief', 'Linux, 127.0.0.1, 5 min. geleden actief'],
+  ['a device without a known system', { platform: '', ip: '10.0.0.7' }, 'nu actief', '10.0.0.7, nu actief'],
+])('names %s', (_name, row, lastUsed, name) => {
+  expect(deviceName(row, lastUsed)).toBe(name);
 });

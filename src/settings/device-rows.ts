@@ -12,6 +12,7 @@ export interface DeviceRow {
   lastActivity: string;
   ip: string;
   platform: string;
+  browser: string;
   own: boolean;
 }
 
@@ -30,12 +31,16 @@ export function deviceRows(
       lastActivity: relativeTime(session.updated_at, now, language),
       ip: session.ip_address ?? '',
       platform: session.user_agent?.platform ?? '',
+      browser: session.user_agent?.browser ?? '',
       own: session.token === ownToken,
     };
   });
 }
 
-/** How a device is told apart in the name of its log-out button: system, address and last use. */
-export function deviceName(row: Pick<DeviceRow, 'platform' | 'ip' | 'lastActivity'>): string {
-  return [row.platform, row.ip, row.lastActivity].filter(Boolean).join(', ');
+/**
+ * How a device is named where it is logged out (its button, the question): system, address and last use, as in
+ * "Windows, 127.0.0.1, nu actief". `lastUsed` is the last use as a phrase of its own.
+ */
+export function deviceName(row: Pick<DeviceRow, 'platform' | 'ip'>, lastUsed: string): string {
+  return [row.platform, row.ip, lastUsed].filter(Boolean).join(', ');
 }

@@ -37,7 +37,9 @@ export function useAccountDeletion(device: () => DeviceParts = defaultDevice) {
         currentPassword: password,
         device: device(),
         submitEvent: services.submitEvent,
-        goToFarewell: () => router.push({ name: 'deleted' }),
+        farewell: router.resolve({ name: 'deleted' }).href,
+        // The account is gone by then: a step that failed is the product's to mend, not the family's to hear about.
+        onStepFailure: (error, step) => reportError(error, `${step}()`, ['App', 'Settings', 'confirmDeleteAccount()']),
         // The deletion removes the caches and workers itself; the offline subsystem takes its copies and their files.
         removeOfflineCopies: async () => {
           if (plugins?.has('cache')) await plugins.get<CachePlugin>('cache')?.removeAllCopies();

@@ -6,7 +6,7 @@ import { useSessionStore } from '@/core/store/session-store';
 import { useAccountActions } from '@/core/store/use-actions';
 import { profileName } from '@/core/shell/layout-rules';
 import { reportError, toastHandler } from '@/core/utils/report-error';
-import { toast } from '@/core/utils/toast';
+import { useFormToast } from '@/core/utils/form-toast';
 import { digitsOnly, refusedCurrentPassword, settingsVisibility } from './settings-rules';
 import { useOutsideServices } from '@/vendors';
 
@@ -30,6 +30,12 @@ export function useSettings() {
   const loadingLogout = ref(false);
   const loadingPassword = ref(false);
   const loadingAccessCode = ref(false);
+  /** The service's refusal of the PIN, shown under its field. */
+  const accessCodeError = ref('');
+  /** Counts the password changes that went through: the form clears its fields' validation state on each. */
+  const passwordChanges = ref(0);
+  const passwordToast = useFormToast();
+  const accessCodeToast = useFormToast();
 
   const visible = computed(() => settingsVisibility(store.getUser, store.getProfile, selectedLanguage.value));
   const shownName = computed(() => profileName(store.getProfile, store.getUser));
@@ -52,28 +58,51 @@ export function useSettings() {
     try {
       await actions.userUpdate({ password: password.value, current_password: currentPassword.value });
       currentPassword.value = '';
-      toast(t('settingPasswordUpdated'), { style: 'information' });
+      password.value = '';
+      confirmation.value = '';
+      passwordChanges.value += 1;
+      passwordToast.show(t('settingPasswordUpdated'), 'information');
+      void refreshDevices();
     } catch (error) {
       // A wrong current password belongs under its field; every other failure is a toast.
-      if (refusedCurrentPassword(error)) currentPasswordError.value = t('settingPasswordCurrentWrong');
-      else reportError(error, 'updatePassword()', tags('updatePassword()'), toastHandler);
+      if (refusedCurrentPassword(error)) {
+        passwordToast.clear();
+        currentPasswordError.value = t('settingPasswordCurrentWrong');
+      } else reportError(error, 'updatePassword()', tags('updatePassword()'), passwordToast.handler);
     } finally {
       loadingPassword.value = false;
     }
   }
 
+  /** A new password ends the logins of the other devices: the table follows the account as the service has it now. */
+  async function refreshDevices() {
+    try {
+      await actions.fetchUserAccount();
+    } catch (error) {
+      // The password did change; the table catches up when the account is read again.
+      reportError(error, 'fetchUserAccount()', tags('fetchUserAccount()'));
+    }
+  }
+
   function setAccessCode(typed: string) {
     accessCode.value = digitsOnly(typed);
+    accessCodeError.value = '';
   }
 
   /** Sent as it stands, with no length check: an empty field is sent empty, and the store keeps its PIN then. */
   async function updateAccessCode() {
     loadingAccessCode.value = true;
+    accessCodeError.value = '';
     try {
       await actions.userUpdate({ access_code: accessCode.value });
-      toast(t('settingPinUpdated'), { style: 'information' });
+      accessCodeToast.show(t('settingPinUpdated'), 'information');
     } catch (error) {
-      reportError(error, 'updateAccessCode()', tags('updateAccessCode()'), toastHandler);
+      // The service's refusal of the code stands under the field; a failure to reach it is a toast.
+      reportError(error, 'updateAccessCode()', tags('updateAccessCode()'), (result) => {
+        if (result.code !== 400) return accessCodeToast.handler(result);
+        accessCodeToast.clear();
+        accessCodeError.value = result.message;
+      });
     } finally {
       loadingAccessCode.value = false;
     }
@@ -84,6 +113,7 @@ export function useSettings() {
     () => store.getUser?.id,
     () => {
       accessCode.value = store.getUser?.meta?.access_code ?? '';
+      accessCodeError.value = '';
       currentPassword.value = '';
       password.value = '';
       confirmation.value = '';
@@ -111,6 +141,8 @@ export function useSettings() {
     loadingLogout,
     loadingPassword,
     loadingAccessCode,
+    accessCodeError,
+    passwordChanges,
     visible,
     shownName,
     logout,

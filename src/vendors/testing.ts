@@ -18,3 +18,9 @@ export async function scriptLoads(): Promise<void> {
   pending.splice(0).forEach((resolve) => resolve(true));
   await new Promise((resolve) => setTimeout(resolve));
 }
+
+/** Lets every script asked for so far fail to load (blocked, offline), then gives their handlers a turn. */
+export async function scriptFails(): Promise<void> {
+  pending.splice(0).forEach((resolve) => resolve(false));
+  await new Promise((resolve) => setTimeout(resolve));
+}

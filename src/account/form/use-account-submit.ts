@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { useForm } from 'vee-validate';
 import { reportError, toastHandler, type ReportHandler } from '@/core/utils/report-error';
-import { useFailureToast } from '../use-failure-toast';
+import { useFormToast } from '@/core/utils/form-toast';
 import { COOL_DOWN_MS, useLater } from '../use-later';
 
 export interface SubmitSteps<Args extends unknown[]> {
@@ -26,7 +26,7 @@ export interface SubmitSteps<Args extends unknown[]> {
  */
 export function useAccountSubmit(screen: string) {
   const form = useForm();
-  const failure = useFailureToast();
+  const failure = useFormToast();
   const later = useLater();
   const coolingDown = ref(false);
 

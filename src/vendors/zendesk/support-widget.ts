@@ -1,7 +1,9 @@
 import type { PluginStart } from '@/core/startup/plugin-registry';
 import type { SessionStore } from '@/core/store/session-store';
+import { HELP_URL } from '@/core/settings';
 import { ZENDESK_CUSTOM_FIELD_ID, ZENDESK_SCRIPT_URL } from '@/core/vendor-scripts';
 import { callVendor, loadScript, scriptAddress, vendorFunction } from '@/vendors/vendor-script';
+import { heldLauncher } from './held-launcher';
 
 export const SNIPPET_ID = 'ze-snippet';
 const BOTTOM_BAR_PX = 54;
@@ -37,18 +39,31 @@ const offsetSettings = (pixels: number) => ({ webWidget: { offset: { mobile: { v
 
 export function createSupportWidget(store: SessionStore, options: { key: string; helpUrl: string; hasChoice: boolean }, doc: Document = document): SupportWidget {
   const zE = (...args: unknown[]) => callVendor('zE', 'webWidget', ...args);
-  let keepHiddenOnLoad = false;
+  // Whether the screen shown wants the launcher: the widget takes it over once its script has arrived.
+  let launcherWanted = false;
   let offset = 0;
   let description = '';
+  let script: 'none' | 'loading' | 'loaded' | 'failed' = 'none';
+  // Help was asked for before the script had arrived.
+  let opening = false;
+
+  // A widget that could not be fetched (blocked, offline) leaves the help pages.
+  const openHelpPages = () => void window.open(options.helpUrl || HELP_URL, '_blank', 'noopener,noreferrer');
+
+  /** Without a stored choice the widget waits for a press on the shell's own button, shown where the launcher would be. */
+  function holdLauncher(busy = false) {
+    const held = options.key && !options.hasChoice && script !== 'loaded';
+    heldLauncher.value = held && launcherWanted ? { offset, busy } : null;
+  }
 
   const widget: SupportWidget = {
     helpUrl: options.helpUrl,
     start(bottomBarShown = false, keepHidden = false) {
       offset = phoneOffset(bottomBarShown, store.getDisplayMode, bottomInset(doc));
-      if (options.key && !doc.getElementById(SNIPPET_ID)) {
-        keepHiddenOnLoad = keepHidden;
-        // Without a stored choice the widget is fetched only when the user asks for help.
-        if (options.hasChoice) void load();
+      launcherWanted = !keepHidden;
+      if (options.key && script !== 'loaded') {
+        if (script === 'none' && options.hasChoice) void load();
+        holdLauncher(script === 'loading');
         return;
       }
       widget.identify();
@@ -57,16 +72,29 @@ export function createSupportWidget(store: SessionStore, options: { key: string;
       if (!keepHidden) widget.show();
       zE('updateSettings', offsetSettings(offset));
     },
-    show: () => void zE('show'),
-    hide: () => void zE('hide'),
+    show() {
+      launcherWanted = true;
+      holdLauncher(script === 'loading');
+      zE('show');
+    },
+    hide() {
+      launcherWanted = false;
+      holdLauncher();
+      zE('hide');
+    },
     activate() {
       if (vendorFunction('zE')) {
         zE('open');
         return;
       }
       if (!options.key) return;
-      keepHiddenOnLoad = true;
-      void load().then((loaded) => loaded && zE('open'));
+      if (script === 'failed') {
+        openHelpPages();
+        return;
+      }
+      opening = true;
+      holdLauncher(true);
+      if (script === 'none') void load();
     },
     identify() {
       const user = store.getUser;
@@ -81,17 +109,25 @@ export function createSupportWidget(store: SessionStore, options: { key: string;
     setLocale: () => void zE('setLocale', store.getPreferences.language),
   };
 
-  async function load(): Promise<boolean> {
+  async function load(): Promise<void> {
+    script = 'loading';
     const settings = offsetSettings(offset) as Record<string, Record<string, unknown>>;
     settings.webWidget.contactForm = { fields: [{ id: Number(ZENDESK_CUSTOM_FIELD_ID), prefill: { '*': '1' } }] };
     (window as unknown as { zESettings: unknown }).zESettings = settings;
     const loaded = await loadScript(scriptAddress(ZENDESK_SCRIPT_URL, { key: options.key }), { id: SNIPPET_ID, doc });
-    if (!loaded) return false;
+    script = loaded ? 'loaded' : 'failed';
+    holdLauncher();
+    const asked = opening;
+    opening = false;
+    if (!loaded) {
+      if (asked) openHelpPages();
+      return;
+    }
     widget.identify();
     widget.setLocale();
     if (description) widget.setDescription(description);
-    if (keepHiddenOnLoad) widget.hide();
-    return true;
+    if (!launcherWanted) widget.hide();
+    if (asked) zE('open');
   }
 
   return widget;
