@@ -225,6 +225,33 @@ test.describe('reflow and the fixed bar', () => {
     }
   });
 
+  test('at 320 px no visitor screen scrolls sideways @mobile', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    for (const path of ['/', '/inloggen', '/registreren?email=nieuw%40example.nl', '/activeren', '/wachtwoord-vergeten', '/wachtwoord-veranderen?token=x', '/veiligheid', '/verwijderd', '/bestaat-niet']) {
+      await page.goto(path);
+      await expect(page.getByRole('heading', { level: 1 })).toBeAttached();
+      await page.waitForLoadState('networkidle');
+      expect({ path, width: await page.evaluate(() => document.documentElement.scrollWidth) }).toEqual({ path, width: 320 });
+    }
+  });
+
+  test('at 320 px the profile screens and a game page do not scroll sideways @mobile', async ({ page }) => {
+    await logIn(page, 'gezin@spelvonk.test', /\/profielen$/);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await expect(page.getByRole('heading', { level: 1 })).toBeAttached();
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(320);
+    await page.getByRole('button', { name: /^Mark/ }).click();
+    for (const key of '1234') await page.keyboard.press(key);
+    await expect(page).toHaveURL(/\/bladeren$/);
+    const account = await apiGet<{ custom_profiles: { id: number }[] }>(page.request, await demoToken(page.request), 'account');
+    for (const path of ['/profielen/aanmaken', `/profielen/${account.custom_profiles.at(-1)!.id}`, '/spellen/12']) {
+      await page.goto(path);
+      await expect(page.getByRole('heading', { level: 1 })).toBeAttached();
+      await page.waitForLoadState('networkidle');
+      expect({ path, width: await page.evaluate(() => document.documentElement.scrollWidth) }).toEqual({ path, width: 320 });
+    }
+  });
+
   test('a control focused on a category page is not hidden behind the fixed bar', async ({ page }) => {
     await logIn(page);
     await page.goto('/tags/133');
