@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, expectAccessible, DEMO_PASSWORD } from './support/fixtures.ts';
+import { test, expect, expectAccessible, apiUrl, DEMO_PASSWORD } from './support/fixtures.ts';
+import { HOUSEHOLD_PASSWORD, newHousehold } from './support/api.ts';
+import { downloadable } from './support/offline.ts';
 import { expectFocusKept, expectFocusOnScreenStart, expectVisibleFocus, tabTo } from './support/focus.ts';
 
 /** Moves through an open menu with the arrow keys until the entry has the focus. */
@@ -118,4 +120,103 @@ test('a household plays, searches, opens its favourites and a collection by keyb
   await arrived(page, /\/categorieen\/\d+$/, `${name} – Spelvonk`);
   await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
   await expectAccessible(page);
+});
+
+test('a household changes its PIN, logs a device out, downloads, plays and removes a game, and deletes its account by keyboard alone', async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  const household = await newHousehold(request);
+  const { open } = await downloadable(request);
+  // Another device of the household (beside the one that made it), to log out from the table.
+  await request.post(`${apiUrl}/account/login`, { data: { email: household.email, password: HOUSEHOLD_PASSWORD } });
+  await page.goto('/inloggen');
+  await page.getByLabel('E-mailadres').fill(household.email);
+  await page.getByLabel('Wachtwoord').fill(HOUSEHOLD_PASSWORD);
+  await page.getByLabel('Wachtwoord').press('Enter');
+  await expect(page).toHaveURL(/\/bladeren$/);
+
+  // Settings: a PIN refused under its field, then one that goes through.
+  await page.goto('/instellingen');
+  await expect(page).toHaveTitle('Instellingen – Spelvonk');
+  const pin = page.locator('[data-test="pin-field"]');
+  await tabTo(page, pin);
+  await expectVisibleFocus(page);
+  await page.keyboard.type('12');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-test="pin-error"]')).toHaveText('Het veld pincode is niet juist ingevuld.');
+  await expect(pin).toHaveAttribute('aria-invalid', 'true');
+  await expect(pin).toBeFocused();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('1357');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-sonner-toast]').filter({ hasText: 'Pincode is bijgewerkt' })).toHaveCount(1);
+  await expect(pin).not.toHaveAttribute('aria-invalid', 'true');
+
+  // The other device, logged out by its row; the question takes the focus and names the device.
+  const logouts = page.locator('[data-test="session-row"]:not([data-own])').getByRole('button', { name: /^Uitloggen op / });
+  await expect(logouts).toHaveCount(2);
+  await tabTo(page, logouts.first());
+  await expectVisibleFocus(page);
+  await page.keyboard.press('Enter');
+  const question = page.getByRole('alertdialog', { name: /Weet je zeker dat je wilt uitloggen op / });
+  await expect(question).toBeVisible();
+  await tabTo(page, question.getByRole('button', { name: 'Jazeker' }));
+  await expectVisibleFocus(page);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Dit apparaat is uitgelogd.')).toBeVisible();
+  await expect(logouts).toHaveCount(1);
+
+  // A download from the item panel, told as it goes, played and removed.
+  await page.goto(`/zoeken?q=${encodeURIComponent(open.title)}`);
+  await tabTo(page, page.getByRole('button', { name: open.title, exact: true }).first());
+  await page.keyboard.press('Enter');
+  const panel = page.getByRole('dialog', { name: open.title });
+  await expect(panel).toBeFocused();
+  await tabTo(page, panel.getByRole('button', { name: 'Download', exact: true }));
+  await expectVisibleFocus(page);
+  await page.keyboard.press('Enter');
+  await arrived(page, /\/downloads$/, 'Downloads – Spelvonk');
+  await expect(page.getByRole('status').filter({ hasText: 'Klaar om te spelen.' })).toBeAttached();
+  await tabTo(page, page.getByRole('button', { name: `Speel ${open.title}` }));
+  await expectVisibleFocus(page);
+  await page.keyboard.press('Enter');
+  await arrived(page, new RegExp(`/speel/${open.id}$`), `${open.title} – Spelvonk`);
+  await tabTo(page, page.getByRole('button', { name: 'Spelmenu' }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByRole('button', { name: 'Spel beëindigen' }));
+  await page.keyboard.press('Enter');
+  await arrived(page, /\/downloads$/, 'Downloads – Spelvonk');
+  await tabTo(page, page.getByRole('button', { name: `Verwijder ${open.title}` }));
+  await expectVisibleFocus(page);
+  await page.keyboard.press('Enter');
+  // The question names itself and takes the focus on its safe answer.
+  const removal = page.getByRole('alertdialog', { name: 'Weet je zeker dat je dit wilt verwijderen?' }).or(page.getByRole('dialog', { name: 'Weet je zeker dat je dit wilt verwijderen?' }));
+  await expect(removal).toBeVisible();
+  await expect(removal.getByRole('button', { name: 'Nee, laat maar' })).toBeFocused();
+  await tabTo(page, removal.getByRole('button', { name: 'Verwijderen' }));
+  await expectVisibleFocus(page);
+  await page.keyboard.press('Enter');
+  await expect(page.locator(`[data-test="download-${open.id}"]`)).toHaveCount(0);
+
+  // The account deleted, and the farewell kept on screen by its own control.
+  await page.goto('/instellingen');
+  await expect(page).toHaveTitle('Instellingen – Spelvonk');
+  await tabTo(page, page.locator('[data-test="delete-account"]'));
+  await expectVisibleFocus(page);
+  await page.keyboard.press('Enter');
+  const deletion = page.getByRole('alertdialog', { name: /^Weet je zeker dat je het account wilt verwijderen\?/ });
+  await tabTo(page, deletion.getByPlaceholder('Huidig wachtwoord'));
+  await page.keyboard.type(HOUSEHOLD_PASSWORD);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/verwijderd$/, { timeout: 20_000 });
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Account verwijderd');
+  const stay = page.getByRole('button', { name: 'Blijf op deze pagina' });
+  await tabTo(page, stay);
+  await expectVisibleFocus(page);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Je blijft op deze pagina.')).toBeVisible();
+  await page.waitForTimeout(11_000);
+  await expect(page).toHaveURL(/\/verwijderd$/);
 });
