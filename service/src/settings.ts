@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CONNECT_INFO_PATH } from './hosts/connect-page.ts';
+import { isTimeZone } from './playtime/zone.ts';
 
 export const ROOT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -63,6 +64,8 @@ export interface ServiceSettings {
   androidCertFingerprints: string[];
   /** The iOS app that may open the site's links: team id, ".", bundle id. */
   iosAppId: string;
+  /** The households' time zone: play time is counted per day, and bedtimes are read, on its clock. */
+  playtimeTimeZone: string;
 }
 
 function int(value: string | undefined, fallback: number): number {
@@ -81,6 +84,12 @@ function fingerprints(value: string): string[] {
   const wrong = prints.find((print) => !FINGERPRINT.test(print));
   if (wrong) throw new Error(`Not a SHA-256 certificate fingerprint: ${wrong}`);
   return prints;
+}
+
+function timeZone(value: string | undefined): string {
+  const zone = value || 'Europe/Amsterdam';
+  if (!isTimeZone(zone)) throw new Error(`Not a time zone: ${zone}`);
+  return zone;
 }
 
 function port(value: string | undefined, fallback: number): number {
@@ -119,6 +128,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     androidAppPackage: env.ANDROID_APP_PACKAGE || 'nl.spelvonk.app',
     androidCertFingerprints: fingerprints(env.ANDROID_CERT_FINGERPRINTS ?? ''),
     iosAppId: env.IOS_APP_ID || 'SPELVONK00.nl.spelvonk.app',
+    playtimeTimeZone: timeZone(env.PLAYTIME_TIME_ZONE),
     ...overrides,
   };
   const origin = (port: number) => `http://${base.publicHost}:${port}`;
