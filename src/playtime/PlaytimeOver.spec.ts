@@ -50,20 +50,20 @@ describe('the over-screen', () => {
     expect(toast).toHaveBeenCalledWith('Ongeldige pincode', expect.objectContaining({ style: 'warning' }));
   });
 
-  it('the right PIN adds the quarter and play resumes', async () => {
-    const { wrapper, add, enter, pinShown } = await over({ held: '1234' });
+  it('the right PIN adds the quarter', async () => {
+    const { add, enter, pinShown } = await over({ held: '1234' });
     await enter('1234');
     expect(add).toHaveBeenCalledWith('1234');
     expect(pinShown()).toBe(false);
-    expect(wrapper.emitted('resumed')).toHaveLength(1);
+    expect(toast).toHaveBeenCalledWith('Er zijn 15 minuten bij gekomen. Veel plezier!', expect.objectContaining({ style: 'success' }));
   });
 
   it('without a PIN on the device the service decides, and its refusal keeps the pad open', async () => {
-    const { wrapper, add, enter, pinShown } = await over({ outcome: 'wrong' });
+    const { add, enter, pinShown } = await over({ outcome: 'wrong' });
     await enter('5555');
     expect(add).toHaveBeenCalledWith('5555');
     expect(pinShown()).toBe(true);
-    expect(wrapper.emitted('resumed')).toBeUndefined();
+    expect(toast).not.toHaveBeenCalledWith('Er zijn 15 minuten bij gekomen. Veel plezier!', expect.anything());
   });
 
   it('offline offers only stopping, since only the service can add time', async () => {

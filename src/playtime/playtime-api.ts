@@ -46,9 +46,6 @@ export interface PlaytimeRules {
 /** The limits the holder may choose, in minutes a day. */
 export const DAILY_LIMITS = [15, 30, 45, 60, 90, 120] as const;
 
-/** What a grown-up adds with the PIN, in seconds. */
-export const EXTRA_SECONDS = 15 * 60;
-
 /** At most this many reports go in one request. */
 export const BATCH = 100;
 
@@ -84,8 +81,11 @@ export function refusedFor(error: unknown, reason: string): boolean {
   return body?.reason === reason;
 }
 
-/** A report the service will never take (a malformed or refused batch): retrying it is pointless. */
+/**
+ * A batch the service will never take (malformed, or too large): sending it again is pointless. An ended login (401,
+ * 403), a timeout or a rate limit say nothing about the reports, which wait for the next login or the next try.
+ */
 export function refusedForGood(error: unknown): boolean {
   const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
-  return typeof status === 'number' && status >= 400 && status < 500 && status !== 429;
+  return typeof status === 'number' && status >= 400 && status < 500 && ![401, 403, 408, 429].includes(status);
 }

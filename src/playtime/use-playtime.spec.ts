@@ -188,6 +188,7 @@ describe('play time of a kids profile', () => {
 
   it.each([
     ['a lost connection keeps the reports for later', Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }), 1],
+    ['an ended login keeps them for the next login', serviceFailure(403, 'Je bent niet meer ingelogd.'), 1],
     ['a refused batch is dropped: sending it again would not help', serviceFailure(400, 'Het verzoek is niet juist ingevuld.'), 0],
   ])('%s', async (_case, failure, kept) => {
     const service: Service = { status: left(null), reports: [], refuse: failure };

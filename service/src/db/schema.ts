@@ -34,6 +34,7 @@ CREATE TABLE IF NOT EXISTS playtime_reports (
   day TEXT NOT NULL,
   PRIMARY KEY (profile_id, report_id)
 );
+CREATE INDEX IF NOT EXISTS playtime_reports_day ON playtime_reports(day);
 
 CREATE TABLE IF NOT EXISTS playtime_devices (
   session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
