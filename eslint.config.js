@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 
-const FEATURES = ['catalogue', 'play', 'account', 'profiles', 'settings', 'offline', 'vendors', 'effects', 'landing'];
+const FEATURES = ['catalogue', 'play', 'account', 'profiles', 'settings', 'offline', 'vendors', 'effects', 'landing', 'playtime'];
 const TESTS = ['src/**/*.spec.ts', 'src/**/testing.ts', 'src/testing/**'];
 
 /**

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CONNECT_INFO_PATH } from './hosts/connect-page.ts';
 import { readTrailer, type TrailerSettings } from './hosts/trailer.ts';
+import { isTimeZone } from './playtime/zone.ts';
 
 export const ROOT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -68,6 +69,8 @@ export interface ServiceSettings extends TrailerSettings {
   androidCertFingerprints: string[];
   /** The iOS app that may open the site's links: team id, ".", bundle id. */
   iosAppId: string;
+  /** The households' time zone: play time is counted per day, and bedtimes are read, on its clock. */
+  playtimeTimeZone: string;
 }
 
 function int(value: string | undefined, fallback: number): number {
@@ -103,6 +106,12 @@ function webAddress(value: string): string {
   }
   if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) throw new Error(`Not a web address: ${value}`);
   return value;
+}
+
+function timeZone(value: string | undefined): string {
+  const zone = value || 'Europe/Amsterdam';
+  if (!isTimeZone(zone)) throw new Error(`Not a time zone: ${zone}`);
+  return zone;
 }
 
 function port(value: string | undefined, fallback: number): number {
@@ -141,6 +150,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     androidAppPackage: env.ANDROID_APP_PACKAGE || 'nl.spelvonk.app',
     androidCertFingerprints: fingerprints(env.ANDROID_CERT_FINGERPRINTS ?? ''),
     iosAppId: env.IOS_APP_ID || 'SPELVONK00.nl.spelvonk.app',
+    playtimeTimeZone: timeZone(env.PLAYTIME_TIME_ZONE),
     ...overrides,
   };
   const origin = (port: number) => `http://${base.publicHost}:${port}`;

@@ -37,6 +37,7 @@ describe('Settings, sections', () => {
         'Activiteit',
         'Wachtwoord veranderen',
         'Ouderlijk toezicht pincode',
+        'Speeltijd',
         'Helpcentrum',
       ],
       true,

@@ -4,6 +4,7 @@ import type { ServiceContext } from '../context.ts';
 import type { Catalogue } from '../catalogue/model.ts';
 import type { Repositories } from '../db/repositories.ts';
 import type { Mailer } from '../mail/outbox.ts';
+import type { Playtime } from '../playtime/playtime.ts';
 import type { ServiceSettings } from '../settings.ts';
 import { requireLogins } from './auth.ts';
 import { LoginGuard } from './login-guard.ts';
@@ -11,6 +12,7 @@ import { accessRoutes } from './routes/access.ts';
 import { accountRoutes } from './routes/account.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { playRoutes } from './routes/play.ts';
+import { playtimeRoutes } from './routes/playtime.ts';
 import { profileListRoutes } from './routes/profile-lists.ts';
 import { profileRoutes } from './routes/profiles.ts';
 import { scoreRoutes } from './routes/scores.ts';
@@ -24,6 +26,7 @@ declare module 'fastify' {
     mailer: Mailer;
     /** Failed logins per e-mail address, for the login and for what asks for the current password. */
     loginGuard: LoginGuard;
+    playtime: Playtime;
   }
 }
 
@@ -33,6 +36,7 @@ export const apiRoutes: FastifyPluginAsyncTypebox<{ context: ServiceContext }> =
   app.decorate('repos', context.repos);
   app.decorate('catalogue', context.catalogue);
   app.decorate('mailer', context.mailer);
+  app.decorate('playtime', context.playtime);
   app.decorate('loginGuard', new LoginGuard(context.settings.loginAccountLimit, 15 * 60_000));
 
   await app.register(rateLimit, {
@@ -53,5 +57,6 @@ export const apiRoutes: FastifyPluginAsyncTypebox<{ context: ServiceContext }> =
   await app.register(profileListRoutes);
   await app.register(scoreRoutes);
   await app.register(playRoutes);
+  await app.register(playtimeRoutes);
   app.setNotFoundHandler((_req, reply) => reply.status(404).send({ message: 'Deze functie bestaat niet.', code: 404 }));
 };

@@ -59,3 +59,20 @@ it('a database made before play tokens were tied to a login gets the column on i
     fs.rmSync(dir, { recursive: true, force: true });
   }
 });
+
+it('a database made before play time was kept gets its tables on its next start', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'spelvonk-db-'));
+  const file = path.join(dir, 'db.sqlite');
+  const tables = ['playtime_rules', 'playtime_days', 'playtime_games', 'playtime_reports', 'playtime_devices'];
+  try {
+    const first = openDatabase(file).db;
+    first.exec(`${tables.map((t) => `DROP TABLE ${t};`).join(' ')} INSERT INTO seed_info (key, value) VALUES ('seeded', '1')`);
+    first.close();
+    const { db } = openDatabase(file);
+    const names = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map((t) => t.name);
+    expect(names).toEqual(expect.arrayContaining(tables));
+    db.close();
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});

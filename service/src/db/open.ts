@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { SCHEMA } from './schema.ts';
+import { PLAYTIME_SCHEMA, SCHEMA } from './schema.ts';
 
 export type Db = Database.Database;
 
@@ -58,10 +58,11 @@ export function reusePreparedStatements(db: Db, kept = KEPT_STATEMENTS): void {
 const columnsOf = (db: Db, table: string) => (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
 
 /**
- * Columns added after a database was first made. A pending activation code without an expiry counts as expired; play
- * tokens issued before they were tied to a login are dropped (they last half an hour at most).
+ * Columns and tables added after a database was first made. A pending activation code without an expiry counts as
+ * expired; play tokens issued before they were tied to a login are dropped (they last half an hour at most).
  */
 function migrate(db: Db): void {
+  db.exec(PLAYTIME_SCHEMA);
   if (!columnsOf(db, 'accounts').includes('activation_expires_at')) db.exec('ALTER TABLE accounts ADD COLUMN activation_expires_at INTEGER');
   if (!columnsOf(db, 'play_tokens').includes('session_id')) {
     db.exec(`DELETE FROM play_tokens;

@@ -3,6 +3,7 @@ import { accountsRepository } from './accounts.ts';
 import { feedRepository } from './feed.ts';
 import { mailsRepository } from './mails.ts';
 import { playTokensRepository } from './play-tokens.ts';
+import { playtimeRepository } from './playtime.ts';
 import { favoritesRepository, lastPlayedRepository } from './profile-games.ts';
 import { profilesRepository } from './profiles.ts';
 import { recoveryTokensRepository } from './recovery-tokens.ts';
@@ -21,6 +22,7 @@ export function openRepositories(db: Db) {
     lastPlayed: lastPlayedRepository(db),
     scores: scoresRepository(db),
     playTokens: playTokensRepository(db),
+    playtime: playtimeRepository(db),
     mails: mailsRepository(db),
   };
 }

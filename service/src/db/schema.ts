@@ -1,3 +1,49 @@
+/**
+ * Play time of kids profiles: the holder's rules, a week of day totals (with the games played), the reports already
+ * counted and, per device, up to when its play has been counted. Everything goes with the profile, and so with the
+ * account. Made with IF NOT EXISTS, so that a database of an earlier version gets the tables at its next start.
+ */
+export const PLAYTIME_SCHEMA = `
+CREATE TABLE IF NOT EXISTS playtime_rules (
+  profile_id INTEGER PRIMARY KEY REFERENCES profiles(id) ON DELETE CASCADE,
+  daily_minutes INTEGER,
+  bedtime_start TEXT,
+  bedtime_end TEXT,
+  grace_until INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS playtime_days (
+  profile_id INTEGER NOT NULL REFERENCES profiles(id) ON DELETE CASCADE,
+  day TEXT NOT NULL,
+  seconds INTEGER NOT NULL DEFAULT 0,
+  extra_seconds INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (profile_id, day)
+);
+
+CREATE TABLE IF NOT EXISTS playtime_games (
+  profile_id INTEGER NOT NULL REFERENCES profiles(id) ON DELETE CASCADE,
+  day TEXT NOT NULL,
+  catalog_id INTEGER NOT NULL,
+  seconds INTEGER NOT NULL,
+  PRIMARY KEY (profile_id, day, catalog_id)
+);
+
+CREATE TABLE IF NOT EXISTS playtime_reports (
+  profile_id INTEGER NOT NULL REFERENCES profiles(id) ON DELETE CASCADE,
+  report_id TEXT NOT NULL,
+  day TEXT NOT NULL,
+  PRIMARY KEY (profile_id, report_id)
+);
+CREATE INDEX IF NOT EXISTS playtime_reports_day ON playtime_reports(day);
+
+CREATE TABLE IF NOT EXISTS playtime_devices (
+  session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+  profile_id INTEGER NOT NULL REFERENCES profiles(id) ON DELETE CASCADE,
+  counted_to INTEGER NOT NULL,
+  PRIMARY KEY (session_id, profile_id)
+);
+`;
+
 /** The schema of the local service. Every id that a client may name is checked against the asking account in the routes. */
 export const SCHEMA = `
 PRAGMA foreign_keys = ON;
@@ -171,4 +217,4 @@ CREATE TABLE stats (
 );
 
 CREATE TABLE seed_info (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-`;
+` + PLAYTIME_SCHEMA;

@@ -9,6 +9,7 @@ import { installErrorHandler } from '../api/errors.ts';
 import { apiRoutes } from '../api/index.ts';
 import { safeIntegers } from '../api/numbers.ts';
 import { FileName, InfoPage, OutboxQuery } from '../schemas/hosts.ts';
+import { registerPlaytimeClock } from '../playtime/dev-clock.ts';
 import { outboxPage } from '../mail/outbox-page.ts';
 import { infoPage } from './info-pages.ts';
 import { CONNECT_INFO_PATH, connectPage } from './connect-page.ts';
@@ -216,6 +217,7 @@ export async function buildSiteHost(ctx: ServiceContext) {
       return reply.header('cache-control', 'no-store').send({ data: ctx.mailer.list(typeof to === 'string' && to ? to : undefined) });
     });
     app.get('/dev/outbox', async (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(outboxPage(ctx.mailer.list())));
+    registerPlaytimeClock(app, ctx);
   }
 
   // `drawsAhead`: false for the start page's file, which the service worker keeps and answers every address with.

@@ -25,7 +25,7 @@ const ProfileCreate = withMessages(() => import('@/profiles/ProfileCreate.vue'),
 const ProfileEdit = withMessages(() => import('@/profiles/ProfileEdit.vue'), 'profiles', 'forms');
 const NotFound = withMessages(() => import('@/catalogue/NotFound.vue'), 'catalogue');
 const Home = withMessages(() => import('@/catalogue/Home.vue'), 'catalogue');
-const Play = withMessages(() => import('@/play/Play.vue'), 'catalogue', 'play');
+const Play = withMessages(() => import('@/play/Play.vue'), 'catalogue', 'play', 'playtime');
 const Collections = withMessages(() => import('@/catalogue/Collections.vue'), 'catalogue');
 const Collection = withMessages(() => import('@/catalogue/Collection.vue'), 'catalogue');
 const CollectionReels = withMessages(() => import('@/catalogue/CollectionReels.vue'), 'catalogue');
@@ -62,7 +62,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/bladeren', name: 'home', component: Home, meta: strict(true, true) },
   { path: '/downloads', name: 'downloads', component: withMessages(() => import('@/offline/Downloads.vue'), 'catalogue', 'downloads'), meta: strict(true, true) },
   { path: '/speel/:id', name: 'play', component: Play, meta: strict() },
-  { path: '/instellingen', name: 'settings', component: withMessages(() => import('@/settings/Settings.vue'), 'settings', 'forms', 'profiles'), meta: strict(true) },
+  { path: '/instellingen', name: 'settings', component: withMessages(() => import('@/settings/Settings.vue'), 'settings', 'forms', 'profiles', 'playtime'), meta: strict(true) },
   { path: '/kinderen', name: 'kids', component: Home, meta: strict(true, true) },
   { path: '/spellen/:id', name: 'game', component: withMessages(() => import('@/catalogue/Game.vue'), 'catalogue'), meta: strict(true) },
   { path: '/categorieen', name: 'categories', component: Collections, props: { child: 'category' }, meta: strict(true) },

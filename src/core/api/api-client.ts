@@ -30,7 +30,8 @@ export interface Envelope<T = unknown> {
 
 export interface ApiClient {
   GET<T = unknown>(path: string, options?: RequestOptions): Promise<HttpResponse<Envelope<T>>>;
-  POST<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<Envelope<T>>>;
+  /** `keepalive`: the request goes on after the page is closed, as a report at leaving must. */
+  POST<T = unknown>(path: string, body?: unknown, options?: { keepalive?: boolean }): Promise<HttpResponse<Envelope<T>>>;
   PUT<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<Envelope<T>>>;
   DELETE<T = unknown>(path: string, options?: RequestOptions): Promise<HttpResponse<Envelope<T>>>;
   /**
@@ -150,7 +151,7 @@ export function createApiClient(store: SessionStore, hooks: SessionEndedHooks): 
       }
       return get<T>(path, options);
     },
-    POST: (path, body) => send({ method: 'POST', url: requestUrl(path), data: body }),
+    POST: (path, body, options) => send({ method: 'POST', url: requestUrl(path), data: body, keepalive: options?.keepalive }),
     PUT: (path, body) => send({ method: 'PUT', url: requestUrl(path), data: body }),
     DELETE: (path, options) => send({ method: 'DELETE', url: requestUrl(path, options?.query), data: options?.body, ...reading(options) }),
   };

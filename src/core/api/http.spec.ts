@@ -32,6 +32,14 @@ describe('answers', () => {
       ['GET', undefined, null, 'en'],
     ]);
   });
+
+  it('asks the platform to keep only the requests that must outlive the page alive', async () => {
+    const seen: RequestInit[] = [];
+    const http = client(async (_url, init) => (seen.push(init), new Response('{}')));
+    await http.request({ method: 'post', url: '/leaving', data: {}, keepalive: true });
+    await http.request({ method: 'post', url: '/staying', data: {} });
+    expect(seen.map((init) => init.keepalive)).toEqual([true, undefined]);
+  });
 });
 
 describe('failures', () => {

@@ -23,6 +23,8 @@ export interface HttpRequestConfig {
   signal?: AbortSignal;
   responseType?: ResponseType;
   onDownloadProgress?: (progress: DownloadProgress) => void;
+  /** The request outlives the page that sends it (what a page reports as it is closed). */
+  keepalive?: boolean;
 }
 
 export type HttpRequestInit = Omit<HttpRequestConfig, 'headers'> & { headers?: Record<string, string> };
@@ -123,6 +125,7 @@ export function createHttpClient(defaultHeaders: Record<string, string> = {}): H
         headers: config.headers,
         body: hasBody ? JSON.stringify(config.data) : undefined,
         signal: config.signal,
+        ...(config.keepalive ? { keepalive: true } : {}),
       });
     } catch (error) {
       if (config.signal?.aborted) throw new HttpError('canceled', 'ERR_CANCELED', config, sent);

@@ -14,6 +14,7 @@ const partLoaders = {
   downloads: () => import('@/core/i18n/nl.json?section=downloads'),
   forms: () => import('@/core/i18n/nl.json?section=forms'),
   consent: () => import('@/core/i18n/nl.json?section=consent'),
+  playtime: () => import('@/core/i18n/nl.json?section=playtime'),
 } satisfies Record<string, () => Promise<{ default: CataloguePart }>>;
 
 export type MessagePart = keyof typeof partLoaders;

@@ -2,12 +2,12 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { nowIso } from '../../db/open.ts';
 import { randomToken, sha256 } from '../../crypto.ts';
 import { GameId, PlayStat } from '../../schemas/catalogue.ts';
-import { notFound } from '../errors.ts';
+import { fail, notFound } from '../errors.ts';
 import { refuseGameForKids } from '../kids.ts';
 
 /** Playing a game: the play token that opens a protected one, and the count of rounds played. */
 export const playRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const { catalogue, settings } = app;
+  const { catalogue, settings, playtime } = app;
   const { scores, playTokens } = app.repos;
   const config = { auth: true };
 
@@ -24,6 +24,9 @@ export const playRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { catalog_id } = req.body;
     const item = catalogue.items.get(catalog_id) ?? notFound('Dit spel');
     refuseGameForKids(caller, item);
+    // A kids profile past its play time gets no game, whatever its device remembers.
+    const stop = playtime.status(caller.account.id, caller.profileId);
+    if (stop.blocked_until) fail(400, stop.reason === 'bedtime' ? 'Het is bedtijd: nu even niet spelen.' : 'De speeltijd is voor vandaag op.', 'playtime');
     reply.header('cache-control', 'no-store');
     const token = randomToken(24);
     // Tied to the caller's login: logging out, or being logged out, ends it too.
