@@ -86,6 +86,19 @@ beforeEach(() => {
   });
 });
 
+/** The game's own request fails with this, once; a kids profile's play-time question before it answers as usual. */
+function itemFails(error: unknown) {
+  const answer = GET.getMockImplementation() as (path: string) => Promise<unknown>;
+  let failed = false;
+  GET.mockImplementation(async (path: string) => {
+    if (!failed && path.startsWith('account/catalog/')) {
+      failed = true;
+      throw error;
+    }
+    return answer(path);
+  });
+}
+
 afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
@@ -114,7 +127,7 @@ describe('Play', () => {
   });
 
   it("sends a kids profile to the kids home with the kids refusal when the service keeps the game from it", async () => {
-    GET.mockRejectedValueOnce(serviceFailure(404, 'Dit spel is niet beschikbaar voor kinderprofielen.', 'not_for_kids'));
+    itemFails(serviceFailure(404, 'Dit spel is niet beschikbaar voor kinderprofielen.', 'not_for_kids'));
     const { router, frame } = await start('/speel/667', true);
     expect(router.currentRoute.value.name).toBe('kids');
     expect(toast.mock.calls).toEqual([['Geen toegang voor kinderen!', { style: 'warning', queue: false }]]);
@@ -125,7 +138,7 @@ describe('Play', () => {
     [true, 'kids'],
     [false, 'home'],
   ])('a game that cannot be had sends a profile (kids %s) to its own home', async (kids, screen) => {
-    GET.mockRejectedValueOnce(serviceFailure(404, 'Dit spel bestaat niet (meer).'));
+    itemFails(serviceFailure(404, 'Dit spel bestaat niet (meer).'));
     const { router } = await start('/speel/9999', kids);
     expect(router.currentRoute.value.name).toBe(screen);
     expect(toast).toHaveBeenCalledWith('Dit spel bestaat niet (meer).', expect.objectContaining({ queue: false }));

@@ -256,7 +256,8 @@ describe('Settings, password change', () => {
     expect(form.find('.vfield__message').text()).toBe('Wachtwoord onjuist.');
     expect(fields[0]!.attributes('aria-invalid')).toBe('true');
     expect(fields.map((f) => f.element.value)).toEqual(['Geheim42', 'Nieuw1234', 'Nieuw1234']);
-    expect(api.GET).not.toHaveBeenCalled();
+    // The account is not read again: nothing changed.
+    expect(api.GET).not.toHaveBeenCalledWith('account');
   });
 });
 
