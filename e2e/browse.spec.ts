@@ -57,6 +57,65 @@ test.describe('home screen', () => {
     await expectAccessible(page);
   });
 
+  test('back from a game page, the phone shows the home where it was, also after the game page was reloaded @mobile', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'mobile', 'a tile opens the game page on phones');
+    await logIn(page);
+    await expect(page.locator('[data-section="promo"] button').first()).toBeVisible();
+    // Down the page as a thumb goes, so the reels on the way load as they come near.
+    for (let y = 300; y <= 1500; y += 300) {
+      await page.evaluate((top) => window.scrollTo(0, top), y);
+      await page.waitForTimeout(350);
+    }
+    // A phone's device pixels put the page a fraction off the CSS pixel it was sent to, and each way back may add one.
+    const nearly = (value: number, target: number) => Math.abs(value - target) <= 4;
+    const atPlace = () => page.evaluate(() => window.scrollY).then((y) => nearly(y, 1500));
+    await expect.poll(atPlace).toBe(true);
+    const tile = page.locator('button.item-tile__poster:visible').filter({ has: page.locator('img') });
+    /** The first game tile wholly on the screen: its name and where it stands. */
+    const firstInView = () =>
+      tile.evaluateAll((nodes) => {
+        const seen = nodes.find((n) => {
+          const box = n.getBoundingClientRect();
+          return box.top >= 0 && box.bottom <= window.innerHeight && box.left >= 0 && box.right <= window.innerWidth;
+        });
+        return seen ? { name: seen.getAttribute('aria-label'), top: Math.round(seen.getBoundingClientRect().top) } : null;
+      });
+    await expect.poll(firstInView).not.toBeNull();
+    const before = (await firstInView())!;
+    const sameTileInPlace = () =>
+      expect
+        .poll(async () => {
+          const now = await firstInView();
+          return now?.name === before.name && nearly(now.top, before.top);
+        })
+        .toBe(true);
+    await page.getByRole('button', { name: before.name!, exact: true }).first().click();
+    await expect(page).toHaveURL(/\/spellen\/\d+$/);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/bladeren$/);
+    await expect.poll(atPlace).toBe(true);
+    await sameTileInPlace();
+
+    // A fresh home: the reels above the place have not loaded and hold their placeholders, which take the room of their games.
+    await page.getByRole('button', { name: before.name!, exact: true }).first().click();
+    await expect(page).toHaveURL(/\/spellen\/\d+$/);
+    await page.reload();
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    // As on browsers that do not move the page to keep what is shown in place when something above it grows.
+    await page.addStyleTag({ content: '* { overflow-anchor: none !important; }' });
+    await page.goBack();
+    await expect(page).toHaveURL(/\/bladeren$/);
+    await expect.poll(atPlace).toBe(true);
+    await sameTileInPlace();
+    // The reels above get their games when the thumb goes back up; what was on the screen stays where it was.
+    await page.evaluate(() => window.scrollBy(0, -700));
+    await expect(page.locator('[data-section="reel1"] button.item-tile__poster').first()).toBeAttached();
+    await page.waitForTimeout(350);
+    await page.evaluate(() => window.scrollBy(0, 700));
+    await sameTileInPlace();
+  });
+
   test('the phone shows reels as rows that scroll sideways @mobile', async ({ page }, testInfo) => {
     test.skip(testInfo.project.name !== 'mobile', 'a phone layout');
     await logIn(page);
