@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { test, expect, expectAccessible, logIn } from './support/fixtures.ts';
+import { HOUSEHOLD_PASSWORD, newHousehold } from './support/api.ts';
 
 /** Collection requests of the home reels, with their kids flag. */
 function watchReels(page: Page) {
@@ -265,6 +266,43 @@ test('a desktop reaches the favourites from the favourites reel and the profile 
   await page.getByRole('menuitem', { name: 'Favorieten' }).click();
   await expect(page).toHaveURL(/\/favorieten$/);
   await expect(page.locator('button.item-tile__poster').first()).toBeVisible();
+});
+
+test.describe('favourites screen', () => {
+  test('shows the games only, without grey boxes after them @mobile', async ({ page }) => {
+    await logIn(page);
+    await page.goto('/favorieten');
+    // The demo profile has a few (other flows may add or take one meanwhile): every place holds one of them.
+    const games = page.locator('.favorites button.item-tile__poster');
+    await expect(games.first()).toBeVisible();
+    expect(await games.count()).toBeLessThan(21);
+    await expect(page.locator('.favorites .item-tile')).toHaveCount(await games.count());
+    await expect(page.getByText('Je hebt nog geen favoriete spellen.')).toHaveCount(0);
+    await expectAccessible(page);
+  });
+
+  test('tells a profile without favourites to press the heart on a game @mobile', async ({ page, request }) => {
+    const household = await newHousehold(request);
+    await logIn(page, household.email, /\/bladeren$/, HOUSEHOLD_PASSWORD);
+    await page.goto('/favorieten');
+    await expect(page.getByText('Je hebt nog geen favoriete spellen.')).toBeVisible();
+    await expect(page.getByText('Druk bij een spel op het hartje, dan vind je het hier terug.')).toBeVisible();
+    await expect(page.locator('.favorites .item-tile')).toHaveCount(0);
+    await expectAccessible(page);
+  });
+});
+
+test('home rows show what their answer brought, without grey boxes to fill the row @mobile', async ({ page }) => {
+  await logIn(page);
+  // Fewer games than the row's nine places, each in a place of its own.
+  for (const section of ['favorites', 'lastplayed']) {
+    const reel = page.locator(`[data-section="${section}"]`);
+    await reel.scrollIntoViewIfNeeded();
+    const games = reel.locator('button.item-tile__poster');
+    await expect(games.first()).toBeVisible();
+    expect(await games.count()).toBeLessThan(9);
+    await expect(reel.locator('.item-tile')).toHaveCount(await games.count());
+  }
 });
 
 test.describe('search', () => {
