@@ -24,7 +24,7 @@ import { API_METHODS, API_REQUEST_HEADERS } from '../../../src/core/api/cross-or
 
 /** The settings the built client reads at start, so one build runs against any ports. */
 export function clientSettings(ctx: ServiceContext) {
-  const { siteUrl, apiUrl, bucketUrl, gamesUrl, copiesUrl, connectUrl } = ctx.settings;
+  const { siteUrl, apiUrl, bucketUrl, gamesUrl, copiesUrl, connectUrl, localMode } = ctx.settings;
   return {
     SITE_URL: siteUrl,
     API_URL: apiUrl,
@@ -32,6 +32,8 @@ export function clientSettings(ctx: ServiceContext) {
     GAMES_URL: gamesUrl,
     COPIES_URL: copiesUrl,
     CONNECT_URL: connectUrl,
+    // Only the local service tells a developer which of its settings to change; a deployment names none.
+    ...(localMode ? { LOCAL_MODE: '1' } : {}),
     ...vendorSettings(ctx.settings),
   };
 }
