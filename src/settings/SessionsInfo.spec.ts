@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
+import { setLanguage } from '@/core/i18n';
 import { useSessionStore } from '@/core/store/session-store';
 import { toast } from '@/core/utils/toast';
 import SessionsInfo from './SessionsInfo.vue';
@@ -42,6 +43,17 @@ describe('SessionsInfo', () => {
     await mountSettings(Host);
     expect(rows().map((row) => !!row.querySelector('button'))).toEqual([true, false, true]);
     expect(rows()[1]!.textContent).toContain('-');
+  });
+
+  it.each([
+    ['nl', 'Onbekend'],
+    ['en', 'Unknown'],
+  ])('names a device whose system the service could not tell in the language shown (%s)', async (language, unknown) => {
+    const sessions = [session(1, OWN_TOKEN, { user_agent: { platform: '' } })];
+    await mountSettings(Host, { user: account({ sessions }) });
+    await setLanguage(language);
+    await flushPromises();
+    expect([...rows()[0]!.querySelectorAll('td')].map((cell) => cell.textContent)).toContain(unknown);
   });
 
   it.each([
