@@ -98,6 +98,17 @@ test.describe('login', () => {
   }
 });
 
+test('the demo account awaiting activation finds the mail the screen speaks of already in the outbox', async ({ page, request }) => {
+  await page.goto('/inloggen');
+  await page.getByPlaceholder('E-mailadres').fill('nieuw@spelvonk.test');
+  await page.getByPlaceholder('Wachtwoord').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: /Inloggen/ }).click();
+  await expect(page.getByText('Wij hebben een activatiemail gestuurd naar:')).toBeVisible();
+  // Nobody pressed "Stuur opnieuw": the mail came with the demo data. Its code is not used here, so the account stays waiting.
+  const mail = await latestMail(request, 'nieuw@spelvonk.test', /Activeer/);
+  expect(mail.text).toMatch(/Je activatiecode is: [A-Z0-9]{8}/);
+});
+
 test.describe('a deep link survives the login', () => {
   test('a visitor opening a game logs in and lands on that game', async ({ page }) => {
     await page.goto('/spellen/341');

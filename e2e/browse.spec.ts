@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { test, expect, expectAccessible, logIn } from './support/fixtures.ts';
+import { HOUSEHOLD_PASSWORD, newHousehold } from './support/api.ts';
 
 /** Collection requests of the home reels, with their kids flag. */
 function watchReels(page: Page) {
@@ -76,6 +77,65 @@ test.describe('home screen', () => {
     expect(order.indexOf('brands')).toBe(order.indexOf('reel1') + 1);
     expect(order).not.toContain('trending');
     await expectAccessible(page);
+  });
+
+  test('back from a game page, the phone shows the home where it was, also after the game page was reloaded @mobile', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'mobile', 'a tile opens the game page on phones');
+    await logIn(page);
+    await expect(page.locator('[data-section="promo"] button').first()).toBeVisible();
+    // Down the page as a thumb goes, so the reels on the way load as they come near.
+    for (let y = 300; y <= 1500; y += 300) {
+      await page.evaluate((top) => window.scrollTo(0, top), y);
+      await page.waitForTimeout(350);
+    }
+    // A phone's device pixels put the page a fraction off the CSS pixel it was sent to, and each way back may add one.
+    const nearly = (value: number, target: number) => Math.abs(value - target) <= 4;
+    const atPlace = () => page.evaluate(() => window.scrollY).then((y) => nearly(y, 1500));
+    await expect.poll(atPlace).toBe(true);
+    const tile = page.locator('button.item-tile__poster:visible').filter({ has: page.locator('img') });
+    /** The first game tile wholly on the screen: its name and where it stands. */
+    const firstInView = () =>
+      tile.evaluateAll((nodes) => {
+        const seen = nodes.find((n) => {
+          const box = n.getBoundingClientRect();
+          return box.top >= 0 && box.bottom <= window.innerHeight && box.left >= 0 && box.right <= window.innerWidth;
+        });
+        return seen ? { name: seen.getAttribute('aria-label'), top: Math.round(seen.getBoundingClientRect().top) } : null;
+      });
+    await expect.poll(firstInView).not.toBeNull();
+    const before = (await firstInView())!;
+    const sameTileInPlace = () =>
+      expect
+        .poll(async () => {
+          const now = await firstInView();
+          return now?.name === before.name && nearly(now.top, before.top);
+        })
+        .toBe(true);
+    await page.getByRole('button', { name: before.name!, exact: true }).first().click();
+    await expect(page).toHaveURL(/\/spellen\/\d+$/);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/bladeren$/);
+    await expect.poll(atPlace).toBe(true);
+    await sameTileInPlace();
+
+    // A fresh home: the reels above the place have not loaded and hold their placeholders, which take the room of their games.
+    await page.getByRole('button', { name: before.name!, exact: true }).first().click();
+    await expect(page).toHaveURL(/\/spellen\/\d+$/);
+    await page.reload();
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    // As on browsers that do not move the page to keep what is shown in place when something above it grows.
+    await page.addStyleTag({ content: '* { overflow-anchor: none !important; }' });
+    await page.goBack();
+    await expect(page).toHaveURL(/\/bladeren$/);
+    await expect.poll(atPlace).toBe(true);
+    await sameTileInPlace();
+    // The reels above get their games when the thumb goes back up; what was on the screen stays where it was.
+    await page.evaluate(() => window.scrollBy(0, -700));
+    await expect(page.locator('[data-section="reel1"] button.item-tile__poster').first()).toBeAttached();
+    await page.waitForTimeout(350);
+    await page.evaluate(() => window.scrollBy(0, 700));
+    await sameTileInPlace();
   });
 
   test('the phone shows reels as rows that scroll sideways @mobile', async ({ page }, testInfo) => {
@@ -227,6 +287,43 @@ test('a desktop reaches the favourites from the favourites reel and the profile 
   await page.getByRole('menuitem', { name: 'Favorieten' }).click();
   await expect(page).toHaveURL(/\/favorieten$/);
   await expect(page.locator('button.item-tile__poster').first()).toBeVisible();
+});
+
+test.describe('favourites screen', () => {
+  test('shows the games only, without grey boxes after them @mobile', async ({ page }) => {
+    await logIn(page);
+    await page.goto('/favorieten');
+    // The demo profile has a few (other flows may add or take one meanwhile): every place holds one of them.
+    const games = page.locator('.favorites button.item-tile__poster');
+    await expect(games.first()).toBeVisible();
+    expect(await games.count()).toBeLessThan(21);
+    await expect(page.locator('.favorites .item-tile')).toHaveCount(await games.count());
+    await expect(page.getByText('Je hebt nog geen favoriete spellen.')).toHaveCount(0);
+    await expectAccessible(page);
+  });
+
+  test('tells a profile without favourites to press the heart on a game @mobile', async ({ page, request }) => {
+    const household = await newHousehold(request);
+    await logIn(page, household.email, /\/bladeren$/, HOUSEHOLD_PASSWORD);
+    await page.goto('/favorieten');
+    await expect(page.getByText('Je hebt nog geen favoriete spellen.')).toBeVisible();
+    await expect(page.getByText('Druk bij een spel op het hartje, dan vind je het hier terug.')).toBeVisible();
+    await expect(page.locator('.favorites .item-tile')).toHaveCount(0);
+    await expectAccessible(page);
+  });
+});
+
+test('home rows show what their answer brought, without grey boxes to fill the row @mobile', async ({ page }) => {
+  await logIn(page);
+  // Fewer games than the row's nine places, each in a place of its own.
+  for (const section of ['favorites', 'lastplayed']) {
+    const reel = page.locator(`[data-section="${section}"]`);
+    await reel.scrollIntoViewIfNeeded();
+    const games = reel.locator('button.item-tile__poster');
+    await expect(games.first()).toBeVisible();
+    expect(await games.count()).toBeLessThan(9);
+    await expect(reel.locator('.item-tile')).toHaveCount(await games.count());
+  }
 });
 
 test.describe('search', () => {

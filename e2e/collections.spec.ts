@@ -35,6 +35,23 @@ test.describe('collections', () => {
     await expect(page.getByRole('heading', { name: 'Alle spelletjes' })).toBeVisible();
   });
 
+  for (const id of [5, 119, 120]) {
+    test(`collection ${id} is named by the one h1 of its page, its featured game by a lower heading @mobile`, async ({ page, request }) => {
+      const token = await demoToken(request, 'eva@spelvonk.test');
+      const { name } = await apiGet<{ name: string }>(request, token, `account/collections/${id}?pick=name`);
+      await page.goto(`/categorieen/${id}`);
+      const title = page.locator('[data-test="hero-title"]');
+      await expect(title).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(name);
+      // The connect banner on wider screens names no game: its title is the collection's name, the h1 itself.
+      if ((await title.textContent())?.trim() !== name) {
+        expect(await title.evaluate((el) => el.closest('h1, h2, h3')?.tagName)).toBe('H2');
+      }
+      await expectAccessible(page);
+    });
+  }
+
   test('a collection of 330 games pages through the page bar', async ({ page }) => {
     await page.goto('/tags/133');
     const bar = page.getByRole('navigation', { name: "Pagina's" });

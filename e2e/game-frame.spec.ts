@@ -1,4 +1,4 @@
-import { test, expect, env } from './support/fixtures.ts';
+import { test, expect, expectAccessible, env, PLAIN_CONSENT } from './support/fixtures.ts';
 import { apiGet, demoToken } from './support/api.ts';
 
 interface Item {
@@ -35,4 +35,20 @@ test('a game from the asset host runs in a sandboxed frame and posts its score t
   // End the round through the game's own code path, which reports the score to its parent.
   await frame.evaluate(() => (window as unknown as { Spelvonk: { endRound(score: number, opts: object): void } }).Spelvonk.endRound(1234, {}));
   await expect.poll(() => page.evaluate(() => (window as unknown as { seen: unknown[] }).seen)).toContainEqual({ action: 'postScore', score: 1234 });
+});
+
+test('an outside address the site may not frame is refused in words, with the setting that allows it', async ({ browser }) => {
+  // The connect route is for visitors: the guard sends a logged-in household home.
+  const context = await browser.newContext({ baseURL: env.siteUrl });
+  await context.addCookies([{ name: 'consent', value: JSON.stringify(PLAIN_CONSENT), url: env.siteUrl, sameSite: 'Lax' }]);
+  const page = await context.newPage();
+  const address = 'https://spel.elders.test/index.html';
+  await page.goto(`/connect?game_url=${encodeURIComponent(address)}`);
+  const refusal = page.getByRole('alert').filter({ hasText: 'Dit adres mag hier niet gespeeld worden.' });
+  await expect(refusal).toBeVisible();
+  // The local service names its own setting.
+  await expect(refusal).toContainText('Voeg https://spel.elders.test toe aan de instelling FRAME_ORIGINS');
+  await expect(page.locator('#game-frame')).toHaveCount(0);
+  await expectAccessible(page);
+  await context.close();
 });

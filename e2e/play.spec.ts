@@ -168,7 +168,9 @@ test('a second-screen game opens its instructions until the tick box is used, an
   await game.getByRole('button', { name: 'Uitleg' }).click();
   await game.getByRole('button', { name: /Verbinding/ }).click();
   await expect(page.getByText('kan niet verbinden. Schakel over naar een ander network op jouw apparaat.')).toBeVisible();
-  await expect(page.locator('strong', { hasText: 'Telefoon van Sam' })).toBeVisible();
+  // The game knows no profile of this household (Eva's has no Sam): it speaks of a phone in general.
+  await expect(page.locator('strong', { hasText: 'Een telefoon' })).toBeVisible();
+  await expect(page.getByText('Sam')).toHaveCount(0);
   await expect(overlay).toBeHidden();
 });
 

@@ -40,10 +40,15 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
 }
 
 /** Logs in through the login screen, in whatever language it speaks; by default waits for the home screen that follows. */
-export async function logIn(page: Page, email = 'eva@spelvonk.test', landsOn: RegExp | null = /\/bladeren$/): Promise<void> {
+export async function logIn(
+  page: Page,
+  email = 'eva@spelvonk.test',
+  landsOn: RegExp | null = /\/bladeren$/,
+  password = DEMO_PASSWORD,
+): Promise<void> {
   await page.goto('/inloggen');
   await page.locator('input[type="email"]').fill(email);
-  await page.locator('input[type="password"]').fill(DEMO_PASSWORD);
+  await page.locator('input[type="password"]').fill(password);
   await page.locator('form button[type="submit"]').click();
   if (landsOn) await expect(page).toHaveURL(landsOn);
 }

@@ -749,7 +749,8 @@
             showScreen(variant.title, game.help, label);
           }
         } else if (kind === 'verbinding') {
-          post({ msg: 'network-connection-issue', game: gameName, data: { username: 'Telefoon van Sam' } });
+          // The game is told nothing of the household that plays it, so it names no one: a phone in general.
+          post({ msg: 'network-connection-issue', game: gameName, data: { username: 'Een telefoon' } });
         }
         btn.blur();
       });

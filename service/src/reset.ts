@@ -7,6 +7,6 @@ const settings = readSettings();
 removeDatabase(settings.dataFile);
 fs.rmSync(settings.cacheDir, { recursive: true, force: true });
 const { db } = openDatabase(settings.dataFile);
-const { ms } = await seedDatabase(db, settings.demoPassword);
+const { ms } = await seedDatabase(db, settings);
 db.close();
 console.log(`Database opnieuw aangemaakt: ${settings.dataFile} (${Math.round(ms)} ms)`);

@@ -28,7 +28,7 @@ export async function startServices(settings: ServiceSettings = readSettings(), 
   const print = opts.print ?? ((line: string) => console.log(line));
   const { db, created } = openDatabase(settings.dataFile);
   let seedMs: number | null = null;
-  if (created) seedMs = (await seedDatabase(db, settings.demoPassword)).ms;
+  if (created) seedMs = (await seedDatabase(db, settings)).ms;
   const context = createContext(db, settings, { keep: settings.localMode, print });
   const archives = new ArchiveStore(path.join(settings.cacheDir, 'archives'));
   const apps: FastifyInstance[] = [];

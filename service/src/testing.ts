@@ -23,7 +23,7 @@ export async function testService(overrides: Partial<ServiceSettings> = {}): Pro
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'spelvonk-test-'));
   const settings = readSettings({ DATA_FILE: path.join(dir, 'db.sqlite'), SITE_DIR: path.join(dir, 'no-site'), AUTH_RATE_LIMIT: '10000' }, overrides);
   const { db } = openDatabase(settings.dataFile);
-  await seedDatabase(db, settings.demoPassword);
+  await seedDatabase(db, settings);
   const ctx = createContext(db, settings, { keep: true, print: () => {} });
   const site = await buildSiteHost(ctx);
   return {

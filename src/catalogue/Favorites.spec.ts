@@ -5,6 +5,7 @@ import Favorites from './Favorites.vue';
 import ItemTile from '@/ui/tiles/ItemTile.vue';
 import type { CatalogItem } from '@/core/records';
 import { game, games, keptAlive } from '@/ui/tiles/testing';
+import { setLanguage } from '@/core/i18n';
 import { screenPlugins } from './testing';
 
 // Unmounting cancels the tiles' delayed in-view tests, which would otherwise fire after the test environment is gone.
@@ -12,11 +13,12 @@ enableAutoUnmount(afterEach);
 afterEach(() => vi.restoreAllMocks());
 
 async function mountFavorites(
-  options: { stored?: CatalogItem[]; answer?: () => Promise<unknown>; kids?: boolean } = {},
+  options: { stored?: CatalogItem[]; answer?: () => Promise<unknown>; kids?: boolean; language?: string } = {},
 ) {
   const setup = screenPlugins('desktop', options.answer ?? (() => Promise.resolve(games(3, 50))));
   if (options.stored) setup.store.setUserFavorites(options.stored);
   if (options.kids) setup.store.setKidsMode(true);
+  if (options.language) await setLanguage(options.language);
   await setup.router.push({ name: 'favorites' });
   const host = keptAlive(Favorites, () => ({}));
   const wrapper = mount(host.Host, { global: setup.global });
@@ -26,14 +28,12 @@ async function mountFavorites(
   return { ...setup, host, wrapper, tiles };
 }
 
-const filled = (ids: (number | undefined)[]) => ids.filter((id) => id !== undefined);
-
 describe('Favorites', () => {
-  it('shows the stored favourites without asking the service', async () => {
-    const { GET, tiles } = await mountFavorites({ stored: games(4, 10) });
+  it('shows the stored favourites, and no grey box after them, without asking the service', async () => {
+    const { GET, tiles, wrapper } = await mountFavorites({ stored: games(4, 10) });
     expect(GET).not.toHaveBeenCalled();
-    expect(filled(tiles())).toEqual([10, 11, 12, 13]);
-    expect(tiles()).toHaveLength(21);
+    expect(tiles()).toEqual([10, 11, 12, 13]);
+    expect(wrapper.find('[data-test="favorites-empty"]').exists()).toBe(false);
   });
 
   it.each([false, true])(
@@ -50,33 +50,54 @@ describe('Favorites', () => {
         },
       });
       expect(store.getUserFavorites.map((item) => item.id)).toEqual([50, 51, 52]);
-      expect(filled(tiles())).toEqual([50, 51, 52]);
+      expect(tiles()).toEqual([50, 51, 52]);
     },
   );
 
-  it('shimmers while the list is on its way and stops afterwards', async () => {
+  it('holds 21 shimmering places while the list is on its way, and only the games once it is in', async () => {
     let answer: (list: CatalogItem[]) => void = () => undefined;
     const pending = new Promise<CatalogItem[]>((resolve) => (answer = resolve));
     const setup = screenPlugins('desktop', () => pending);
     await setup.router.push({ name: 'favorites' });
     const wrapper = mount(Favorites, { global: setup.global });
     await nextTick();
-    expect(wrapper.findComponent(ItemTile).props('loading')).toBe(true);
+    const tiles = () => wrapper.findAllComponents(ItemTile);
+    expect(tiles()).toHaveLength(21);
+    expect(tiles().every((tile) => tile.props('loading') === true)).toBe(true);
+    expect(wrapper.find('[data-test="favorites-empty"]').exists()).toBe(false);
     answer(games(2));
     await flushPromises();
-    expect(wrapper.findComponent(ItemTile).props('loading')).toBe(false);
+    expect(tiles().map((tile) => [(tile.props('item') as CatalogItem).id, tile.props('loading')])).toEqual([
+      [1, false],
+      [2, false],
+    ]);
   });
 
   it.each([
-    { why: 'the service has none', answer: () => Promise.resolve([]) },
-    { why: 'the request fails', answer: () => Promise.reject(new Error('offline')) },
-  ])('shows 21 empty slots and no text when $why', async ({ answer }) => {
+    { language: 'nl', lines: ['Je hebt nog geen favoriete spellen.', 'Druk bij een spel op het hartje, dan vind je het hier terug.'] },
+    { language: 'en', lines: ['You have no favorite games yet.', 'Press the heart on a game and you will find it here.'] },
+  ])('says in $language that there are none yet, and how to add one', async ({ language, lines }) => {
+    const { tiles, wrapper } = await mountFavorites({ answer: () => Promise.resolve([]), language });
+    expect(tiles()).toEqual([]);
+    expect(wrapper.get('[data-test="favorites-empty"]').findAll('p').map((line) => line.text())).toEqual(lines);
+  });
+
+  it('shows neither games nor a claim that there are none when the list cannot be had', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { tiles, wrapper } = await mountFavorites({ answer });
-    expect(tiles()).toHaveLength(21);
-    expect(filled(tiles())).toEqual([]);
-    expect(wrapper.findAllComponents(ItemTile).every((tile) => tile.props('loading') === false)).toBe(true);
+    const { tiles, wrapper } = await mountFavorites({ answer: () => Promise.reject(new Error('offline')) });
+    expect(tiles()).toEqual([]);
+    expect(wrapper.find('[data-test="favorites-empty"]').exists()).toBe(false);
     expect(wrapper.text()).toBe('Mijn favoriete spellen');
+  });
+
+  it('says there are none once the last one is taken away elsewhere', async () => {
+    const { host, store, wrapper } = await mountFavorites({ stored: games(1) });
+    host.hide();
+    await nextTick();
+    store.removeUserFavorite(1);
+    host.show();
+    await nextTick();
+    expect(wrapper.find('[data-test="favorites-empty"]').exists()).toBe(true);
   });
 
   it('shows only the first 21 of 25 favourites', async () => {
@@ -91,7 +112,7 @@ describe('Favorites', () => {
     store.addUserFavorite(game(99));
     host.show();
     await nextTick();
-    expect(filled(tiles())).toEqual([99, 1, 2]);
+    expect(tiles()).toEqual([99, 1, 2]);
   });
 
   it('hands the support widget over while hidden and takes it up again when shown', async () => {

@@ -350,6 +350,22 @@ describe('Hero titles', () => {
     expect(wrapper.text()).toContain(label);
   });
 
+  it.each([
+    ['mobile', 'puzzel', 'Puzzel', ['Puzzel'], ['Spel 7']],
+    ['mobile', 'spelvonk-connect', 'Connect', ['Connect'], ['Jouw mobiel als controller']],
+    ['mobile', null, null, ['Spel 7'], []],
+    ['desktop', 'puzzel', 'Puzzel', ['Puzzel'], ['Spel 7']],
+    ['desktop', 'highscores', 'Highscores', ['Highscores'], ['Spel 7']],
+    ['desktop', null, null, ['Spel 7'], []],
+  ])('on %s with slug %s the page is named by the collection, the game one level below', async (mode, collectionSlug, name, h1, h2) => {
+    const { wrapper } = await setup({
+      mode: mode as DisplayMode,
+      props: { collectionSlug, collectionName: name, collection: name ? { id: 1, name, slug: collectionSlug } : null },
+    });
+    expect(wrapper.findAll('h1').map((heading) => heading.text())).toEqual(h1);
+    expect(wrapper.findAll('h2').map((heading) => heading.text())).toEqual(h2);
+  });
+
   it('the mobile category name comes with its small icon', async () => {
     const { wrapper } = await setup({ mode: 'mobile', props: { collectionSlug: 'puzzel', collectionName: 'Puzzel' } });
     expect(wrapper.get('[data-test="hero-collection-name"] img').attributes('src')).toBe('/collections/nav/puzzel.png');

@@ -7,6 +7,8 @@ interface ServedSettings {
   COPIES_URL?: string;
   CONNECT_URL?: string;
   SUPPORT_EMAIL?: string;
+  /** "1" when the page comes from the local service, whose settings a developer may change. */
+  LOCAL_MODE?: string;
   /** Outside services: written by the service, and present (possibly empty) only where it configures them. */
   [vendorSetting: `${string}_SCRIPT_URL` | `${string}_ID` | `${string}_KEY` | `${string}_URL`]: string | undefined;
 }
@@ -33,6 +35,8 @@ export const GAMES_URL = pick('GAMES_URL', 'http://localhost:8082');
 export const COPIES_URL = pick('COPIES_URL', 'http://localhost:8083');
 /** The second-screen address players open on their phone; the local site explains it there. */
 export const CONNECT_URL = pick('CONNECT_URL', `${SITE_URL.replace(/\/+$/, '')}/verbinden`);
+/** The page comes from the local service: screens may name its settings to a developer. */
+export const LOCAL_MODE = served.LOCAL_MODE === '1';
 export const PROJECT_ID = (env.VITE_PROJECT_ID as string | undefined) || '1';
 export const PROJECT_ENV = (env.VITE_PROJECT_ENV as string | undefined) || 'production';
 export const BUILD_VCS_NUMBER = (env.VITE_BUILD_VCS_NUMBER as string | undefined) || '1';

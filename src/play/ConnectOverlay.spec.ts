@@ -36,7 +36,7 @@ describe('ConnectOverlay', () => {
   it('explains the idea with the steps and the heading pictures', () => {
     const wrapper = mountOverlay();
     expect(wrapper.get('h1').text()).toBe('Jouw mobiel als controller!');
-    expect(wrapper.text()).toContain("It's spelvonk!");
+    expect(wrapper.text()).toContain("It's Spelvonk!");
     expect(wrapper.text()).toContain('Hoe werkt het?');
     expect(wrapper.findAll('li')).toHaveLength(3);
     expect(wrapper.get('picture img').attributes('src')).toBe('/connect/header_howto_mobile_sm.jpg');
@@ -50,7 +50,7 @@ describe('ConnectOverlay', () => {
       const wrapper = mountOverlay(true);
       expect(wrapper.get('h1').text()).toBe('Your phone as a controller!');
       const intro = wrapper.get('.connect-overlay__intro');
-      expect(intro.text()).toMatch(/^Games with this icon\s+are spelvonk connect games\./);
+      expect(intro.text()).toMatch(/^Games with this icon\s+are Spelvonk connect games\./);
       expect(intro.find('img.connect-overlay__badge').exists()).toBe(true);
       expect(wrapper.text()).toContain("Don't show this pop-up again.");
       expect(wrapper.findAll('button').map((button) => button.text())).toContain('Continue');

@@ -37,7 +37,7 @@ describe('ConnectSteps', () => {
       '/connect/steps/play.png',
     ]);
     expect(steps[0].get('img').attributes('srcset')).toContain('/connect/steps/tv-connect@2x.png 2x');
-    expect(steps[0].get('p').text()).toBe('Kies een spelvonk connect spel en klik op connect.');
+    expect(steps[0].get('p').text()).toBe('Kies een Spelvonk connect spel en klik op connect.');
     expect(steps[0].get('strong').text()).toBe('connect');
     expect(steps[1].get('strong').text()).toBe(CONNECT_URL);
     expect(steps[2].get('p').text()).toBe('Speel met je telefoon als controller.');
@@ -48,7 +48,7 @@ describe('ConnectSteps', () => {
     try {
       const steps = mount(ConnectSteps).findAll('li');
       expect(steps.map((step) => step.get('p').text())).toEqual([
-        'Choose a spelvonk connect game and click connect.',
+        'Choose a Spelvonk connect game and click connect.',
         `On your phone, go to ${CONNECT_URL}`,
         'Play with your phone as a controller.',
       ]);

@@ -11,6 +11,7 @@ import { SHELL_KEY, type ShellOperations } from '@/core/shell/shell-operations';
 import { PLUGINS_KEY, type PluginRegistry } from '@/core/startup/plugin-registry';
 import { useSessionStore } from '@/core/store/session-store';
 import { storageKey } from '@/core/store/storage';
+import FrameRefused from './FrameRefused.vue';
 import ItemFrame from './ItemFrame.vue';
 
 const toast = vi.hoisted(() => vi.fn());
@@ -286,5 +287,34 @@ describe('ItemFrame', () => {
     } finally {
       await setLanguage('nl');
     }
+  });
+});
+
+describe('a game address the site may not frame', () => {
+  /** The page's content policy reporting what it refused, as the browser does. */
+  function policyReport(effectiveDirective: string, blockedURI: string) {
+    document.dispatchEvent(Object.assign(new Event('securitypolicyviolation'), { effectiveDirective, blockedURI }));
+  }
+
+  it('gives way to words that say so, while other refusals of the page leave the game alone', async () => {
+    await mountFrame(game({}));
+    policyReport('img-src', 'http://localhost:8081/games/u-340/plaatje.png');
+    await flushPromises();
+    expect(wrapper!.find('#game-frame').exists()).toBe(true);
+    policyReport('frame-src', 'http://localhost:8081/games/u-340/index.html');
+    await flushPromises();
+    expect(wrapper!.find('#game-frame').exists()).toBe(false);
+    expect(wrapper!.get('[data-test="frame-refused"]').attributes('role')).toBe('alert');
+  });
+
+  it.each([
+    ['nl', true, ['Dit adres mag hier niet gespeeld worden.', 'Voeg https://a.test toe aan de instelling FRAME_ORIGINS van de lokale service om het hier te spelen.']],
+    ['en', true, ['This address may not be played here.', 'Add https://a.test to the FRAME_ORIGINS setting of the local service to play it here.']],
+    ['nl', false, ['Dit adres mag hier niet gespeeld worden.']],
+  ])('says so in %s, naming the setting only on the local service (%s)', async (language, localService, lines) => {
+    const refused = mount(FrameRefused, { props: { origin: 'https://a.test', localService }, global: { plugins: [createLocalisation()] } });
+    await setLanguage(language);
+    await flushPromises();
+    expect(refused.findAll('p').map((line) => line.text())).toEqual(lines);
   });
 });

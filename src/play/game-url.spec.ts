@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { assetHostGameUrl, developerGameUrl, frameSandbox, needsPlayToken, offlineWebGameUrl, playTokenGameUrl } from './game-url';
+import {
+  assetHostGameUrl,
+  developerGameUrl,
+  frameRefusedBy,
+  frameSandbox,
+  needsPlayToken,
+  offlineWebGameUrl,
+  playTokenGameUrl,
+} from './game-url';
 
 const CLIENT = 'http://localhost:8080';
 
@@ -58,5 +66,19 @@ describe('where a game is loaded from', () => {
     ['a pop-up game online', 'http://assets.test/games/u/index.html', true, 'allow-same-origin allow-scripts allow-popups'],
   ])('%s gets the sandbox "%s"', (_name, url, popups, expected) => {
     expect(frameSandbox(url, 'https://localhost', popups)).toBe(expected);
+  });
+});
+
+describe('frameRefusedBy', () => {
+  const url = '//spel.elders.test/index.html';
+  it.each([
+    ['the frame, named by its whole address', 'frame-src', 'http://spel.elders.test/index.html', true],
+    ['the frame, named by its origin only', 'frame-src', 'http://spel.elders.test', true],
+    ['the frame, under the fallback directive', 'default-src', 'http://spel.elders.test/index.html', true],
+    ['another frame', 'frame-src', 'http://ander.test/x', false],
+    ['a picture from the same host', 'img-src', 'http://spel.elders.test/plaatje.png', false],
+    ['an inline script', 'script-src-elem', 'inline', false],
+  ])('%s: %s', (_case, effectiveDirective, blockedURI, refused) => {
+    expect(frameRefusedBy({ effectiveDirective, blockedURI }, url, CLIENT)).toBe(refused);
   });
 });

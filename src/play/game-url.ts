@@ -59,3 +59,32 @@ export function frameSandbox(url: string, clientOrigin: string, popups: boolean)
   }
   return [...(own ? [] : ['allow-same-origin']), 'allow-scripts', ...(popups ? ['allow-popups'] : [])].join(' ');
 }
+
+/** The directives under which a browser refuses to load a frame, the most specific first. */
+const FRAME_DIRECTIVES = ['frame-src', 'child-src', 'default-src'];
+
+/**
+ * Whether a report of the page's content policy is about the game frame: the browser refused to load `url` in a
+ * frame (it then draws its broken-frame picture instead). The report names the address or only its origin.
+ */
+export function frameRefusedBy(
+  report: Pick<SecurityPolicyViolationEvent, 'effectiveDirective' | 'blockedURI'>,
+  url: string,
+  clientOrigin: string,
+): boolean {
+  if (!FRAME_DIRECTIVES.includes(report.effectiveDirective)) return false;
+  try {
+    return new URL(report.blockedURI).origin === new URL(url, clientOrigin).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The origin of a game address, as a developer would add it to the frames the site allows. */
+export function gameOrigin(url: string, clientOrigin: string): string {
+  try {
+    return new URL(url, clientOrigin).origin;
+  } catch {
+    return url;
+  }
+}

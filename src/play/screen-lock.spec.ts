@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type Platform } from '@/core/platform';
+import { createFakePlatform, PlatformUnavailableError, type Platform } from '@/core/platform';
 import type { DisplayMode } from '@/core/store/types';
 import { createScreenLock, type ScreenState } from './screen-lock';
 
@@ -49,10 +49,24 @@ describe('screen lock', () => {
     expect(desktop.fake.requestFullscreen).not.toHaveBeenCalled();
 
     const refused = setup('mobile', 'portrait', { requestFullscreen: vi.fn(async () => Promise.reject(new Error('no'))) });
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     await refused.lock.setScreenLock();
     expect(refused.state.fullscreen).toBe(false);
     expect(refused.fake.lockOrientation).not.toHaveBeenCalled();
+    // A refusal nobody expects is still written down.
+    expect(errors).toHaveBeenCalledWith(expect.objectContaining({ message: 'no' }));
+    errors.mockRestore();
+  });
+
+  it.each([
+    ['a full screen the platform cannot give now', { requestFullscreen: () => Promise.reject(new PlatformUnavailableError('requestFullscreen', 'web')) }],
+    ['a device that cannot lock its orientation', { lockOrientation: () => Promise.reject(new DOMException('not here', 'NotSupportedError')) }],
+  ])('takes %s as it is, without a word in the console', async (_case, refusal) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { lock } = setup('mobile', 'landscape', refusal);
+    await lock.setScreenLock();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   it('in the iOS shell keeps its full screen and puts the app upright again', async () => {

@@ -1,4 +1,4 @@
-import type { Orientation, Platform } from '@/core/platform';
+import { logPlatformFailure, type Orientation, type Platform } from '@/core/platform';
 import type { DisplayMode } from '@/core/store/types';
 
 export type OrientationLock = Orientation | 'both';
@@ -20,7 +20,7 @@ export interface ScreenLockDeps {
 
 const fixed = (value: unknown): value is Orientation => value === 'portrait' || value === 'landscape';
 // Platform refusals change nothing else: the game runs on without full screen or lock.
-const logged = (error: unknown) => console.error(error);
+const logged = logPlatformFailure;
 
 /** Full screen and orientation lock of the play screen. */
 export function createScreenLock({ platform, state, displayMode, wantedOrientation, hasMeta }: ScreenLockDeps) {

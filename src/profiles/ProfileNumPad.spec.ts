@@ -134,7 +134,7 @@ describe('entry and first-time texts', () => {
   it('shows the main profile avatar, the title with a full stop and the forgot link when entering', async () => {
     await mountPad();
     expect(wrapper!.find('.numpad__avatar img').attributes('src')).toBe('/avatars/panda-07.png');
-    expect(wrapper!.find('.numpad__title').text()).toBe('Log in met de identificatie code.');
+    expect(wrapper!.find('.numpad__title').text()).toBe('Log in met de identificatiecode.');
     expect(wrapper!.find('.numpad__forgot').text()).toBe('Pincode vergeten?');
   });
 

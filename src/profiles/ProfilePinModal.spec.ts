@@ -48,7 +48,7 @@ describe('ProfilePinModal', () => {
     const { panel } = await openModal();
     expect(panel.getAttribute('role')).toBe('dialog');
     expect(panel.getAttribute('aria-modal')).toBe('true');
-    expect(panel.getAttribute('aria-label')).toBe('Log in met de identificatie code');
+    expect(panel.getAttribute('aria-label')).toBe('Log in met de identificatiecode');
     expect(panel.contains(document.activeElement)).toBe(true);
   });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
+import { setLanguage } from '@/core/i18n';
 import { useSessionStore } from '@/core/store/session-store';
 import { toast } from '@/core/utils/toast';
 import SessionsInfo from './SessionsInfo.vue';
@@ -69,6 +70,17 @@ describe('SessionsInfo', () => {
       ['', 'Uitloggen'],
     ]);
     expect(cells(rows()[1]!).at(-1)).toEqual(['', '-Dit apparaat']);
+  });
+
+  it.each([
+    ['nl', 'Onbekend'],
+    ['en', 'Unknown'],
+  ])('names a device whose system the service could not tell in the language shown (%s)', async (language, unknown) => {
+    const sessions = [session(1, OWN_TOKEN, { user_agent: { platform: '' } })];
+    await mountSettings(Host, { user: account({ sessions }) });
+    await setLanguage(language);
+    await flushPromises();
+    expect([...rows()[0]!.querySelectorAll('td')].map((cell) => cell.textContent)).toContain(unknown);
   });
 
   it.each([

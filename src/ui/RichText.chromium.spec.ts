@@ -143,3 +143,33 @@ describe('rich text in a browser: links', () => {
     });
   });
 });
+
+describe('rich text in a browser: under the site\'s script policy', () => {
+  it('makes ready and sanitises the usual texts without a single policy violation', async () => {
+    const strict = await browser.newPage();
+    const origin = 'http://rich-text.test';
+    await strict.route(`${origin}/**`, (route) =>
+      new URL(route.request().url()).pathname === '/purify.js'
+        ? route.fulfill({ path: PURIFY, contentType: 'text/javascript' })
+        : route.fulfill({
+            contentType: 'text/html',
+            // As the site's own policy: no inline scripts and no inline event handlers.
+            headers: { 'content-security-policy': "script-src 'self' 'unsafe-eval'" },
+            body: '<!doctype html><html><head><script src="/purify.js"></script></head><body></body></html>',
+          }),
+    );
+    await strict.goto(`${origin}/`);
+    const violations = await strict.evaluate(async (factory) => {
+      const seen: string[] = [];
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(event.violatedDirective));
+      const create = new Function(`return (${factory})`)() as (purifier: unknown) => (html: string) => string;
+      const sanitize = create((window as unknown as { DOMPurify: (root: Window) => unknown }).DOMPurify(window));
+      sanitize('Verder spelen voor <b><span class="is-uppercase">Eva</span></b>');
+      // Violation events are queued as tasks: give them the chance to arrive.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return seen;
+    }, createRichTextSanitizer.toString());
+    await strict.close();
+    expect(violations).toEqual([]);
+  });
+});

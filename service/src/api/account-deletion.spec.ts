@@ -185,7 +185,8 @@ describe('login history', () => {
     [
       'markup as the country',
       { 'x-origin-country-name': '<b>Nergens</b>', 'user-agent': 'curl/8.0' },
-      ['Nederland', 'Onbekend', 'Onbekend'],
+      // An unknown platform or browser is left empty: the client names it in the language it shows.
+      ['Nederland', '', ''],
     ],
   ])(
     'records every login of %s with country, platform and browser',

@@ -5,6 +5,7 @@ import type { ProfileRow } from '../db/profiles.ts';
 import type { Caller } from './auth.ts';
 import { isKidsProfile } from './kids.ts';
 
+/** The system and browser a request came from; empty when unknown, for the client to name in its own language. */
 export function describeAgent(req: FastifyRequest): { platform: string; browser: string } {
   const ua = String(req.headers['user-agent'] ?? '');
   const platform = /Android/i.test(ua)
@@ -19,7 +20,7 @@ export function describeAgent(req: FastifyRequest): { platform: string; browser:
             ? 'ChromeOS'
             : /Linux/i.test(ua)
               ? 'Linux'
-              : 'Onbekend';
+              : '';
   const browser = /Edg\//.test(ua)
     ? 'Edge'
     : /Firefox\//.test(ua)
@@ -28,7 +29,7 @@ export function describeAgent(req: FastifyRequest): { platform: string; browser:
         ? 'Chrome'
         : /Safari\//.test(ua)
           ? 'Safari'
-          : 'Onbekend';
+          : '';
   return { platform, browser };
 }
 

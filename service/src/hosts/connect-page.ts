@@ -4,7 +4,7 @@ import { escapeHtml as escape } from '../html.ts';
 export const CONNECT_INFO_PATH = '/verbinden';
 
 const STEPS = [
-  'Kies op je laptop, pc of tablet een spelvonk connect spel en klik in het spel op "connect". Het spel laat een unieke code zien.',
+  'Kies op je laptop, pc of tablet een Spelvonk connect spel en klik in het spel op "connect". Het spel laat een unieke code zien.',
   'Open dit adres op je telefoon en voer de code in.',
   'Speel met je telefoon als controller. Elke speler gebruikt een eigen telefoon.',
 ];

@@ -3,6 +3,11 @@ import { buildArchive } from '../games/index.ts';
 import type { Db } from '../db/open.ts';
 import { nowIso } from '../db/open.ts';
 import { hashPassword } from '../crypto.ts';
+import { accountsRepository } from '../db/accounts.ts';
+import { mailsRepository } from '../db/mails.ts';
+import { sendActivationMail } from '../mail/activation.ts';
+import { Mailer } from '../mail/outbox.ts';
+import type { ServiceSettings } from '../settings.ts';
 import { buildCatalogue, type SeedCatalogue } from './catalogue.ts';
 import { DEMO_ACCOUNTS } from './accounts.ts';
 import { Random } from './random.ts';
@@ -10,12 +15,15 @@ import { Random } from './random.ts';
 /** The one archive that carries an entry outside its game folder, so unpacking is tested against it. */
 export const STRAY_ENTRY_ITEM = 300;
 
-export async function seedDatabase(db: Db, demoPassword: string): Promise<{ catalogue: SeedCatalogue; ms: number }> {
+export type SeedSettings = Pick<ServiceSettings, 'demoPassword' | 'localMode' | 'siteUrl' | 'activationCodeSeconds'>;
+
+export async function seedDatabase(db: Db, settings: SeedSettings): Promise<{ catalogue: SeedCatalogue; ms: number }> {
   const started = performance.now();
   const catalogue = buildCatalogue();
-  const passwordHash = await hashPassword(demoPassword);
+  const passwordHash = await hashPassword(settings.demoPassword);
   writeCatalogue(db, catalogue);
   writeAccounts(db, passwordHash, catalogue);
+  mailPendingActivations(db, settings);
   db.prepare("INSERT INTO seed_info (key, value) VALUES ('seeded', ?)").run(nowIso());
   return { catalogue, ms: performance.now() - started };
 }
@@ -117,4 +125,14 @@ function writeAccounts(db: Db, passwordHash: string, { items }: SeedCatalogue): 
       });
     }
   })();
+}
+
+/**
+ * A demo account that waits for activation has been sent its mail, as the activation screen says: it lies in the
+ * outbox from the start. Outside the local mode there is no outbox, and the account gets its code on request only.
+ */
+function mailPendingActivations(db: Db, settings: SeedSettings): void {
+  if (!settings.localMode) return;
+  const deps = { accounts: accountsRepository(db), mailer: new Mailer(mailsRepository(db), true, () => {}), settings };
+  for (const demo of DEMO_ACCOUNTS) if (!demo.active) sendActivationMail(deps, demo.email);
 }

@@ -1,5 +1,6 @@
 import { createRouter, createWebHashHistory, createWebHistory, type Router } from 'vue-router';
 import { routes } from './routes';
+import { scrollBehavior } from './scroll-restore';
 import { createGuard, type GuardDeps } from '@/core/navigation/guard';
 import type { Platform } from '@/core/platform';
 import { reportError, toastHandler } from '@/core/utils/report-error';
@@ -10,7 +11,7 @@ export function createAppRouter(native: boolean): Router {
   return createRouter({
     history: native ? createWebHashHistory() : createWebHistory('/'),
     routes,
-    scrollBehavior: () => ({ top: 0 }),
+    scrollBehavior: scrollBehavior(),
   });
 }
 

@@ -1,4 +1,5 @@
 import type { CatalogItem } from '@/core/records';
+import { logPlatformFailure } from '@/core/platform';
 import { reportError } from '@/core/utils/report-error';
 import { toast } from '@/core/utils/toast';
 import { homeRouteName } from '@/core/navigation/home-route';
@@ -11,13 +12,13 @@ export function createShellOperations(deps: ShellDeps): ShellOperations {
   async function launchItem(id: number | string | null | undefined) {
     if (id === null || id === undefined || id === '') return;
     if (platform.isFullscreenAvailable() && !platform.isFullscreen() && store.getDisplayMode !== 'desktop') {
-      await platform.requestFullscreen(deps.frame() ?? undefined).catch((error: unknown) => console.error(error));
+      await platform.requestFullscreen(deps.frame() ?? undefined).catch(logPlatformFailure);
     }
     await router.push({ name: 'play', params: { id: String(id) } });
   }
 
   async function closeItem() {
-    if (platform.isFullscreen()) await platform.exitFullscreen().catch((error: unknown) => console.error(error));
+    if (platform.isFullscreen()) await platform.exitFullscreen().catch(logPlatformFailure);
     const back = deps.history.value.find((entry) => entry.name !== 'play');
     await router.push(back ? { name: back.name, params: back.params, query: back.query } : { name: homeRouteName(store.getKidsMode) });
   }

@@ -108,7 +108,7 @@ describe('failures', () => {
     expect(hooks.notify).toHaveBeenCalledWith(notice);
   });
 
-  it('leaves a 403 while logged out, and other failures, to the caller', async () => {
+  it('leaves a 403 while logged out, and other failures, to the caller, which reports them', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { api, hooks } = setup(403);
     await expect(api.POST('account/login', {})).rejects.toBeInstanceOf(HttpError);
@@ -118,7 +118,8 @@ describe('failures', () => {
     other.store.setUser({ id: 1 });
     await expect(other.api.GET('account')).rejects.toBeInstanceOf(HttpError);
     expect(other.store.getLoggedIn).toBe(true);
-    expect(errors).toHaveBeenCalledWith('Error on response.');
+    // An expected refusal (a wrong password, a code that is used up) is no fault of the client.
+    expect(errors).not.toHaveBeenCalled();
   });
 });
 

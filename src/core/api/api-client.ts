@@ -110,12 +110,11 @@ export function createApiClient(store: SessionStore, hooks: SessionEndedHooks): 
   http.interceptors.response.use(
     (response) => response,
     (error: HttpError) => {
+      // Every other failure goes to the caller, which reports it once (reportError); many are expected answers.
       if (error.response?.status === 403 && store.getLoggedIn) {
         store.unsetUser();
         hooks.navigateToLogin();
         hooks.notify(translate(SESSION_EXPIRED));
-      } else {
-        console.error('Error on response.');
       }
       return Promise.reject(error);
     },

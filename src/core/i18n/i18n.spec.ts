@@ -256,6 +256,15 @@ describe('message catalogues', () => {
     expect(withMarkup.sort()).toEqual(['downloadsXofXGames', 'lastPlayedGames', 'recommendedGames']);
   });
 
+  it.each([
+    ['nl', dutch],
+    ['en', english],
+  ])('the %s texts write the product\'s name with its capital', (_code, strings) => {
+    // Addresses and ids keep their own spelling ("spelvonk.nl", "hulp@spelvonk.nl").
+    const lowercase = Object.entries(strings).filter(([, text]) => /(?<![@.\w-])spelvonk(?![.@\w-])/.test(text));
+    expect(lowercase).toEqual([]);
+  });
+
   it('the named placeholder {default} occurs in exactly one text', () => {
     expect(Object.keys(dutch).filter((key) => dutch[key].includes('{default}'))).toHaveLength(1);
   });
@@ -324,6 +333,7 @@ describe('Dutch texts', () => {
     ['pinCodeEmailSent', [], 'Je ontvangt een email met jouw pincode.'],
     ['sessionsToastLogoutConfirm', [], 'Dit apparaat is uitgelogd.'],
     ['ActivityLabelUnknown', [], 'Onbekend'],
+    ['profilePinTitle', [], 'Log in met de identificatiecode'],
     ['newRecord', [], 'Nieuw record'],
     ['yourScore', [], 'Jouw score'],
   ])('%s reads as quoted', (key, values, expected) => {

@@ -10,6 +10,15 @@ export function isFullscreen(): boolean {
   return typeof document !== 'undefined' && document.fullscreenElement != null;
 }
 
+/**
+ * Whether the player's action that could open full screen is still fresh. Browsers without the API are asked anyway:
+ * they give their own answer.
+ */
+export function hasUserActivation(): boolean {
+  const activation = typeof navigator !== 'undefined' ? navigator.userActivation : undefined;
+  return activation ? activation.isActive : true;
+}
+
 export async function requestFullscreen(element: Element): Promise<void> {
   await element.requestFullscreen();
 }

@@ -65,7 +65,7 @@ export function createCapacitorPlatform(name: 'ios' | 'android'): Platform {
     isFullscreenAvailable: browser.isFullscreenAvailable,
     isFullscreen: browser.isFullscreen,
     async requestFullscreen(element?: Element) {
-      if (!browser.isFullscreenAvailable()) throw new PlatformUnavailableError('requestFullscreen', name);
+      if (!browser.isFullscreenAvailable() || !browser.hasUserActivation()) throw new PlatformUnavailableError('requestFullscreen', name);
       await browser.requestFullscreen(element ?? document.documentElement);
     },
     exitFullscreen: browser.exitFullscreen,

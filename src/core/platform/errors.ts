@@ -7,3 +7,13 @@ export class PlatformUnavailableError extends Error {
     this.name = 'PlatformUnavailableError';
   }
 }
+
+/**
+ * Writes a failed platform call to the console, the only place such failures go. Refusals that are the host's way
+ * of saying "not here, not now" (an operation it lacks, an orientation it cannot lock) are no fault and stay quiet.
+ */
+export function logPlatformFailure(error: unknown): void {
+  if (error instanceof PlatformUnavailableError) return;
+  if (error instanceof DOMException && error.name === 'NotSupportedError') return;
+  console.error(error);
+}

@@ -3,7 +3,7 @@ import { createWebPlatform } from './web';
 import type { Platform } from './types';
 
 export type { Orientation, Platform, PlatformName, RemoveListener, ShareOptions, Tilt } from './types';
-export { PlatformUnavailableError } from './errors';
+export { logPlatformFailure, PlatformUnavailableError } from './errors';
 export { createFakePlatform } from './fake';
 
 let current: Platform | undefined;

@@ -72,6 +72,18 @@ describe('web platform', () => {
       expect(onPage).toHaveBeenCalledTimes(1);
     });
 
+    it('does not ask once the player\'s action is over, which the browser would refuse anyway', async () => {
+      stub(document, 'fullscreenEnabled', true);
+      stub(navigator, 'userActivation', { isActive: false, hasBeenActive: true });
+      const onElement = vi.fn().mockResolvedValue(undefined);
+      stub(element, 'requestFullscreen', onElement);
+      await expect(platform.requestFullscreen(element)).rejects.toBeInstanceOf(PlatformUnavailableError);
+      expect(onElement).not.toHaveBeenCalled();
+      stub(navigator, 'userActivation', { isActive: true, hasBeenActive: true });
+      await platform.requestFullscreen(element);
+      expect(onElement).toHaveBeenCalledTimes(1);
+    });
+
     it('passes a refusal of the browser on', async () => {
       stub(document, 'fullscreenEnabled', true);
       stub(element, 'requestFullscreen', vi.fn().mockRejectedValue(new TypeError('denied')));

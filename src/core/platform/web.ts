@@ -31,7 +31,8 @@ export function createWebPlatform(): Platform {
     isFullscreenAvailable: browser.isFullscreenAvailable,
     isFullscreen: browser.isFullscreen,
     requestFullscreen(element?: Element) {
-      if (!browser.isFullscreenAvailable()) return unavailable('requestFullscreen');
+      // Without a fresh action of the player the browser refuses; the game simply runs without full screen.
+      if (!browser.isFullscreenAvailable() || !browser.hasUserActivation()) return unavailable('requestFullscreen');
       return browser.requestFullscreen(element ?? document.documentElement);
     },
     exitFullscreen: browser.exitFullscreen,

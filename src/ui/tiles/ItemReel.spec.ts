@@ -226,11 +226,15 @@ describe('ItemReel next-page trigger', () => {
 
 describe('ItemReel slots', () => {
   it.each([
-    { entries: 4, limit: 9, tiles: 9, filled: 4, groups: 3 },
-    { entries: 0, limit: 9, tiles: 9, filled: 0, groups: 3 },
-    { entries: 25, limit: 21, tiles: 21, filled: 21, groups: 7 },
-  ])('$entries entries with limit $limit: $tiles tiles in $groups groups', ({ entries, limit, tiles, filled, groups }) => {
-    const { wrapper } = mountReel({ items: games(entries), limit });
+    { why: 'waiting to ask for its games', props: { items: [] }, tiles: 9, filled: 0, groups: 3 },
+    { why: 'asking for more of them', props: { items: games(4), loading: true }, tiles: 9, filled: 4, groups: 3 },
+    { why: 'given its games', props: { items: games(4) }, tiles: 4, filled: 4, groups: 2 },
+    { why: 'given more than its limit', props: { items: games(25), limit: 21 }, tiles: 21, filled: 21, groups: 7 },
+    { why: 'given games by its screen', props: { items: games(5), limit: 21, loadReference: undefined }, tiles: 5, filled: 5, groups: 2 },
+    { why: 'given nothing by its screen', props: { items: [], limit: 21, loadReference: undefined }, tiles: 0, filled: 0, groups: 0 },
+    { why: 'its screen still fetching', props: { items: [], limit: 21, loadReference: undefined, loading: true }, tiles: 21, filled: 0, groups: 7 },
+  ])('$why: $tiles tiles, $filled with a game, in $groups groups', ({ props, tiles, filled, groups }) => {
+    const { wrapper } = mountReel(props);
     expect(wrapper.findAll('.item-reel__group')).toHaveLength(groups);
     expect(wrapper.findAllComponents(ItemTile)).toHaveLength(tiles);
     expect(wrapper.findAll('button.item-tile__poster')).toHaveLength(filled);
@@ -315,7 +319,7 @@ describe('ItemReel highscore strip of promo tiles', () => {
 
 describe('ItemReel for screen readers', () => {
   it('is a list of the games it holds, without announcing the empty places', () => {
-    const { wrapper } = mountReel({ items: games(4), loadReference: undefined });
+    const { wrapper } = mountReel({ items: games(4), loadReference: undefined, loading: true });
     const row = wrapper.get('.item-reel__row');
     expect(row.attributes('role')).toBe('list');
     const items = row.findAll('[role="listitem"]');

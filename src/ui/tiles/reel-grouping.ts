@@ -13,14 +13,19 @@ export function isFilled<T extends object>(record: T | null | undefined): record
 
 const emptySlots = (count: number): EmptySlot[] => Array.from({ length: Math.max(0, count) }, () => ({}));
 
-/** The entries a reel shows, padded with empty slots up to `limit` (except for highscore reels with entries). */
+/**
+ * The entries a reel shows. While games are on their way (`pad`), empty slots stand in for them up to `limit`
+ * (except after the entries of a highscore reel); once they are in, the reel shows what came and nothing more.
+ */
 export function reelSlots(
   items: readonly CatalogItem[] | null | undefined,
   limit: number,
   type: ReelType = 'default',
   exclude: readonly number[] = [],
+  pad = false,
 ): Slot<CatalogItem>[] {
   const entries = (items ?? []).filter((item) => !exclude.includes(item.id));
+  if (!pad) return entries;
   if (entries.length === 0) return emptySlots(limit);
   if (entries.length < limit && type !== 'highscores') return [...entries, ...emptySlots(limit - entries.length)];
   return entries;

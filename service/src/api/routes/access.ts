@@ -3,7 +3,8 @@ import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { nowIso } from '../../db/open.ts';
 import type { AccountRow } from '../../db/accounts.ts';
-import { activationCode, encodeEmailParam, hashPassword, randomToken, sha256, verifyPassword } from '../../crypto.ts';
+import { encodeEmailParam, hashPassword, randomToken, sha256, verifyPassword } from '../../crypto.ts';
+import { sendActivationMail } from '../../mail/activation.ts';
 import { ActivationCode, EmailOnly, Login, PasswordRecovery, RecoveryToken, Registration } from '../../schemas/account.ts';
 import { describeAgent } from '../account-view.ts';
 import { fail } from '../errors.ts';
@@ -51,24 +52,7 @@ export const accessRoutes: FastifyPluginAsyncTypebox = async (app) => {
     });
   }
 
-  function sendActivation(email: string): void {
-    const code = activationCode();
-    accounts.setActivationCode(email, sha256(code), Date.now() + settings.activationCodeSeconds * 1000);
-    const query = `code=${code}&email=${encodeURIComponent(encodeEmailParam(email))}`;
-    mailer.send({
-      to: email,
-      subject: 'Activeer je Spelvonk-account',
-      text: [
-        'Welkom bij Spelvonk!',
-        '',
-        `Je activatiecode is: ${code}`,
-        '',
-        `Activeer je account met deze link: ${settings.siteUrl}/activeren?${query}`,
-        '',
-        `Heb je geen account aangemaakt? Breek de aanmelding dan af: ${settings.siteUrl}/activeren?${query}&cancel=1`,
-      ].join('\n'),
-    });
-  }
+  const sendActivation = (email: string) => sendActivationMail({ accounts, mailer, settings }, email);
 
   function sendRecovery(account: AccountRow, reason: string): void {
     const token = randomToken();
