@@ -80,7 +80,8 @@ describe('SessionsInfo', () => {
     await mountSettings(Host, { user: account({ sessions }) });
     await setLanguage(language);
     await flushPromises();
-    expect([...rows()[0]!.querySelectorAll('td')].map((cell) => cell.textContent)).toContain(unknown);
+    // Each cell holds its label (for the stacked rows) and its value.
+    expect([...rows()[0]!.querySelectorAll('td')].map((cell) => cell.lastElementChild?.textContent)).toContain(unknown);
   });
 
   it.each([
