@@ -239,7 +239,8 @@ test.describe('reflow and the fixed bar', () => {
     await logIn(page, 'gezin@spelvonk.test', /\/profielen$/);
     await page.setViewportSize({ width: 320, height: 640 });
     await expect(page.getByRole('heading', { level: 1 })).toBeAttached();
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(320);
+    // The shell answers a change of window size a moment later, as it does for a phone turned round.
+    await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBe(320);
     await page.getByRole('button', { name: /^Mark/ }).click();
     for (const key of '1234') await page.keyboard.press(key);
     await expect(page).toHaveURL(/\/bladeren$/);
@@ -383,6 +384,56 @@ test.describe('axe on every screen, in both display modes', () => {
     await page.goto('/speel/341');
     await page.getByRole('button', { name: 'Spelmenu' }).click();
     await expect(page.locator('[data-test="pause-overlay"]')).toBeVisible();
+    await expectAccessible(page);
+  });
+});
+
+test.describe('axe over the open states of dialogs, menus and panels', () => {
+  test('a household with a PIN, in both display modes @mobile', async ({ page }, testInfo) => {
+    test.slow();
+    const phone = testInfo.project.name === 'mobile';
+    await logIn(page, 'gezin@spelvonk.test', /\/profielen$/);
+    await expectAccessible(page);
+    await page.getByRole('button', { name: /^Mark/ }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectAccessible(page);
+    for (const key of '1234') await page.keyboard.press(key);
+    await expect(page).toHaveURL(/\/bladeren$/);
+    await expect(page.locator('[data-test="hero-title"]').first()).toBeAttached();
+
+    if (!phone) {
+      const top = page.locator('header');
+      await top.getByRole('button', { name: 'Categorieën' }).click();
+      await expect(page.getByRole('menu', { name: 'Categorieën' })).toBeVisible();
+      await expectAccessible(page);
+      await page.keyboard.press('Escape');
+      await top.getByRole('button', { name: /Mark/ }).click();
+      await expect(page.getByRole('menu')).toBeVisible();
+      await expectAccessible(page);
+      await page.keyboard.press('Escape');
+      await page.locator('[data-section] button.item-tile__poster').first().click();
+      await expect(page.locator('[data-test="item-panel"]')).toBeVisible();
+      await expectAccessible(page);
+      await page.keyboard.press('Escape');
+    }
+
+    await page.goto('/instellingen');
+    const pin = page.locator('[data-test="pin-field"]');
+    await pin.fill('12');
+    await pin.press('Enter');
+    await expect(page.locator('[data-test="pin-error"]')).toBeVisible();
+    await expectAccessible(page);
+    await page.locator('[data-test="session-row"]:not([data-own])').getByRole('button', { name: /^Uitloggen op / }).first().click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Nee, laat maar' }).click();
+    await page.locator('[data-test="delete-account"]').click();
+    await expect(page.getByRole('alertdialog', { name: /het account wilt verwijderen/ })).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Nee, laat maar' }).click();
+
+    await page.goto('/profielen/aanmaken');
+    await expect(page.getByRole('heading', { level: 1 })).toBeAttached();
     await expectAccessible(page);
   });
 });

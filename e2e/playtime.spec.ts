@@ -64,8 +64,12 @@ async function logIn(page: Page, household: Household): Promise<void> {
   await expect(page).toHaveURL(/\/profielen$/);
 }
 
-/** Opens an address as a profile: a page load asks who plays, and the choice returns to the address. */
+/**
+ * Opens an address as a profile: with the tab's profile forgotten, a page load asks who plays, and the choice returns
+ * to the address.
+ */
 async function openAs(page: Page, path: string, profile: string): Promise<void> {
+  await page.evaluate(() => sessionStorage.removeItem('1-production-profile'));
   await page.goto(path);
   await expect(page).toHaveURL(/\/profielen$/);
   await page.getByRole('button', { name: new RegExp(`^${profile}\\b`) }).click();
@@ -167,7 +171,7 @@ test('a kids profile with a quarter of an hour plays, is told, is stopped, and a
 
   // A grown-up adds a quarter of an hour with the PIN: a wrong one first.
   await over.getByRole('button', { name: '15 minuten erbij met de pincode' }).click();
-  const pad = page.getByRole('dialog', { name: 'Log in met de identificatie code' });
+  const pad = page.getByRole('dialog', { name: /^Log in met de identificatiecode/ });
   for (const key of '4321') await page.keyboard.press(key);
   await expect(page.getByText('Ongeldige pincode')).toBeVisible();
   await expect(pad.getByRole('status').filter({ hasText: '/ 4' })).toHaveText('0 / 4');
