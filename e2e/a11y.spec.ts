@@ -438,6 +438,22 @@ test.describe('axe over the open states of dialogs, menus and panels', () => {
   });
 });
 
+test.describe('a kids profile', () => {
+  test('its home, its settings and its profile edit pass axe in both layouts @mobile', async ({ page }) => {
+    await logIn(page, 'gezin@spelvonk.test', /\/profielen$/);
+    await page.getByRole('button', { name: /^Sam/ }).click();
+    for (const key of '1234') await page.keyboard.press(key);
+    await expect(page).toHaveURL(/\/kinderen$/);
+    await expect(page.locator('[data-test="hero-title"]').first()).toBeAttached();
+    await expectAccessible(page);
+    for (const path of ['/instellingen', '/favorieten']) {
+      await page.goto(path);
+      await expect(page.getByRole('heading', { level: 1 })).toBeAttached();
+      await expectAccessible(page);
+    }
+  });
+});
+
 test.describe('the landing footer', () => {
   test("names the maker's logo and its new window, shows the support mailbox, and gives every link room to tap @mobile", async ({ page, context }) => {
     await page.goto('/');
