@@ -9,6 +9,7 @@ import type {
   Preferences,
   ProfileRecord,
   RouteTarget,
+  SessionRecord,
   StoredHousehold,
   UserAccount,
 } from './types';
@@ -168,6 +169,12 @@ export const useSessionStore = defineStore('session', () => {
     writeStored('downloads', userDownloads.value);
   }
 
+  /** The account carries only this device; the whole list comes with a request of its own. */
+  function setUserSessions(list: SessionRecord[]) {
+    if (!Array.isArray(list)) throw new Error('User sessions do not exist or are malformed.');
+    if (user.value) user.value.sessions = list;
+  }
+
   function unsetUserSession(index: number) {
     user.value?.sessions?.splice(index, 1);
   }
@@ -303,7 +310,7 @@ export const useSessionStore = defineStore('session', () => {
     getReferer, getOnline, getDisplayMode, getAvailableStorageSpace, getSelectedItem, getKidsMode, getToken, getUser,
     getUserDownloads, getProfile, getUserFavorites, getUserLastPlayed, getPreferences, getLanguages, getLoggedIn,
     getUserSessions, getProfileIsParent, getProfileById, getStoredHousehold,
-    setSelectedItem, setUserDownload, updateUserDownload, unsetUserDownload, unsetUserSession, addUserFavorite,
+    setSelectedItem, setUserDownload, updateUserDownload, unsetUserDownload, setUserSessions, unsetUserSession, addUserFavorite,
     removeUserFavorite, setUserFavorites, addUserLastPlayed, setUserLastPlayed, updateUserLastPlayed, updatePreferences,
     setToken, unsetToken, setUser, setProfile, setUserProfile, switchProfile, unsetUser, setUserAccessCode, setUserName,
     setUserFirstName, setUserLastName, setUserGender, setUserDateOfBirth, setDisplayMode, setKidsMode, setOnline,
