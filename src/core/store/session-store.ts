@@ -27,8 +27,11 @@ export const isParentProfile = (profile: ProfileRecord) => !profile.parent;
 
 function initialPreferences(): Preferences {
   const stored = readStored<Partial<Preferences>>('preferences');
-  const language = stored && typeof stored === 'object' ? stored.language : undefined;
-  return { language: typeof language === 'string' && ACCEPTED_LANGUAGES.includes(language) ? language : 'nl' };
+  const { language, moving_background } = stored && typeof stored === 'object' ? stored : {};
+  return {
+    language: typeof language === 'string' && ACCEPTED_LANGUAGES.includes(language) ? language : 'nl',
+    moving_background: moving_background !== false,
+  };
 }
 
 function initialToken(): string {
@@ -208,8 +211,10 @@ export const useSessionStore = defineStore('session', () => {
 
   function updatePreferences(values: Partial<Preferences>) {
     const next = { ...preferences.value };
-    for (const [field, value] of Object.entries(values) as [keyof Preferences, string][]) {
-      if (!isEmpty(value) && !isEmpty(next[field])) next[field] = value;
+    for (const [field, value] of Object.entries(values) as [keyof Preferences, unknown][]) {
+      // A preference keeps the type it has: a language is a text, the moving background is on or off.
+      if (isEmpty(value) || isEmpty(next[field]) || typeof value !== typeof next[field]) continue;
+      (next as Record<keyof Preferences, unknown>)[field] = value;
     }
     preferences.value = next;
     writeStored('preferences', next);
