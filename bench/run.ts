@@ -12,6 +12,7 @@ import { printRouteSizes } from './route-sizes.ts';
 import { hardeningBenchmark } from './hardening.ts';
 import { printOfflineBenchmark } from './offline.ts';
 import { printEffectsBenchmark, printHomeLighthouse } from './effects.ts';
+import { printInteractions } from './interactions.ts';
 import { accountUnderPictureBurst } from './picture-burst.ts';
 import { printServiceTail } from './service-tail.ts';
 import { buildMinimalApp } from './minimal-app.ts';
@@ -116,6 +117,7 @@ try {
     console.log('');
     await printOfflineBenchmark(settings.siteUrl, token);
     await printEffectsBenchmark(settings.siteUrl, settings.demoPassword, settings.siteDir);
+    await printInteractions(settings.siteUrl, settings.apiUrl, settings.demoPassword);
   } else if (BROWSER) {
     console.log('Landing and home in the browser: no build yet; run `npm run build` first.\n');
   }
