@@ -8,13 +8,16 @@ import { lighthouseFiguresWith, type LighthouseFigures } from './browser.ts';
  * The home screen with the tesselation background and the depth hero of game 340, beside the same
  * screen with both switched off (`?effects=off`), in one run of Chromium. Figures are shown, never asserted.
  */
-const WINDOW_MS = Number(process.env.BENCH_EFFECTS_MS ?? 12_000);
+const WINDOW_MS = Number(process.env.BENCH_EFFECTS_MS ?? 10_000);
+/** CPU slowdowns the frames are counted at: a desktop, and a phone of the kind Lighthouse stands in for. */
+const CPU_RATES = [1, 4] as const;
 /** Loads of the home screen traced per variant to find where its long tasks come from. */
 const TRACED_RUNS = Number(process.env.BENCH_EFFECTS_RUNS ?? 3);
 const DEPTH_GAME = 340;
 
 interface Figures {
   variant: string;
+  cpu: number;
   frames: number;
   frameMean: number;
   frameP95: number;
@@ -24,6 +27,8 @@ interface Figures {
   taskMsPerS: number;
   scriptMsPerS: number;
   depthState: string;
+  /** Milliseconds from the largest paint to the request of the depth map; null without one. */
+  depthMapAfterLcp: number | null;
 }
 
 async function logIn(page: Page, siteUrl: string, password: string) {
@@ -75,19 +80,26 @@ async function newHomeContext(browser: Browser, siteUrl: string, password: strin
   return { context, page };
 }
 
-async function measure(browser: Browser, siteUrl: string, password: string, variant: Variant): Promise<Figures> {
+async function measure(browser: Browser, siteUrl: string, password: string, variant: Variant, cpu: number): Promise<Figures> {
   const { context, page } = await newHomeContext(browser, siteUrl, password, variant);
+  const cdp = await context.newCDPSession(page);
+  // Slowed from the home screen's load on, the loading of the effects included.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   // Long tasks from the very start of each page, the loading of the effects included.
   await page.addInitScript(`
     window.benchLongTasks = [];
     new PerformanceObserver((list) => list.getEntries().forEach((entry) => window.benchLongTasks.push(entry.duration)))
       .observe({ type: 'longtask', buffered: true });
+    window.benchLcp = 0;
+    new PerformanceObserver((list) => list.getEntries().forEach((entry) => (window.benchLcp = entry.startTime)))
+      .observe({ type: 'largest-contentful-paint', buffered: true });
   `);
   await homeScreen(page, siteUrl, variant);
+  // Counted once the screen has loaded in every variant alike: without the effects there is nothing else to wait for.
+  await page.waitForLoadState('networkidle');
   await effectsStarted(page, variant);
   await page.waitForTimeout(1000);
 
-  const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const metric = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
@@ -111,6 +123,11 @@ async function measure(browser: Browser, siteUrl: string, password: string, vari
   const deltas = (await frames).slice(1);
   const after = await metric();
   const longTasks = await page.evaluate<number[]>('window.benchLongTasks');
+  // The depth map is asked for only once the largest paint is done: a positive lead.
+  const depthMapAfterLcp = await page.evaluate<number | null>(`(() => {
+    const map = performance.getEntriesByType('resource').find((entry) => entry.name.includes('-depth.jpg'));
+    return map ? map.startTime - window.benchLcp : null;
+  })()`);
   const depthState = (await page.locator('[data-test="depth"]').getAttribute('data-state').catch(() => null)) ?? 'off';
   await context.close();
 
@@ -118,6 +135,7 @@ async function measure(browser: Browser, siteUrl: string, password: string, vari
   const seconds = WINDOW_MS / 1000;
   return {
     variant: LABELS[variant],
+    cpu,
     frames: deltas.length,
     frameMean: deltas.reduce((sum, d) => sum + d, 0) / Math.max(1, deltas.length),
     frameP95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
@@ -127,6 +145,7 @@ async function measure(browser: Browser, siteUrl: string, password: string, vari
     taskMsPerS: ((after.task - before.task) * 1000) / seconds,
     scriptMsPerS: ((after.script - before.script) * 1000) / seconds,
     depthState,
+    depthMapAfterLcp,
   };
 }
 
@@ -267,18 +286,18 @@ export async function printEffectsBenchmark(siteUrl: string, password: string, s
   }
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const rows = [
-      await measure(browser, siteUrl, password, 'both'),
-      await measure(browser, siteUrl, password, 'background'),
-      await measure(browser, siteUrl, password, 'off'),
-    ];
-    console.log(`\nHome screen in Chromium, 1366 x 800, ${WINDOW_MS / 1000} s with the pointer moving`);
+    const rows: Figures[] = [];
+    for (const cpu of CPU_RATES) {
+      for (const variant of ['both', 'background', 'off'] as const) rows.push(await measure(browser, siteUrl, password, variant, cpu));
+    }
+    console.log(`\nHome screen in headless Chromium (no GPU), 1366 x 800, ${WINDOW_MS / 1000} s with the pointer moving`);
     console.log(
-      `${'variant'.padEnd(30)} ${'frames'.padStart(6)} ${'mean ms'.padStart(8)} ${'p95 ms'.padStart(7)} ${'>33 ms'.padStart(7)} ${'long tasks'.padStart(10)} ${'longest'.padStart(8)} ${'main ms/s'.padStart(9)} ${'script ms/s'.padStart(11)}  depth`,
+      `${'variant'.padEnd(30)} ${'CPU'.padStart(4)} ${'frames'.padStart(6)} ${'mean ms'.padStart(8)} ${'p95 ms'.padStart(7)} ${'>33 ms'.padStart(7)} ${'long tasks'.padStart(10)} ${'longest'.padStart(8)} ${'main ms/s'.padStart(9)} ${'script ms/s'.padStart(11)}  depth (map after LCP)`,
     );
     for (const r of rows) {
+      const map = r.depthMapAfterLcp === null ? '' : ` (${r.depthMapAfterLcp >= 0 ? '+' : ''}${Math.round(r.depthMapAfterLcp)} ms)`;
       console.log(
-        `${r.variant.padEnd(30)} ${String(r.frames).padStart(6)} ${r.frameMean.toFixed(1).padStart(8)} ${r.frameP95.toFixed(1).padStart(7)} ${String(r.slowFrames).padStart(7)} ${String(r.longTasks).padStart(10)} ${r.longestTask.toFixed(0).padStart(8)} ${r.taskMsPerS.toFixed(1).padStart(9)} ${r.scriptMsPerS.toFixed(1).padStart(11)}  ${r.depthState}`,
+        `${r.variant.padEnd(30)} ${`${r.cpu}x`.padStart(4)} ${String(r.frames).padStart(6)} ${r.frameMean.toFixed(1).padStart(8)} ${r.frameP95.toFixed(1).padStart(7)} ${String(r.slowFrames).padStart(7)} ${String(r.longTasks).padStart(10)} ${r.longestTask.toFixed(0).padStart(8)} ${r.taskMsPerS.toFixed(1).padStart(9)} ${r.scriptMsPerS.toFixed(1).padStart(11)}  ${r.depthState}${map}`,
       );
     }
     console.log('Long tasks count from the start of the home page, the loading of the effects included.');

@@ -1,13 +1,6 @@
 import { Worker } from 'node:worker_threads';
-import autocannon from 'autocannon';
 import type { RunningServices } from '../service/src/server.ts';
-
-export interface RateFigures {
-  p50: number;
-  p99: number;
-  max: number;
-  requests: number;
-}
+import { atFixedRate, type RateFigures } from './fixed-rate.ts';
 
 const RATE = 200;
 
@@ -16,9 +9,9 @@ const RATE = 200;
 
 /** GET account at a fixed rate; a fixed rate (not as fast as possible) shows the wait a user sees. */
 async function accountAtFixedRate(url: string, headers: Record<string, string>, seconds: number): Promise<RateFigures> {
-  const result = await autocannon({ url, headers, connections: 10, overallRate: RATE, duration: seconds, workers: 1 });
-  if (result.non2xx > 0 || result.errors > 0) throw new Error(`GET account: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
-  return { p50: result.latency.p50, p99: result.latency.p99, max: result.latency.max, requests: result.requests.total };
+  const result = await atFixedRate([{ url, headers }], RATE, seconds);
+  if (result.failed > 0) throw new Error(`GET account: ${result.failed} of ${result.requests} requests failed`);
+  return result;
 }
 
 // Uncached pictures, fetched six at a time like a browser on a first home visit, until the list is done or time runs out.

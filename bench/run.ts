@@ -12,7 +12,9 @@ import { printRouteSizes } from './route-sizes.ts';
 import { hardeningBenchmark } from './hardening.ts';
 import { printOfflineBenchmark } from './offline.ts';
 import { printEffectsBenchmark, printHomeLighthouse } from './effects.ts';
+import { printInteractions } from './interactions.ts';
 import { accountUnderPictureBurst } from './picture-burst.ts';
+import { printServiceTail } from './service-tail.ts';
 import { buildMinimalApp } from './minimal-app.ts';
 import { homeVisitStorage, lighthouseFigures, traceLcp, type LighthouseFigures, type TraceFigures } from './browser.ts';
 import { freePort } from '../e2e/support/environment.ts';
@@ -65,20 +67,21 @@ try {
     await load('GET account/catalog/collection/76', collection, auth),
     await load('GET account', `${settings.apiUrl}/account`, auth),
   ];
-  console.log(`\nService load on loopback, ${CONNECTIONS} connections, ${DURATION} s each\n`);
+  console.log(`\nService load on loopback, as fast as ${CONNECTIONS} connections go, ${DURATION} s each\n`);
   console.log(`${'request'.padEnd(36)} ${'req/s'.padStart(8)} ${'p50 ms'.padStart(8)} ${'p99 ms'.padStart(8)}  vs baseline`);
   for (const r of rows) {
     const share = `${Math.round((r.rps / rows[0]!.rps) * 100)} %`;
     console.log(`${r.title.padEnd(36)} ${String(r.rps).padStart(8)} ${String(r.p50).padStart(8)} ${String(r.p99).padStart(8)}  ${share}`);
   }
+  await printServiceTail(running);
   await hardeningBenchmark(settings.apiUrl, auth, DURATION);
 
   const burst = await accountUnderPictureBurst(running, auth, DURATION);
   console.log(`\nGET account at a fixed ${burst.rate} req/s for ${DURATION} s, alone and while uncached pictures render (${burst.rendered} rendered)\n`);
   row('', 'alone', 'with pictures');
-  row('p50 ms', String(burst.quiet.p50), String(burst.busy.p50));
-  row('p99 ms', String(burst.quiet.p99), String(burst.busy.p99));
-  row('max ms', String(burst.quiet.max), String(burst.busy.max));
+  row('p50 ms', burst.quiet.p50.toFixed(2), burst.busy.p50.toFixed(2));
+  row('p99 ms', burst.quiet.p99.toFixed(2), burst.busy.p99.toFixed(2));
+  row('max ms', burst.quiet.max.toFixed(2), burst.busy.max.toFixed(2));
 
   console.log(`\nFirst seed of a new database: ${Math.round(running.seedMs ?? 0)} ms`);
   const search = searchBenchmark();
@@ -114,6 +117,7 @@ try {
     console.log('');
     await printOfflineBenchmark(settings.siteUrl, token);
     await printEffectsBenchmark(settings.siteUrl, settings.demoPassword, settings.siteDir);
+    await printInteractions(settings.siteUrl, settings.apiUrl, settings.demoPassword);
   } else if (BROWSER) {
     console.log('Landing and home in the browser: no build yet; run `npm run build` first.\n');
   }

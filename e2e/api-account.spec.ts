@@ -18,6 +18,8 @@ test('registration, activation from the mailed code, and the new account over HT
   const data = ((await account.json()) as { data: Record<string, any> }).data;
   expect(data).toMatchObject({ email, firstname: '', lastname: '', custom_profiles: [{ id: data.id, parent: null }] });
   expect(data.sessions.map((s: { token: string }) => s.token)).toEqual([token]);
+  const devices = ((await (await request.get(`${apiUrl}/account/sessions`, { headers })).json()) as { data: { token: string }[] }).data;
+  expect(devices.map((s) => s.token)).toEqual([token]);
 
   const completed = await request.put(`${apiUrl}/account`, {
     headers,

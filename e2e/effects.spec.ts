@@ -207,3 +207,42 @@ test.describe('depth effect', () => {
     expect(alive).toBe(1);
   });
 });
+
+test.describe('the moving background setting', () => {
+  test('turned off, neither effect runs after a reload, until it is turned on again @mobile', async ({ page }) => {
+    await logIn(page);
+    await expect(background(page)).toHaveAttribute('data-state', 'running');
+    await page.goto('/instellingen');
+    const toggle = page.getByRole('switch', { name: 'Bewegende achtergrond' });
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    // Gone at once, not only after the next start.
+    await expect(background(page)).toHaveCount(0);
+
+    for (const path of ['/bladeren', '/spellen/340']) {
+      await page.goto(path);
+      await expect(page.locator('[data-test="hero"] h1, [data-test="hero"] h2').first()).toBeVisible();
+      // Long enough for the effects, which wait for the first screen, to have started.
+      await page.waitForTimeout(1500);
+      await expect(background(page)).toHaveCount(0);
+      await expect(page.locator('[data-test="depth"], canvas')).toHaveCount(0);
+      // Nothing moves behind the screens or in the hero's picture (the shimmer of loading tiles is no effect).
+      const moving = await page.evaluate(
+        () =>
+          document.getAnimations().filter((a) => {
+            const target = (a.effect as KeyframeEffect | null)?.target;
+            return a.playState === 'running' && !!target?.closest('.shell__background, [data-test="hero-cover"]');
+          }).length,
+      );
+      expect(moving).toBe(0);
+    }
+    // The still picture of game 340 stands in for its depth effect.
+    await expect(page.locator('[data-test="hero-depth-effect"] img')).toBeVisible();
+
+    await page.goto('/instellingen');
+    await page.getByRole('switch', { name: 'Bewegende achtergrond' }).click();
+    await page.goto('/bladeren');
+    await expect(background(page)).toHaveAttribute('data-state', 'running');
+  });
+});

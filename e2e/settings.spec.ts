@@ -61,6 +61,7 @@ test('the main profile sees every section in its order, with the build number an
     'Activiteit',
     'Wachtwoord veranderen',
     'Ouderlijk toezicht pincode',
+    'Weergave',
     'Helpcentrum',
   ]);
   await expect(page.locator('[data-test="profile-name"]')).toHaveText('Profiel: Sanne');
@@ -96,7 +97,7 @@ test('a kids profile sees only the profile row, its profile section, the help an
   await page.getByRole('button', { name: 'Kiki', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Instellingen' }).click();
   await expect(page.locator('[data-test="settings"]')).toBeVisible();
-  expect(await headings(page)).toEqual(['Profiel', 'Helpcentrum']);
+  expect(await headings(page)).toEqual(['Profiel', 'Weergave', 'Helpcentrum']);
   await expect(page.locator('[data-test="profile-name"]')).toHaveText('Profiel: Kiki');
   await expect(page.getByRole('button', { name: 'Uitloggen', exact: true })).toBeVisible();
   await expect(page.getByRole('link', { name: /Algemene voorwaarden/ })).toBeVisible();
@@ -278,6 +279,7 @@ test('English leads back to Dutch with the undo button, and the choice is stored
     'Change password',
     'Parental control PIN',
     'Language',
+    'Display',
     'Help center',
   ]);
   await expect(page.locator('[data-test="delete-account"]')).toHaveText('Delete account');
@@ -289,9 +291,10 @@ test('English leads back to Dutch with the undo button, and the choice is stored
   await expect(page.locator('[data-test="language-section"]')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Lidmaatschap' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'nl');
-  expect(await page.evaluate(() => localStorage.getItem('1-production-preferences'))).toBe(
-    '{"language":"nl"}',
-  );
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('1-production-preferences')!))).toEqual({
+    language: 'nl',
+    moving_background: true,
+  });
 });
 
 test('going offline replaces the screen with a notice, and coming back restores it', async ({

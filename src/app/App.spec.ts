@@ -12,7 +12,10 @@ import App from './App.vue';
 // The shell's own calls to the bridge when it starts: the orientation lock and the splash screen.
 
 vi.mock('@/effects/effects-loader', () => ({ effectsEnabled: false, loadTesselation: () => new Promise(() => {}) }));
-vi.mock('@/effects/effects-switch', () => ({ effectsEnabled: false }));
+vi.mock('@/effects/effects-switch', async () => {
+  const { computed } = await import('vue');
+  return { effectsEnabled: false, useEffectsOn: () => computed(() => false) };
+});
 
 async function start(name: PlatformName, refuse = false) {
   const order: string[] = [];

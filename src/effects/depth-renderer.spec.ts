@@ -85,6 +85,23 @@ describe('DepthRenderer with a worker', () => {
     expect(figure.querySelector('canvas')).toBeNull();
   });
 
+  it('asks for the depth map only once the largest paint is done, the still picture first', async () => {
+    const asked: string[] = [];
+    vi.mocked(HTMLImageElement.prototype.decode).mockImplementation(async function (this: HTMLImageElement) {
+      asked.push(new URL(this.src).pathname);
+    });
+    let paintDone = () => {};
+    const mapMayLoad = () => new Promise<void>((resolve) => (paintDone = resolve));
+    const renderer = new DepthRenderer(figure, { ...options, mapMayLoad });
+    void renderer.start();
+    await frames();
+    expect(asked).toEqual(['/a.jpg']);
+    paintDone();
+    await vi.waitFor(() => expect(FakeWorker.last?.sentOf('start')).toHaveLength(1));
+    expect(asked).toEqual(['/a.jpg', '/a-depth.jpg']);
+    renderer.destroy();
+  });
+
   it.each([
     ['no WebGL in the worker nor on the page', { type: 'unsupported' } as const, false],
     ['a shader that does not compile', { type: 'failed', message: 'Shader compile error: 0:1 oops' } as const, 'Shader compile error: 0:1 oops'],

@@ -11,6 +11,8 @@ export interface DepthOptions {
   onTooSlow?: () => void;
   /** The platform's tilt reader; absent where there is none. */
   watchTilt?: (listener: (tilt: Tilt) => void) => Promise<RemoveListener>;
+  /** Resolves once the depth map may be asked for: the screen's largest paint is done. At once when absent. */
+  mapMayLoad?: () => Promise<void>;
 }
 
 interface Picture {
@@ -98,8 +100,10 @@ export class DepthRenderer {
     if (this.surface) await this.surface.setUp(nextFrame, () => this.destroyed);
     if (this.destroyed) return false;
     this.startTilt();
-    // The picture first: it is the still one the page shows, so the depth map never takes bandwidth from it.
+    // The picture first: it is the still one the page shows, so the depth map never takes bandwidth from it, nor
+    // from the screen's largest paint, which is mostly that picture.
     const picture = await loadPicture(this.options.imageOriginal);
+    await this.options.mapMayLoad?.();
     const depth = await loadPicture(this.options.imageDepth).catch((error: unknown) => {
       picture.bitmap?.close();
       throw error;

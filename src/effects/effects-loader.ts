@@ -1,4 +1,4 @@
-export { effectsEnabled } from './effects-switch';
+export { effectsEnabled, useEffectsOn } from './effects-switch';
 
 /**
  * Resolves once the page has loaded and the main thread is idle, so that the background never

@@ -1,3 +1,6 @@
+import { computed, type ComputedRef } from 'vue';
+import { useSessionStore } from '@/core/store/session-store';
+
 /**
  * The visual effects can be switched off for one tab with `?effects=off` in the address (and back on
  * with `?effects=on`). The benchmark uses it to measure the same screen with and without them;
@@ -20,6 +23,12 @@ function readSwitch(): boolean {
 
 /** Read once, when the client starts. */
 export const effectsEnabled: boolean = readSwitch();
+
+/** Whether the effects show: not switched off for the tab, and the moving background not turned off in the settings. */
+export function useEffectsOn(): ComputedRef<boolean> {
+  const store = useSessionStore();
+  return computed(() => effectsEnabled && store.getPreferences.moving_background);
+}
 
 /** Whether the user asked the system for less motion. */
 export function prefersReducedMotion(): boolean {

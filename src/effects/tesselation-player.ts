@@ -6,6 +6,7 @@ import {
   groundFadeOut,
   groundStep,
   removalDelay,
+  stepsOf,
   TRANSITION_DELAY,
   transitionDue,
   triangleOpacity,
@@ -23,8 +24,13 @@ export interface TesselationParts {
   stops: [[SVGStopElement, SVGStopElement], [SVGStopElement, SVGStopElement]];
 }
 
+/** The fade's curve goes on its first keyframe; the animation as a whole moves in steps, all on the same ticks. */
+function fadeFrames(from: number | string, to: number | string, fade: Fade): Keyframe[] {
+  return [{ opacity: from, easing: fade.easing }, { opacity: to }];
+}
+
 function timing(fade: Fade, fill: FillMode): KeyframeAnimationOptions {
-  return { delay: fade.delay, duration: fade.duration, easing: fade.easing, fill };
+  return { delay: fade.delay, duration: fade.duration, easing: `steps(${stepsOf(fade)}, end)`, fill };
 }
 
 /**
@@ -138,16 +144,17 @@ export class TesselationPlayer {
     this.turn++;
     const wasOut = rectOut.getAttribute('opacity') !== '0';
     rectIn.setAttribute('opacity', '1');
-    rectIn.animate([{ opacity: 0 }, { opacity: 1 }], timing(groundFadeIn(), 'backwards'));
+    rectIn.animate(fadeFrames(0, 1, groundFadeIn()), timing(groundFadeIn(), 'backwards'));
     rectOut.setAttribute('opacity', '0');
-    if (wasOut) rectOut.animate([{ opacity: 1 }, { opacity: 0 }], timing(groundFadeOut(), 'backwards'));
+    if (wasOut) rectOut.animate(fadeFrames(1, 0, groundFadeOut()), timing(groundFadeOut(), 'backwards'));
 
     const old = this.previous;
     if (old) {
       const triangles = Array.from(old.children) as SVGElement[];
       triangles.forEach((triangle, k) => {
         const from = triangle.getAttribute('opacity') ?? '0';
-        triangle.animate([{ opacity: from }, { opacity: 0 }], timing(fadeOutOf(k, triangles.length), 'both'));
+        const fade = fadeOutOf(k, triangles.length);
+        triangle.animate(fadeFrames(from, 0, fade), timing(fade, 'both'));
       });
       // An empty animation times the removal, so that it pauses with the fades.
       old.animate(null, { duration: removalDelay() }).onfinish = () => old.remove();
@@ -156,7 +163,8 @@ export class TesselationPlayer {
     const triangles = Array.from(group.children) as SVGElement[];
     triangles.forEach((triangle, k) => {
       const to = triangle.getAttribute('opacity') ?? '1';
-      triangle.animate([{ opacity: 0 }, { opacity: to }], timing(fadeInOf(k, triangles.length), 'backwards'));
+      const fade = fadeInOf(k, triangles.length);
+      triangle.animate(fadeFrames(0, to, fade), timing(fade, 'backwards'));
     });
     this.parts.svg.append(group);
     this.previous = group;

@@ -6,6 +6,8 @@ import {
   groundFadeOut,
   groundStep,
   removalDelay,
+  stepsOf,
+  TICK,
   TRANSITION_DELAY,
   TRANSITION_DURATION,
   transitionDue,
@@ -40,8 +42,24 @@ describe('triangle fades', () => {
     expect(fadeInOf(0, n).delay).toBe(900);
     expect(fadeInOf(n / 2, n).delay).toBeCloseTo(900 + 450, 9);
     expect(fadeOutOf(n / 2, n).delay).toBeCloseTo(450, 9);
-    expect(fadeInOf(n - 1, n).delay).toBeGreaterThan(fadeInOf(n - 2, n).delay);
+    const delays = Array.from({ length: n }, (_, k) => fadeInOf(k, n).delay);
+    expect(delays).toEqual([...delays].sort((a, b) => a - b));
+    expect(delays.at(-1)).toBeGreaterThan(delays[0]!);
     expect(fadeInOf(3, n).easing).not.toBe('linear');
+  });
+
+  it.each([7, 24, 61])('with %i triangles every fade starts on a tick and lasts whole ticks, so they all change together', (count) => {
+    const fades = [
+      ...Array.from({ length: count }, (_, k) => [fadeInOf(k, count), fadeOutOf(k, count)]).flat(),
+      groundFadeIn(),
+      groundFadeOut(),
+    ];
+    const ticks = (ms: number) => ms / TICK;
+    for (const fade of fades) {
+      expect(ticks(fade.delay)).toBeCloseTo(Math.round(ticks(fade.delay)), 9);
+      expect(stepsOf(fade)).toBeCloseTo(ticks(fade.duration), 9);
+    }
+    expect(ticks(removalDelay())).toBeCloseTo(Math.round(ticks(removalDelay())), 9);
   });
 
   it('the ground layer fading in rises over 0.65 d; the one going out waits 0.2 d and takes 0.55 d', () => {

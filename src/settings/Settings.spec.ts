@@ -38,12 +38,13 @@ describe('Settings, sections', () => {
         'Wachtwoord veranderen',
         'Ouderlijk toezicht pincode',
         'Speeltijd',
+        'Weergave',
         'Helpcentrum',
       ],
       true,
     ],
-    ['another grown-up profile', grownUp, ['Profiel', 'Helpcentrum'], false],
-    ['a kids profile', kid, ['Profiel', 'Helpcentrum'], false],
+    ['another grown-up profile', grownUp, ['Profiel', 'Weergave', 'Helpcentrum'], false],
+    ['a kids profile', kid, ['Profiel', 'Weergave', 'Helpcentrum'], false],
   ])('%s sees its sections in order', async (_who, profile, sections, deletes) => {
     const { wrapper } = await mountSettings(Settings, { profile });
     expect(headings(wrapper)).toEqual(sections);
@@ -207,7 +208,7 @@ describe('Settings, language', () => {
     await flushPromises();
     expect(headings(wrapper)).not.toContain('Taal');
     expect(store.getPreferences.language).toBe('nl');
-    expect(localStorage.getItem('1-production-preferences')).toBe('{"language":"nl"}');
+    expect(JSON.parse(localStorage.getItem('1-production-preferences')!)).toEqual({ language: 'nl', moving_background: true });
     expect(setLocale).toHaveBeenCalledOnce();
   });
 

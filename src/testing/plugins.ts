@@ -20,6 +20,7 @@ export function fakeActions(): FakeActions {
     userActivate: done(),
     logout: done(),
     fetchUserAccount: done(),
+    fetchUserSessions: done(),
     processConsent: done(),
     userUpdate: done(),
     accountCreateProfile: done(),

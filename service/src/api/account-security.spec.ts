@@ -90,9 +90,9 @@ describe('password change', () => {
     const third = (await login(email, 'Geheim42'))!.token;
     expect((await call('PUT', 'account', { password: 'Nieuw123', current_password: 'Geheim42' }, auth(token))).status).toBe(200);
     for (const t of [other, third]) expect((await call('GET', 'account', undefined, auth(t))).status).toBe(403);
-    const own = await call('GET', 'account', undefined, auth(token));
+    const own = await call('GET', 'account/sessions', undefined, auth(token));
     expect(own.status).toBe(200);
-    expect((own.body.data as { sessions: unknown[] }).sessions).toHaveLength(1);
+    expect(own.body.data).toHaveLength(1);
   });
 
   it('other changes keep the other sessions', async () => {
@@ -253,7 +253,7 @@ describe('a play token', () => {
       async (token: string, email: string) => {
         const other = (await login(email, 'Geheim42'))!.token;
         // The first login of the account is the one under test; the others see it by its handle.
-        const { sessions } = (await call('GET', 'account', undefined, auth(other))).body.data as { sessions: { token: string }[] };
+        const sessions = (await call('GET', 'account/sessions', undefined, auth(other))).body.data as { token: string }[];
         return call('DELETE', `account/session/${sessions[0]!.token}`, undefined, auth(other));
       },
     ],

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Repositories } from '../db/repositories.ts';
 import type { AccountRow } from '../db/accounts.ts';
 import type { ProfileRow } from '../db/profiles.ts';
+import type { SessionRow } from '../db/sessions.ts';
 import type { Caller } from './auth.ts';
 import { isKidsProfile } from './kids.ts';
 
@@ -70,15 +71,31 @@ export function secondaryProfile(flags: Flags, p: ProfileRow) {
   };
 }
 
+/** A device as the client reads it: the asking one carries its own token, every other one an opaque handle. */
+function deviceView(s: SessionRow, caller: Caller) {
+  return {
+    id: s.id,
+    token: s.id === caller.sessionId ? caller.token : s.handle,
+    ip_address: s.ip_address,
+    user_agent: { platform: s.platform, browser: s.browser },
+    created_at: s.created_at,
+    updated_at: s.updated_at,
+  };
+}
+
+/** Every logged-in device of the household, for the settings screen's device table; no answer reveals another device's token. */
+export function devicesView(repos: Repositories, caller: Caller) {
+  return repos.sessions.ofAccount(caller.account.id).map((s) => deviceView(s, caller));
+}
+
 /**
- * The account as the client reads it. The asking device finds itself by its own token, which is taken from the
- * request; every other device is named by an opaque handle, so no answer reveals another device's token.
+ * The account as the client reads it. Of the devices it carries only the asking one, by which a device that starts
+ * with a kept token finds its login again: the list of all of them grows with every login and has its own request.
  */
 export function accountView(repos: Repositories, caller: Caller) {
   const a = caller.account;
   const profiles = repos.profiles.ofAccount(a.id);
   const flags = profileFlags(repos, a.id);
-  const sessions = repos.sessions.ofAccount(a.id);
   return {
     id: a.id,
     uuid: a.uuid,
@@ -97,13 +114,6 @@ export function accountView(repos: Repositories, caller: Caller) {
       offers: a.offers === 1,
     },
     custom_profiles: [mainProfile(flags, a), ...profiles.map((p) => secondaryProfile(flags, p))],
-    sessions: sessions.map((s) => ({
-      id: s.id,
-      token: s.id === caller.sessionId ? caller.token : s.handle,
-      ip_address: s.ip_address,
-      user_agent: { platform: s.platform, browser: s.browser },
-      created_at: s.created_at,
-      updated_at: s.updated_at,
-    })),
+    sessions: [deviceView(caller.session, caller)],
   };
 }

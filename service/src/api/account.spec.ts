@@ -77,24 +77,39 @@ describe('login', () => {
 });
 
 describe('sessions per device', () => {
-  it('shows the own token, hides other devices behind handles, and ends another device', async () => {
+  type Device = { token: string; user_agent: { platform: string } };
+
+  it('lists the own token, hides other devices behind handles, and ends another device', async () => {
     const phone = await login('eva@spelvonk.test', demo(), 'Mozilla/5.0 (Linux; Android 14) Chrome/156.0 Mobile');
     const laptop = await login('eva@spelvonk.test', demo());
-    const account = (await call('GET', 'account', undefined, auth(laptop))).body.data as { sessions: { token: string; user_agent: { platform: string } }[] };
-    const tokens = account.sessions.map((s) => s.token);
+    const devices = (await call('GET', 'account/sessions', undefined, auth(laptop))).body.data as Device[];
+    const tokens = devices.map((s) => s.token);
     expect(tokens).toContain(laptop);
     expect(tokens).not.toContain(phone);
-    const other = account.sessions.find((s) => s.user_agent.platform === 'Android')!;
+    const other = devices.find((s) => s.user_agent.platform === 'Android')!;
     expect((await call('DELETE', `account/session/${other.token}`, undefined, auth(laptop))).status).toBe(200);
     expect((await call('GET', 'account', undefined, auth(phone))).status).toBe(403);
     expect((await call('GET', 'account', undefined, auth(laptop))).status).toBe(200);
   });
 
+  it('the account answer carries only the asking device, however many are logged in', async () => {
+    const first = await login('eva@spelvonk.test', demo(), 'Mozilla/5.0 (Linux; Android 14) Chrome/156.0 Mobile');
+    const second = await login('eva@spelvonk.test', demo());
+    for (const [token, platform] of [
+      [first, 'Android'],
+      [second, 'Linux'],
+    ]) {
+      const { sessions } = (await call('GET', 'account', undefined, auth(token!))).body.data as { sessions: Device[] };
+      expect(sessions).toEqual([expect.objectContaining({ token, user_agent: { platform, browser: 'Chrome' } })]);
+    }
+    expect(((await call('GET', 'account/sessions', undefined, auth(first))).body.data as Device[]).length).toBeGreaterThanOrEqual(2);
+  });
+
   it('cannot end a device of another household', async () => {
     const eva = await login('eva@spelvonk.test', demo());
     const mark = await login('gezin@spelvonk.test', demo());
-    const marks = (await call('GET', 'account', undefined, auth(mark))).body.data as { sessions: { token: string }[] };
-    const handle = marks.sessions.find((s) => s.token !== mark)?.token ?? 'onbekend-apparaat';
+    const marks = (await call('GET', 'account/sessions', undefined, auth(mark))).body.data as Device[];
+    const handle = marks.find((s) => s.token !== mark)?.token ?? 'onbekend-apparaat';
     expect((await call('DELETE', `account/session/${handle}`, undefined, auth(eva))).status).toBe(400);
     expect((await call('GET', 'account', undefined, auth(mark))).status).toBe(200);
   });

@@ -3,6 +3,7 @@ import { nowIso } from '../db/open.ts';
 import type { AccountRow } from '../db/accounts.ts';
 import type { ProfileRow } from '../db/profiles.ts';
 import type { Repositories } from '../db/repositories.ts';
+import type { SessionRow } from '../db/sessions.ts';
 import type { ServiceSettings } from '../settings.ts';
 import { sha256 } from '../crypto.ts';
 import { fail } from './errors.ts';
@@ -10,6 +11,8 @@ import { fail } from './errors.ts';
 export interface Caller {
   account: AccountRow;
   sessionId: number;
+  /** The asking device's own login. */
+  session: SessionRow;
   token: string;
   /** The active profile: the main profile carries the account's own id. */
   profileId: number;
@@ -53,7 +56,8 @@ function authenticate(repos: Repositories, settings: ServiceSettings, req: Fasti
   const account = accounts.byId(session.account_id);
   if (!account || !account.active) return fail(403, expired);
   if (Date.now() - Date.parse(session.updated_at) > TOUCH_AFTER_MS) {
-    sessions.touch(session.id, nowIso());
+    session.updated_at = nowIso();
+    sessions.touch(session.id, session.updated_at);
   }
   let profileId = account.id;
   let profile: ProfileRow | null = null;
@@ -65,7 +69,7 @@ function authenticate(repos: Repositories, settings: ServiceSettings, req: Fasti
     if (!profile) return fail(400, 'Dit profiel hoort niet bij je account. Kies opnieuw een profiel.');
     profileId = profile.id;
   }
-  return { account, sessionId: session.id, token, profileId, profile };
+  return { account, sessionId: session.id, session, token, profileId, profile };
 }
 
 /**

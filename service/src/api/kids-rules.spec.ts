@@ -100,10 +100,11 @@ describe('a kids profile changes nothing of the household', () => {
     expect(account.custom_profiles).toHaveLength(4);
   });
 
-  it('may not log out the other devices, only its own', async () => {
+  it('may not list or log out the other devices, only log out its own', async () => {
     const other = await svc.site.inject({ method: 'POST', url: '/api/account/login', payload: { email: 'gezin@spelvonk.test', password: svc.ctx.settings.demoPassword } });
     const otherToken = (other.json() as { data: { token: string } }).data.token;
-    const sessions = (await as(null, 'GET', 'account')).body.data.sessions as { token: string }[];
+    expect((await kids('GET', 'account/sessions')).status).toBe(400);
+    const sessions = (await as(null, 'GET', 'account/sessions')).body.data as { token: string }[];
     const handle = sessions.find((s) => s.token !== token)!.token;
     expect((await kids('DELETE', `account/session/${handle}`)).status).toBe(400);
     const own = await svc.site.inject({ method: 'DELETE', url: `/api/account/session/${otherToken}`, headers: { authorization: `X-Access-Token ${otherToken}`, 'x-profile-user': String(kidsId) } });

@@ -1,13 +1,6 @@
 import type { Db } from './open.ts';
 
-/** What the login check reads of a session. */
-export interface SessionKey {
-  id: number;
-  account_id: number;
-  updated_at: string;
-}
-
-/** A device as the account's answer lists it; other devices are named by their opaque handle, never their token. */
+/** A device as the device list shows it; other devices are named by their opaque handle, never their token. */
 export interface SessionRow {
   id: number;
   handle: string;
@@ -16,6 +9,11 @@ export interface SessionRow {
   browser: string;
   created_at: string;
   updated_at: string;
+}
+
+/** What the login check reads of a session: the whole row, so that the account's answer can show its own device. */
+export interface SessionKey extends SessionRow {
+  account_id: number;
 }
 
 export interface NewSession {
@@ -30,7 +28,9 @@ export interface NewSession {
 
 /** Logins, one per device; tokens are kept only as their SHA-256 hashes. */
 export function sessionsRepository(db: Db) {
-  const byTokenHash = db.prepare<[string], SessionKey>('SELECT id, account_id, updated_at FROM sessions WHERE token_hash = ?');
+  const byTokenHash = db.prepare<[string], SessionKey>(
+    'SELECT id, account_id, handle, ip_address, platform, browser, created_at, updated_at FROM sessions WHERE token_hash = ?',
+  );
   const insert = db.prepare<[number, string, string, string, string, string, string, string]>(
     'INSERT INTO sessions (account_id, token_hash, handle, ip_address, platform, browser, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );

@@ -23,9 +23,21 @@ export async function allowClientOrigin(app: FastifyInstance, ctx: ServiceContex
 /**
  * Compresses answers whose type gains from it (JSON, HTML, scripts). An answer that already carries its encoding
  * (the precompressed build files) passes unchanged.
+ *
+ * Answers under 2 KB go as they are: they take a packet or two either way, and starting a compressor costs more
+ * than that saves (about 30 µs even for 1 KB). Answers up to 64 KB are compressed at once on the service's thread
+ * (about 30 µs for 8 KB at this quality). Above the plugin's own limit, which is 4 KB on a machine with four cores or
+ * more, each answer got a compression stream of its own and a turn on the thread pool, which made the slowest
+ * hundredth of 7 KB answers wait several times as long.
  */
 export async function compressAnswers(app: FastifyInstance): Promise<void> {
-  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } } });
+  await app.register(compress, {
+    global: true,
+    threshold: 2048,
+    syncThreshold: 64 * 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
 }
 
 export function sendGameFile(reply: FastifyReply, item: CatalogueItem, relPath: string) {

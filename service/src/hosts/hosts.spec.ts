@@ -351,4 +351,21 @@ describe('compression', () => {
     expect(res.headers['content-encoding']).toBe('gzip');
     expect(zlib.gunzipSync(res.rawPayload).length).toBeGreaterThan(res.rawPayload.length);
   });
+
+  it('sends an answer under 2 KB as it is, and compresses a larger one at once, with its length', async () => {
+    // The household of several profiles: an account answer over 1 KB.
+    const login = await site.site.inject({ method: 'POST', url: '/api/account/login', payload: { email: 'gezin@spelvonk.test', password: site.ctx.settings.demoPassword } });
+    const token = (login.json() as { data: { token: string } }).data.token;
+    const ask = (url: string) =>
+      site.site.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip, deflate, br', authorization: `X-Access-Token ${token}` } });
+    const small = await ask('/api/account');
+    expect(small.rawPayload.length).toBeGreaterThan(1024);
+    expect(small.rawPayload.length).toBeLessThan(2048);
+    expect(small.headers['content-encoding']).toBeUndefined();
+    // Streamed, it would go in chunks without a length.
+    const larger = await ask('/api/account/collections/?search_field=type&search_keyword=categories&kids=false');
+    expect(larger.headers['content-encoding']).toBe('br');
+    expect(Number(larger.headers['content-length'])).toBe(larger.rawPayload.length);
+    expect(zlib.brotliDecompressSync(larger.rawPayload).length).toBeGreaterThan(4096);
+  });
 });

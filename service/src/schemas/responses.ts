@@ -76,6 +76,9 @@ const session = closedRecord({
   updated_at: Type.String(),
 });
 
+/** The household's logged-in devices. */
+export const devices = envelope(Type.Array(session));
+
 export const account = Type.Object(
   optional({
     data: closedRecord({

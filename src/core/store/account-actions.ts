@@ -4,7 +4,7 @@ import { getCookie } from '@/core/utils/cookies';
 import { sanitizeValue } from '@/core/utils/sanitize';
 import { parseConsentRecord } from '@/core/startup/consent-state';
 import type { SessionStore } from './session-store';
-import type { ProfileRecord, UserAccount } from './types';
+import type { ProfileRecord, SessionRecord, UserAccount } from './types';
 
 export interface Credentials {
   email: string;
@@ -86,6 +86,13 @@ export function createAccountActions(store: SessionStore, api: ApiClient) {
       store.setProfile(kept);
       store.setKidsMode(!!kept.meta?.kids_mode_enforced);
     }
+    return data.data;
+  }
+
+  /** Every logged-in device of the household, for the device table: the account answer holds only this one. */
+  async function fetchUserSessions(): Promise<SessionRecord[]> {
+    const { data } = await api.GET<SessionRecord[]>('account/sessions');
+    store.setUserSessions(data.data);
     return data.data;
   }
 
@@ -172,7 +179,7 @@ export function createAccountActions(store: SessionStore, api: ApiClient) {
   }
 
   return {
-    requestToken, userActivate, logout, fetchUserAccount, processConsent, userUpdate, accountCreateProfile,
+    requestToken, userActivate, logout, fetchUserAccount, fetchUserSessions, processConsent, userUpdate, accountCreateProfile,
     checkUserIsOnline, requestAvailableStorageSpace,
   };
 }

@@ -23,7 +23,16 @@ describe('persistent values at creation', () => {
     ['nothing', null, 'nl'],
   ])('keeps the language of %s', (_what, stored, language) => {
     if (stored !== null) localStorage.setItem(storageKey('preferences'), stored);
-    expect(fresh().getPreferences).toEqual({ language });
+    expect(fresh().getPreferences).toEqual({ language, moving_background: true });
+  });
+
+  it.each([
+    [{ moving_background: false }, false],
+    [{ moving_background: 'false' }, true],
+    [{ language: 'en' }, true],
+  ])('takes the moving background from %j: %s', (stored, on) => {
+    localStorage.setItem(storageKey('preferences'), JSON.stringify(stored));
+    expect(fresh().getPreferences.moving_background).toBe(on);
   });
 
   it('restores the token and the downloads, and treats unparsable values as absent', () => {
@@ -224,10 +233,12 @@ describe('lists and preferences', () => {
   it('changes only preferences it already holds, and writes them', () => {
     const store = fresh();
     store.updatePreferences({ language: 'en', ...({ theme: 'dark' } as object) });
-    expect(store.getPreferences).toEqual({ language: 'en' });
-    expect(JSON.parse(localStorage.getItem('1-production-preferences')!)).toEqual({ language: 'en' });
-    store.updatePreferences({ language: '' });
-    expect(store.getPreferences.language).toBe('en');
+    expect(store.getPreferences).toEqual({ language: 'en', moving_background: true });
+    store.updatePreferences({ moving_background: false });
+    expect(JSON.parse(localStorage.getItem('1-production-preferences')!)).toEqual({ language: 'en', moving_background: false });
+    // Nothing empty, and nothing of another type than the preference has.
+    store.updatePreferences({ language: '', ...({ moving_background: 'on' } as object) });
+    expect(store.getPreferences).toEqual({ language: 'en', moving_background: false });
   });
 
   it('builds download records and updates only the given fields', () => {

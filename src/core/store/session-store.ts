@@ -9,6 +9,7 @@ import type {
   Preferences,
   ProfileRecord,
   RouteTarget,
+  SessionRecord,
   StoredHousehold,
   UserAccount,
 } from './types';
@@ -26,8 +27,11 @@ export const isParentProfile = (profile: ProfileRecord) => !profile.parent;
 
 function initialPreferences(): Preferences {
   const stored = readStored<Partial<Preferences>>('preferences');
-  const language = stored && typeof stored === 'object' ? stored.language : undefined;
-  return { language: typeof language === 'string' && ACCEPTED_LANGUAGES.includes(language) ? language : 'nl' };
+  const { language, moving_background } = stored && typeof stored === 'object' ? stored : {};
+  return {
+    language: typeof language === 'string' && ACCEPTED_LANGUAGES.includes(language) ? language : 'nl',
+    moving_background: moving_background !== false,
+  };
 }
 
 function initialToken(): string {
@@ -176,6 +180,12 @@ export const useSessionStore = defineStore('session', () => {
     writeStored('downloads', userDownloads.value);
   }
 
+  /** The account carries only this device; the whole list comes with a request of its own. */
+  function setUserSessions(list: SessionRecord[]) {
+    if (!Array.isArray(list)) throw new Error('User sessions do not exist or are malformed.');
+    if (user.value) user.value.sessions = list;
+  }
+
   function unsetUserSession(index: number) {
     user.value?.sessions?.splice(index, 1);
   }
@@ -209,8 +219,10 @@ export const useSessionStore = defineStore('session', () => {
 
   function updatePreferences(values: Partial<Preferences>) {
     const next = { ...preferences.value };
-    for (const [field, value] of Object.entries(values) as [keyof Preferences, string][]) {
-      if (!isEmpty(value) && !isEmpty(next[field])) next[field] = value;
+    for (const [field, value] of Object.entries(values) as [keyof Preferences, unknown][]) {
+      // A preference keeps the type it has: a language is a text, the moving background is on or off.
+      if (isEmpty(value) || isEmpty(next[field]) || typeof value !== typeof next[field]) continue;
+      (next as Record<keyof Preferences, unknown>)[field] = value;
     }
     preferences.value = next;
     writeStored('preferences', next);
@@ -319,7 +331,7 @@ export const useSessionStore = defineStore('session', () => {
     getReferer, getOnline, getDisplayMode, getAvailableStorageSpace, getSelectedItem, getKidsMode, getToken, getUser,
     getUserDownloads, getProfile, getUserFavorites, getUserLastPlayed, getPreferences, getLanguages, getLoggedIn,
     getUserSessions, getProfileIsParent, getProfileById, getStoredHousehold, getTabProfile,
-    setSelectedItem, setUserDownload, updateUserDownload, unsetUserDownload, unsetUserSession, addUserFavorite,
+    setSelectedItem, setUserDownload, updateUserDownload, unsetUserDownload, setUserSessions, unsetUserSession, addUserFavorite,
     removeUserFavorite, setUserFavorites, addUserLastPlayed, setUserLastPlayed, updateUserLastPlayed, updatePreferences,
     setToken, unsetToken, setUser, setProfile, setUserProfile, switchProfile, unsetUser, setUserAccessCode, setUserName,
     setUserFirstName, setUserLastName, setUserGender, setUserDateOfBirth, setDisplayMode, setKidsMode, setOnline,

@@ -77,6 +77,8 @@ export interface RouteTarget {
 
 export interface Preferences {
   language: string;
+  /** The animated background and the depth picture of the hero; false turns both off on this device. */
+  moving_background: boolean;
 }
 
 export interface LanguageOption {

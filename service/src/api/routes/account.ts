@@ -3,8 +3,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AccountChanges, AccountRow } from '../../db/accounts.ts';
 import { hashPassword, verifyPassword } from '../../crypto.ts';
 import { AccountUpdate, FeedRequest, PASSWORD_MAX_LENGTH, SessionHandle } from '../../schemas/account.ts';
-import { account as accountAnswer } from '../../schemas/responses.ts';
-import { accountView } from '../account-view.ts';
+import { account as accountAnswer, devices as devicesAnswer } from '../../schemas/responses.ts';
+import { accountView, devicesView } from '../account-view.ts';
 import { fail } from '../errors.ts';
 import { refuseKids } from '../kids.ts';
 import { refuseTakenName } from '../profile-names.ts';
@@ -62,6 +62,12 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/account', { config: auth, preValidation: noStore, schema: { response: { 200: accountAnswer } } }, async (req) => ({
     data: accountView(app.repos, req.caller),
   }));
+
+  // The device table of the settings screen, which a kids profile does not show: a child gets no addresses of devices.
+  app.get('/account/sessions', { config: auth, preValidation: noStore, schema: { response: { 200: devicesAnswer } } }, async (req) => {
+    refuseKids(req.caller);
+    return { data: devicesView(app.repos, req.caller) };
+  });
 
   app.put('/account', { config: auth, schema: { body: AccountUpdate } }, async (req) => {
     const { caller, body: b } = req;
