@@ -58,6 +58,8 @@ export interface ServiceSettings {
   copiesUrl: string;
   /** The second-screen address players open on their phone; by default the site's page that explains it. */
   connectUrl: string;
+  /** The most an offline copy may take unpacked, in megabytes (1024 × 1024 bytes); the client refuses larger archives. */
+  offlineMaxUnpackedMb: number;
   /** The Android app that may open the site's links, and the SHA-256 fingerprints of the keys it is signed with. */
   androidAppPackage: string;
   androidCertFingerprints: string[];
@@ -81,6 +83,13 @@ function fingerprints(value: string): string[] {
   const wrong = prints.find((print) => !FINGERPRINT.test(print));
   if (wrong) throw new Error(`Not a SHA-256 certificate fingerprint: ${wrong}`);
   return prints;
+}
+
+function megabytes(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`Not a valid size in megabytes: ${value}`);
+  return n;
 }
 
 function port(value: string | undefined, fallback: number): number {
@@ -115,6 +124,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     requestTimeoutSeconds: int(env.REQUEST_TIMEOUT_SECONDS, 15),
     connectionsPerAddress: int(env.CONNECTIONS_PER_ADDRESS, 256),
     demoPassword: env.DEMO_PASSWORD ?? 'Spelen123',
+    offlineMaxUnpackedMb: megabytes(env.OFFLINE_MAX_UNPACKED_MB, 512),
     // The shell's id (capacitor.config.ts); a release sets the fingerprints of its signing keys and its team id.
     androidAppPackage: env.ANDROID_APP_PACKAGE || 'nl.spelvonk.app',
     androidCertFingerprints: fingerprints(env.ANDROID_CERT_FINGERPRINTS ?? ''),

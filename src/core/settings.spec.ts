@@ -25,3 +25,16 @@ describe('CONNECT_URL', () => {
     expect((await settingsServed(served)).CONNECT_URL).toBe(expected);
   });
 });
+
+describe('OFFLINE_MAX_UNPACKED_MB', () => {
+  it.each([
+    ['nothing served', undefined, 512],
+    ['a bound', { OFFLINE_MAX_UNPACKED_MB: '64' }, 64],
+    ['a fraction', { OFFLINE_MAX_UNPACKED_MB: '0.5' }, 0.5],
+    ['no number', { OFFLINE_MAX_UNPACKED_MB: 'veel' }, 512],
+    ['zero', { OFFLINE_MAX_UNPACKED_MB: '0' }, 512],
+    ['a negative number', { OFFLINE_MAX_UNPACKED_MB: '-5' }, 512],
+  ])('with %s is %s', async (_what, served, expected) => {
+    expect((await settingsServed(served)).OFFLINE_MAX_UNPACKED_MB).toBe(expected);
+  });
+});

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testService, type TestService } from '../testing.ts';
+import { readSettings } from '../settings.ts';
+import { clientSettings } from './site-host.ts';
 
 let svc: TestService;
 beforeAll(async () => {
@@ -44,5 +46,19 @@ describe('JSON bodies', () => {
     const res = await send('POST', url, payload);
     expect(res.statusCode).toBe(400);
     expect(res.json()).toMatchObject({ code: 400, message: expect.any(String) });
+  });
+});
+
+describe('the bound of an offline copy', () => {
+  it.each([
+    ['by default', {}, '512'],
+    ['from its setting', { OFFLINE_MAX_UNPACKED_MB: '64' }, '64'],
+  ])('reaches the client %s', (_what, env, expected) => {
+    const settings = readSettings(env);
+    expect(clientSettings({ ...svc.ctx, settings }).OFFLINE_MAX_UNPACKED_MB).toBe(expected);
+  });
+
+  it.each(['0', '-1', 'veel'])('refuses %j as a setting', (value) => {
+    expect(() => readSettings({ OFFLINE_MAX_UNPACKED_MB: value })).toThrow(/megabytes/);
   });
 });

@@ -24,7 +24,7 @@ import { API_METHODS, API_REQUEST_HEADERS } from '../../../src/core/api/cross-or
 
 /** The settings the built client reads at start, so one build runs against any ports. */
 export function clientSettings(ctx: ServiceContext) {
-  const { siteUrl, apiUrl, bucketUrl, gamesUrl, copiesUrl, connectUrl } = ctx.settings;
+  const { siteUrl, apiUrl, bucketUrl, gamesUrl, copiesUrl, connectUrl, offlineMaxUnpackedMb } = ctx.settings;
   return {
     SITE_URL: siteUrl,
     API_URL: apiUrl,
@@ -32,6 +32,7 @@ export function clientSettings(ctx: ServiceContext) {
     GAMES_URL: gamesUrl,
     COPIES_URL: copiesUrl,
     CONNECT_URL: connectUrl,
+    OFFLINE_MAX_UNPACKED_MB: String(offlineMaxUnpackedMb),
     ...vendorSettings(ctx.settings),
   };
 }
