@@ -5,7 +5,8 @@ import { arrayBufferToBase64 } from './base64';
 import type { DownloadManager } from './download-manager';
 import { createDownloadStatus, downloadLimit, MAX_DOWNLOADS } from './download-status';
 
-export type CachePlugin = AssetCache & { registerServiceWorker(): Promise<void> };
+/** What screens reach of the asset cache; handing over a copy's files is the download manager's own business. */
+export type CachePlugin = Omit<AssetCache, 'handFile' | 'prepareCopies'> & { registerServiceWorker(): Promise<void> };
 
 
 // The plugins' code (the asset cache with its cache storage writer, the download manager's start) arrives after the

@@ -17,6 +17,7 @@ import ButtonDownload from './ButtonDownload.vue';
 import Downloads from './Downloads.vue';
 import BarBottom from '@/app/shell/BarBottom.vue';
 import { createDownloadStatus } from './download-status';
+import { rememberFailure } from './download-failure';
 
 
 const Blank = { render: () => h('div') };
@@ -78,7 +79,8 @@ function harness(
 describe('Downloads', () => {
   it('lists running copies first, counts all three and lights every segment', async () => {
     const { global } = harness([
-      { id: 1, status: 'ready', archive_size: 2048 },
+      // What the copy takes unpacked is what it costs the device.
+      { id: 1, status: 'ready', archive_size: 1024, unpacked_size: 2048 },
       { id: 2, status: 'ready', archive_size: 4096 },
       { id: 3, status: 'downloading', progress: '0.50' },
     ]);
@@ -96,6 +98,24 @@ describe('Downloads', () => {
     expect(wrapper.find('[data-test="download-1"] [data-test="download-status"]').text()).toBe(
       'Klaar om te spelen (2 KB)',
     );
+  });
+
+  it('tells a screen reader why a copy on its way stopped, also when it failed before the screen was there', async () => {
+    vi.useFakeTimers();
+    try {
+      rememberFailure(8, 'tooBig');
+      const { global, store } = harness([{ id: 3, status: 'downloading' }]);
+      const wrapper = mount(Downloads, { global });
+      const region = () => wrapper.find('[data-test="downloads-announce"]').text();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(region()).toBe('Download gestopt. Dit spel is te groot om offline te spelen.');
+      rememberFailure(3, 'connection');
+      store.unsetUserDownload(3);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(region()).toBe('Download gestopt. De verbinding is verbroken. Probeer het opnieuw.');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

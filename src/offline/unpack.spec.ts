@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { strToU8, zipSync } from 'fflate';
-import { unpackCopy, writeWindow } from './unpack';
+import { planCopy, unpackCopy, writeWindow, type HandedFile } from './unpack';
+import { DamagedArchiveError } from './archive-checks';
 
 const UUID = 'a1b2c3d4-0000-4000-8000-000000000001';
 
@@ -54,6 +55,53 @@ describe('writeWindow', () => {
   });
 });
 
+describe('writeWindow by bytes', () => {
+  it('lets writes wait while the bytes in flight reach the bound, and lets a larger one run alone', async () => {
+    const window = writeWindow(10, 100);
+    const gates = [gate(), gate(), gate()];
+    await window.add(() => gates[0]!.done, 60);
+    let second = false;
+    const adding = window.add(() => gates[1]!.done, 200).then(() => (second = true));
+    await turn();
+    expect(second).toBe(false);
+    gates[0]!.open();
+    await turn();
+    // Alone, the large write runs, but holds the window until it ends.
+    expect(second).toBe(false);
+    gates[1]!.open();
+    await adding;
+    await window.add(() => gates[2]!.done, 10);
+    gates[2]!.open();
+    await window.finish();
+  });
+});
+
+/** A store that writes at once and keeps what it was handed. */
+const storing = (stored: string[]) => (content: Uint8Array, path: string): HandedFile => ({
+  taken: Promise.resolve(),
+  stored: Promise.resolve(void stored.push(`${path}=${new TextDecoder().decode(content)}`)),
+});
+
+describe('planCopy', () => {
+  it('declares the files of the game folder and their unpacked bytes, skipping the rest', () => {
+    const plan = planCopy(
+      zipSync({
+        [`${UUID}/`]: new Uint8Array(0),
+        [`${UUID}/index.html`]: strToU8('x'.repeat(300)),
+        [`${UUID}/img/a.png`]: strToU8('y'.repeat(200)),
+        [`${UUID}/../evil.js`]: strToU8('z'.repeat(9000)),
+        'LEESMIJ.txt': strToU8('w'.repeat(9000)),
+      }),
+      UUID,
+    );
+    expect([plan.entries.length, plan.files, plan.bytes]).toEqual([5, 2, 500]);
+  });
+
+  it('refuses an archive whose directory does not hold together', () => {
+    expect(() => planCopy(strToU8('PK\x05\x06 broken'), UUID)).toThrow(DamagedArchiveError);
+  });
+});
+
 describe('unpackCopy', () => {
   const archive = zipSync({
     [`${UUID}/`]: new Uint8Array(0),
@@ -65,13 +113,31 @@ describe('unpackCopy', () => {
 
   it('stores the files of the folder under their path below it, in archive order', async () => {
     const stored: string[] = [];
-    await unpackCopy(
+    await unpackCopy(archive, UUID, storing(stored), () => {});
+    expect(stored).toEqual(['/index.html=<p>spel', '/img/a.png=png']);
+  });
+
+  it('inflates a file only once the one before has been taken, while earlier writes still run', async () => {
+    const handed: string[] = [];
+    const taken = [gate(), gate()];
+    const written = gate();
+    const done = unpackCopy(
       archive,
       UUID,
-      async (content, path) => void stored.push(`${path}=${new TextDecoder().decode(content)}`),
+      (_content, path) => {
+        handed.push(path);
+        return { taken: taken[handed.length - 1]!.done, stored: written.done };
+      },
       () => {},
     );
-    expect(stored).toEqual(['/index.html=<p>spel', '/img/a.png=png']);
+    await turn();
+    expect(handed).toEqual(['/index.html']);
+    taken[0]!.open();
+    await turn();
+    expect(handed).toEqual(['/index.html', '/img/a.png']);
+    taken[1]!.open();
+    written.open();
+    await done;
   });
 
   it('fails after every started write has ended when one write fails', async () => {
@@ -80,10 +146,11 @@ describe('unpackCopy', () => {
     const result = unpackCopy(
       archive,
       UUID,
-      (_content, path) =>
-        path === '/index.html'
-          ? slow.done.then(() => void (ended = true))
-          : Promise.reject(new Error('quota')),
+      (_content, path) => ({
+        taken: Promise.resolve(),
+        stored:
+          path === '/index.html' ? slow.done.then(() => void (ended = true)) : Promise.reject(new Error('quota')),
+      }),
       () => {},
     ).catch((error: Error) => ({ message: error.message, ended }));
     await turn();

@@ -1,7 +1,7 @@
 // The keeper page of the copy origin: the client frames it, hands it the files of each offline copy and asks what it
 // holds. It registers the worker that answers the copies' addresses, also without a connection.
 import { createKeeper, fromClient } from './keeper-requests';
-import { KEEPER_FAILED, KEEPER_READY, type CopiesSettings, type KeeperReply, type KeeperRequest } from './protocol';
+import { failureReply, KEEPER_FAILED, KEEPER_READY, type CopiesSettings, type KeeperReply, type KeeperRequest } from './protocol';
 
 declare global {
   interface Window {
@@ -21,7 +21,7 @@ window.addEventListener('message', (event: MessageEvent) => {
       const bytes = (value as { bytes?: unknown } | null)?.bytes;
       port.postMessage(reply, bytes instanceof ArrayBuffer ? [bytes] : []);
     },
-    (error: unknown) => port.postMessage({ ok: false, error: String(error) } satisfies KeeperReply),
+    (error: unknown) => port.postMessage(failureReply(error)),
   );
 });
 
