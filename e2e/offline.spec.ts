@@ -284,7 +284,7 @@ test("a copy an older build kept on the client's origin moves to the copy origin
 });
 
 test.describe('a download that cannot become a copy says why', () => {
-  const cases: [string, (context: BrowserContext, item: Item) => Promise<void>, string][] = [
+  const cases: [string, (context: BrowserContext, item: Item) => Promise<unknown>, string][] = [
     [
       'the host has no archive (404)',
       (context, item) =>

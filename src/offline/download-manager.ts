@@ -267,7 +267,10 @@ export function createDownloadManager(deps: DownloadManagerDeps) {
     await cache.deleteUserDownload(id);
   }
 
-  return { ...status, downloadItem, removeItem };
+  /** Nothing to get ready once the manager exists: its code is here. */
+  const prepare = (): void => {};
+
+  return { ...status, downloadItem, removeItem, prepare };
 }
 
 export type DownloadManager = ReturnType<typeof createDownloadManager>;

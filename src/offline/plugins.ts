@@ -1,5 +1,5 @@
 import { getAssetUrl } from '@/core/records/asset-url';
-import { awaitCalls, backgroundPlugin } from '@/core/startup/background-plugin';
+import { awaitCalls, backgroundPlugin, forwardCalls } from '@/core/startup/background-plugin';
 import type { AssetCache } from './asset-cache';
 import { arrayBufferToBase64 } from './base64';
 import type { DownloadManager } from './download-manager';
@@ -36,6 +36,7 @@ export const downloadsPlugin = backgroundPlugin<DownloadManager>(
     standIn: (later, options, { store }) => ({
       ...createDownloadStatus(() => store.getUserDownloads, downloadLimit(options)),
       ...awaitCalls(later, ['downloadItem', 'removeItem']),
+      ...forwardCalls(later, ['prepare']),
     }),
   },
   () => start().then((code) => ({ start: code.startDownloads })),

@@ -51,6 +51,7 @@ function harness(
     ...createDownloadStatus(() => store.getUserDownloads),
     downloadItem: vi.fn(options.downloadItem ?? (async () => {})),
     removeItem: vi.fn(async () => {}),
+    prepare: vi.fn(),
   };
   const registry = {
     has: (name: string) => name === 'downloads',
@@ -227,9 +228,10 @@ describe('ButtonDownload', () => {
     ).toBe(false);
   });
 
-  it('goes to the downloads screen and starts the download, showing the archive size first', async () => {
+  it('gets the download code ready when it shows, goes to the downloads screen and starts the download, showing the archive size first', async () => {
     const { global, router, downloads } = harness();
     const wrapper = mount(ButtonDownload, { props: { item: item({ offline_available: 1 }) }, global });
+    expect(downloads.prepare).toHaveBeenCalled();
     expect(wrapper.text()).toBe('Download(1.4 MB)');
     await wrapper.find('button').trigger('click');
     await flushPromises();
@@ -255,6 +257,7 @@ describe('ButtonDownload', () => {
       global,
     });
     expect(wrapper.find('button').attributes('aria-label')).toBe('Naar downloads');
+    expect(downloads.prepare).not.toHaveBeenCalled();
     await wrapper.find('button').trigger('click');
     await flushPromises();
     expect(router.currentRoute.value.name).toBe('downloads');
