@@ -36,6 +36,18 @@ describe('downloadBytes', () => {
   });
 
   it.each([
+    ['as long as announced', [3, 4], 7, 7],
+    ['longer than announced (a length of the packed body)', [3, 4], 5, 7],
+    ['shorter than announced', [3], 7, 3],
+    ['of no announced length', [3, 4], undefined, 7],
+  ])('collects a body %s whole and in order', async (_name, pieces, length, expected) => {
+    answering(pieces, { length });
+    const { bytes } = await downloadBytes('http://a.test/x.zip', 'application/zip');
+    expect(bytes.byteLength).toBe(expected);
+    expect(bytes.every((b) => b === 1)).toBe(true);
+  });
+
+  it.each([
     ['announces more than the bound', [10], { length: 11 }],
     ['brings more than the bound without saying so', [6, 6], {}],
   ])('refuses a body that %s', async (_name, pieces, init) => {

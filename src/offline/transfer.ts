@@ -103,15 +103,23 @@ export async function downloadBytes(
     let received = 0;
     const reader = response.body?.getReader();
     if (reader) {
+      // Filled in place while the body keeps to the length it announced: the archive is not held twice to join it.
+      let whole: Uint8Array | null = total ? new Uint8Array(total) : null;
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
+        if (received + value.byteLength > limit) throw tooLarge();
+        if (whole && received + value.byteLength <= whole.byteLength) whole.set(value, received);
+        else {
+          if (whole) chunks.push(whole.subarray(0, received));
+          whole = null;
+          chunks.push(value);
+        }
         received += value.byteLength;
-        if (received > limit) throw tooLarge();
-        chunks.push(value);
         if (total) handlers.onProgress?.(Math.min(received / total, 1));
         handlers.onBytes?.(received);
       }
+      if (whole) chunks.push(whole.subarray(0, received));
     } else {
       const whole = new Uint8Array(await response.arrayBuffer());
       if (whole.byteLength > limit) throw tooLarge();
