@@ -429,6 +429,22 @@ describe('downloadItem', () => {
   });
 });
 
+it.each([
+  ['a press online with room for a copy', [], true, true],
+  ['a press offline', [], false, false],
+  ['a press with no room for another copy', [1, 2, 3], true, false],
+])('opens the copy origin ahead of the download on %s', (_name, ids, online, opens) => {
+  const store = fakeStore(ids.map((id) => ({ id, status: 'ready' })) as DownloadRecord[]);
+  (store as unknown as { online: boolean }).online = online;
+  const { manager, cache } = setup({ store });
+  const prepareCopies = vi.fn();
+  Object.assign(cache, { prepareCopies });
+  manager.prepare();
+  expect(prepareCopies).not.toHaveBeenCalled();
+  manager.prepare(true);
+  expect(prepareCopies).toHaveBeenCalledTimes(opens ? 1 : 0);
+});
+
 describe('cancelDownload and removeItem', () => {
   it('cancels a running transfer with the posters beside it, and nothing else', async () => {
     const cancel = vi.fn();

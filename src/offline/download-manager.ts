@@ -267,8 +267,13 @@ export function createDownloadManager(deps: DownloadManagerDeps) {
     await cache.deleteUserDownload(id);
   }
 
-  /** Nothing to get ready once the manager exists: its code is here. */
-  const prepare = (): void => {};
+  /**
+   * Gets ready for a download the player is about to start (a press that has begun): the copy origin's keeper, which
+   * takes longer to open than a small game takes to arrive. The code itself is here once the manager exists.
+   */
+  const prepare = (pressing = false): void => {
+    if (pressing && store.getOnline && numDownloads.value < limit) cache.prepareCopies?.();
+  };
 
   return { ...status, downloadItem, removeItem, prepare };
 }

@@ -156,6 +156,6 @@ export function startDownloads(context: PluginContext, options: PluginOptions): 
     ...createDownloadStatus(() => context.store.getUserDownloads, limit),
     downloadItem: async (id) => (await load()).downloadItem(id),
     removeItem: async (id, force) => (await load()).removeItem(id, force),
-    prepare: () => void load().catch(() => undefined),
+    prepare: (pressing) => void load().then((manager) => manager.prepare(pressing), () => undefined),
   };
 }

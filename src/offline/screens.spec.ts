@@ -231,8 +231,10 @@ describe('ButtonDownload', () => {
   it('gets the download code ready when it shows, goes to the downloads screen and starts the download, showing the archive size first', async () => {
     const { global, router, downloads } = harness();
     const wrapper = mount(ButtonDownload, { props: { item: item({ offline_available: 1 }) }, global });
-    expect(downloads.prepare).toHaveBeenCalled();
+    expect(downloads.prepare).toHaveBeenCalledWith();
     expect(wrapper.text()).toBe('Download(1.4 MB)');
+    await wrapper.find('button').trigger('pointerdown');
+    expect(downloads.prepare).toHaveBeenLastCalledWith(true);
     await wrapper.find('button').trigger('click');
     await flushPromises();
     expect(router.currentRoute.value.name).toBe('downloads');
