@@ -40,9 +40,10 @@ export function createAssetCache(deps: AssetCacheDeps) {
 
   /**
    * Hands one file of a copy on for storing: its bytes are taken at once (the view given is emptied on the web, where
-   * they move to the copy origin), and it is stored under the `uuid` followed by the path.
+   * they move to the copy origin), and it is stored under the `uuid` followed by the path, with its type where the
+   * caller found it already.
    */
-  function handFile(bytes: Uint8Array, uuid: string, path: string): HandedFile<string> {
+  function handFile(bytes: Uint8Array, uuid: string, path: string, knownType?: string): HandedFile<string> {
     const devicePath = `${uuid}${path}`;
     let took!: () => void;
     const taken = new Promise<void>((resolve) => (took = resolve));
@@ -55,7 +56,7 @@ export function createAssetCache(deps: AssetCacheDeps) {
           return devicePath;
         }
         if (!deps.copies) throw new Error('This browser keeps no offline copies.');
-        const [type, copies] = await Promise.all([contentTypeOf(bytes, path), deps.copies()]);
+        const [type, copies] = await Promise.all([knownType ?? contentTypeOf(bytes, path), deps.copies()]);
         const writing = copies.put(uuid, path, bytes, type);
         took();
         await writing;

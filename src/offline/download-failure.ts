@@ -53,9 +53,12 @@ export function tellFailure(id: number): FailureReason | null {
   return failure.reason;
 }
 
-/** The failures still to be told, in the order they happened; told from now on. */
-export function untoldFailures(): [number, FailureReason][] {
-  const untold = [...recent].filter(([, failure]) => !failure.told);
+/**
+ * The failures still to be told, in the order they happened, of the games not `listed` (a copy still listed is told
+ * when its entry goes); told from now on.
+ */
+export function untoldFailures(listed: readonly number[] = []): [number, FailureReason][] {
+  const untold = [...recent].filter(([id, failure]) => !failure.told && !listed.includes(id));
   for (const [, failure] of untold) failure.told = true;
   return untold.map(([id, failure]) => [id, failure.reason]);
 }

@@ -48,6 +48,8 @@ export interface DownloadManagerDeps {
   maxDownloads?: number;
   /** The most a copy may hold unpacked, in bytes: an archive that declares more is refused before it is unpacked. */
   maxUnpackedBytes?: number;
+  /** Inflates in a worker beside the page (where the platform has workers); otherwise on the page itself. */
+  unpackInWorker?: boolean;
   /** Asks the browser to keep the copies when space runs short; asked once, before the first download. */
   persistStorage?(): Promise<unknown>;
   transfer?: (url: string, contentType: string, handlers: TransferHandlers) => Promise<TransferResult>;
@@ -192,6 +194,10 @@ export function createDownloadManager(deps: DownloadManagerDeps) {
 
     const space = freeSpace();
     space.catch(() => {});
+    // The unpacking worker's code comes while the archive does; a download that ends early ends the worker.
+    const worker = deps.unpackInWorker ? unpacker.then((unpack) => unpack.spawnUnpacker()) : Promise.resolve(undefined);
+    worker.catch(() => {});
+    const endWorker = () => void worker.then((w) => w?.terminate(), () => undefined);
     const arriving = transfer(address, 'application/zip', {
       // An archive holds its files and a little more: one far larger than the bound cannot fit it.
       maxBytes: maxUnpacked + ARCHIVE_OVERHEAD,
@@ -203,6 +209,7 @@ export function createDownloadManager(deps: DownloadManagerDeps) {
 
     /** Ends the download: the record goes with whatever was stored (posters may be), and the player is told why. */
     async function fail(reason: FailureReason): Promise<never> {
+      endWorker();
       posters.cancel();
       await posters.done;
       rememberFailure(id, reason);
@@ -238,13 +245,16 @@ export function createDownloadManager(deps: DownloadManagerDeps) {
     if (free !== null && !(free > plan.bytes)) return fail('space');
 
     store.updateUserDownload({ id, status: 'extracting', progress: 0 });
+    const archiveSize = bytes.byteLength;
     try {
       await unpack.unpackCopy(
         bytes,
         uuid,
-        (content, path) => cache.handFile(content, uuid, path),
+        (content, path, type) => cache.handFile(content, uuid, path, type),
         (value) => store.updateUserDownload({ id, progress: fraction(value) }),
         plan,
+        // Without a worker (none could be started), the page inflates.
+        { worker: await worker.catch(() => undefined) },
       );
     } catch (error) {
       reportError(error, 'downloadItem() _extractArchive', TAGS);
@@ -256,7 +266,7 @@ export function createDownloadManager(deps: DownloadManagerDeps) {
       id,
       status: 'ready',
       progress: null,
-      archive_size: bytes.byteLength,
+      archive_size: archiveSize,
       unpacked_size: plan.bytes + posterBytes,
     });
     await deps.requestAvailableStorageSpace();

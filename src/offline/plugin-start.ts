@@ -133,6 +133,7 @@ export function startDownloads(context: PluginContext, options: PluginOptions): 
     maxDownloads: limit,
     requestAvailableStorageSpace,
     freeSpace: measure,
+    unpackInWorker: typeof Worker === 'function',
     maxUnpackedBytes: OFFLINE_MAX_UNPACKED_MB * 1024 * 1024,
     t,
     confirm: (message) =>

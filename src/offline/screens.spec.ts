@@ -105,12 +105,13 @@ describe('Downloads', () => {
     vi.useFakeTimers();
     try {
       rememberFailure(8, 'tooBig');
+      // A copy still listed is told when its entry goes, not when the screen opens.
+      rememberFailure(3, 'connection');
       const { global, store } = harness([{ id: 3, status: 'downloading' }]);
       const wrapper = mount(Downloads, { global });
       const region = () => wrapper.find('[data-test="downloads-announce"]').text();
       await vi.advanceTimersByTimeAsync(500);
       expect(region()).toBe('Download gestopt. Dit spel is te groot om offline te spelen.');
-      rememberFailure(3, 'connection');
       store.unsetUserDownload(3);
       await vi.advanceTimersByTimeAsync(0);
       expect(region()).toBe('Download gestopt. De verbinding is verbroken. Probeer het opnieuw.');

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { strToU8, zipSync } from 'fflate';
-import { planCopy, unpackCopy, writeWindow, type HandedFile } from './unpack';
+import { planCopy, unpackCopy, writeWindow, type HandedFile, type Unpacker } from './unpack';
+import { serveUnpacking, type UnpackerScope } from './unpack-thread';
 import { DamagedArchiveError } from './archive-checks';
 
 const UUID = 'a1b2c3d4-0000-4000-8000-000000000001';
@@ -156,5 +157,99 @@ describe('unpackCopy', () => {
     await turn();
     slow.open();
     expect(await result).toEqual({ message: 'quota', ended: true });
+  });
+});
+
+/** The unpacking worker's side and the page's side, joined by a channel as the browser joins a worker to its page. */
+function joinedUnpacker(): Unpacker & { ended: boolean } {
+  const { port1, port2 } = new MessageChannel();
+  const scope = {
+    postMessage: (message: unknown, transfer: Transferable[] = []) => port1.postMessage(message, transfer),
+    set onmessage(handler: ((event: MessageEvent) => void) | null) {
+      port1.onmessage = handler;
+    },
+  } as unknown as UnpackerScope;
+  // Every file is an octet-stream to this detector, so the type shows it came from the worker's side.
+  serveUnpacking(scope, async () => async () => ({ mime: 'application/x-from-worker' }));
+  const page = {
+    ended: false,
+    postMessage: (message: unknown, transfer: Transferable[]) => port2.postMessage(message, transfer),
+    set onmessage(handler: ((event: MessageEvent) => void) | null) {
+      port2.onmessage = handler;
+    },
+    onerror: null,
+    terminate() {
+      page.ended = true;
+      port1.close();
+      port2.close();
+    },
+  };
+  return page as unknown as Unpacker & { ended: boolean };
+}
+
+describe('unpackCopy with a worker', () => {
+  const archive = () =>
+    zipSync({
+      [`${UUID}/`]: new Uint8Array(0),
+      [`${UUID}/index.html`]: strToU8('<p>spel'),
+      'LEESMIJ.txt': strToU8('x'),
+      [`${UUID}/img/a.png`]: strToU8('png'),
+    });
+
+  it('stores what the worker inflates, with the types it found, reports the progress and ends the worker', async () => {
+    const stored: string[] = [];
+    const progress: number[] = [];
+    const worker = joinedUnpacker();
+    const bytes = archive();
+    await unpackCopy(
+      bytes,
+      UUID,
+      (content, path, type) => ({
+        taken: Promise.resolve(),
+        stored: Promise.resolve(void stored.push(`${path}=${new TextDecoder().decode(content)} ${type}`)),
+      }),
+      (value) => progress.push(value),
+      planCopy(bytes, UUID),
+      { worker },
+    );
+    expect(stored).toEqual(['/index.html=<p>spel application/x-from-worker', '/img/a.png=png application/x-from-worker']);
+    expect(progress).toEqual([0.25, 0.5, 0.75, 1]);
+    expect(worker.ended).toBe(true);
+  });
+
+  it('lets the worker inflate the next file only once the page has taken the last', async () => {
+    const handed: string[] = [];
+    const taken = [gate(), gate()];
+    const bytes = archive();
+    const done = unpackCopy(
+      bytes,
+      UUID,
+      (_content, path) => {
+        handed.push(path);
+        return { taken: taken[handed.length - 1]!.done, stored: Promise.resolve() };
+      },
+      () => {},
+      planCopy(bytes, UUID),
+      { worker: joinedUnpacker() },
+    );
+    await vi.waitFor(() => expect(handed).toEqual(['/index.html']));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(handed).toEqual(['/index.html']);
+    taken[0]!.open();
+    await vi.waitFor(() => expect(handed).toEqual(['/index.html', '/img/a.png']));
+    taken[1]!.open();
+    await done;
+  });
+
+  it('fails as a damaged archive when an entry lies in the worker', async () => {
+    const bytes = archive();
+    const plan = planCopy(bytes, UUID);
+    // The page believes the directory; the worker finds the entry longer than it says.
+    plan.entries[1] = { ...plan.entries[1]!, size: 2 };
+    const worker = joinedUnpacker();
+    await expect(
+      unpackCopy(bytes, UUID, () => ({ taken: Promise.resolve(), stored: Promise.resolve() }), () => {}, plan, { worker }),
+    ).rejects.toBeInstanceOf(DamagedArchiveError);
+    expect(worker.ended).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
-import { pathInFolder } from './archive-checks';
+import { DamagedArchiveError, pathInFolder } from './archive-checks';
+import type { FromUnpacker, ToUnpacker } from './unpack-thread';
 import { declaredSize, extractZipFile, readEntries, type EntryProgress, type ZipEntry } from './zip';
 
 
@@ -77,44 +78,92 @@ export interface HandedFile<Stored = unknown> {
   stored: Promise<Stored>;
 }
 
+/** Hands one file on; `type` is its content type where the unpacking side found it. */
+export type FileStore = (content: Uint8Array, path: string, type?: string) => HandedFile;
+
+/** The unpacking worker as the page sees it. */
+export interface Unpacker {
+  postMessage(message: ToUnpacker, transfer: Transferable[]): void;
+  onmessage: ((event: MessageEvent<FromUnpacker>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  terminate(): void;
+}
+
+/** A worker that inflates beside the page, started before the archive has arrived so that its code is there in time. */
+export function spawnUnpacker(): Unpacker {
+  return new Worker(new URL('./unpack-worker.ts', import.meta.url), { type: 'module', name: 'unpack' });
+}
+
+/** The bytes of a view in a buffer of their own, to be moved to another thread. */
+function ownBuffer(bytes: Uint8Array): ArrayBuffer {
+  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+  return whole && bytes.buffer instanceof ArrayBuffer ? bytes.buffer : (bytes.slice().buffer as ArrayBuffer);
+}
+
+function inWorker(
+  worker: Unpacker,
+  archive: Uint8Array,
+  uuid: string,
+  plan: CopyPlan,
+  handOver: (content: Uint8Array, path: string, type: string) => Promise<void>,
+  onProgress: EntryProgress,
+): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    worker.onmessage = ({ data }) => {
+      if (data.kind === 'progress') onProgress(data.value);
+      else if (data.kind === 'file')
+        handOver(new Uint8Array(data.bytes), data.path, data.type).then(() => worker.postMessage({ kind: 'next' }, []), reject);
+      else if (data.kind === 'done') resolve();
+      else reject(data.name === 'DamagedArchiveError' ? new DamagedArchiveError(data.message) : Object.assign(new Error(data.message), { name: data.name }));
+    };
+    worker.onerror = (event) => reject(new Error(event.message || 'The unpacking worker failed.'));
+    const own = ownBuffer(archive);
+    worker.postMessage({ kind: 'start', archive: own, uuid, entries: plan.entries }, [own]);
+  }).finally(() => worker.terminate());
+}
+
 /**
  * Unpacks the files of the archive's folder named `uuid`, each stored under its path below that folder; other entries
  * are skipped. A file is inflated only once the one before has been taken, so the unpacking side never holds more
- * than one file's content; writes still run side by side. Completes once every file is stored; on a failure, it ends
- * only after every started write has ended.
+ * than one file's content; writes still run side by side. With a worker, inflating happens there and the archive
+ * moves to it (the view given is emptied). Completes once every file is stored; on a failure, it ends only after every
+ * started write has ended.
  */
 export async function unpackCopy(
   archive: Uint8Array,
   uuid: string,
-  store: (content: Uint8Array, path: string) => HandedFile,
+  store: FileStore,
   onProgress: EntryProgress,
   plan: CopyPlan = planCopy(archive, uuid),
-  limits = { writes: WRITES_IN_FLIGHT, bytes: BYTES_IN_FLIGHT },
+  options: { writes?: number; bytes?: number; worker?: Unpacker } = {},
 ): Promise<void> {
-  const writes = writeWindow(limits.writes, limits.bytes);
-  const handOver = async (content: Uint8Array, path: string) => {
+  const writes = writeWindow(options.writes ?? WRITES_IN_FLIGHT, options.bytes ?? BYTES_IN_FLIGHT);
+  const handOver = async (content: Uint8Array, path: string, type?: string) => {
     let taken: Promise<void> = Promise.resolve();
     await writes.add(() => {
-      const handed = store(content, path);
+      const handed = store(content, path, type);
       taken = handed.taken;
       return handed.stored;
     }, content.byteLength);
     await taken;
   };
   try {
-    await extractZipFile(
-      archive,
-      onProgress,
-      (name, content) => {
-        const path = pathInFolder(name, uuid);
-        return path ? handOver(content, path) : undefined;
-      },
-      () => {},
-      (name) => pathInFolder(name, uuid) !== null,
-      plan.entries,
-    );
+    if (options.worker) await inWorker(options.worker, archive, uuid, plan, handOver, onProgress);
+    else
+      await extractZipFile(
+        archive,
+        onProgress,
+        (name, content) => {
+          const path = pathInFolder(name, uuid);
+          return path ? handOver(content, path) : undefined;
+        },
+        () => {},
+        (name) => pathInFolder(name, uuid) !== null,
+        plan.entries,
+      );
     await writes.finish();
   } catch (error) {
+    options.worker?.terminate();
     await writes.settle();
     throw error;
   }
