@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { h } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryHistory, createRouter } from 'vue-router';
@@ -21,6 +21,9 @@ import { rememberFailure } from './download-failure';
 
 
 const Blank = { render: () => h('div') };
+
+// A screen left mounted keeps its reel's timers, which would fire after the page is gone.
+enableAutoUnmount(afterEach);
 
 function harness(
   records: Partial<DownloadRecord>[] = [],
