@@ -32,9 +32,13 @@ function announce(type: string) {
 }
 
 // Without a worker (a browser that gives this frame none) a stored copy could not be played: the client is told so.
+// A page its worker already answers is ready at once; the browser checks that worker for updates as it opens the page.
 Promise.resolve()
-  .then(() => navigator.serviceWorker.register('/worker.js', { scope: '/' }))
-  .then(() => navigator.serviceWorker.ready)
+  .then(() =>
+    navigator.serviceWorker.controller
+      ? undefined
+      : navigator.serviceWorker.register('/worker.js', { scope: '/' }).then(() => navigator.serviceWorker.ready),
+  )
   .then(
     () => announce(KEEPER_READY),
     (error: unknown) => {
