@@ -166,6 +166,9 @@ async function loggedInContext(
       sameSite: 'Lax',
     },
   ]);
+  // The local stand-ins of the outside services (crash reports, the support widget) stay away, as in the end-to-end
+  // suite: their scripts are not the client's work, and they would load beside the download in both the figures.
+  await context.route('**/dev/vendors/*.js*', (route) => route.abort('blockedbyclient'));
   // The functions this file hands to the page are compiled with their names kept, through a helper the page lacks.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   await context.addInitScript(

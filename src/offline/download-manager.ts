@@ -16,6 +16,8 @@ const POSTER_PATH = /^\/assets\/([a-z0-9-]+)(\/.*)/;
 const TAGS = ['Plugin', 'Downloads'];
 /** The most a copy may hold unpacked when the settings say nothing else. */
 export const MAX_UNPACKED_BYTES = 512 * 1024 * 1024;
+/** The announced archive size from which unpacking goes to a worker. */
+const WORKER_FROM_BYTES = 1_000_000;
 /** What an archive may hold beyond its files' bytes: headers and directory, generous for thousands of entries. */
 const ARCHIVE_OVERHEAD = 4 * 1024 * 1024;
 
@@ -194,8 +196,11 @@ export function createDownloadManager(deps: DownloadManagerDeps) {
 
     const space = freeSpace();
     space.catch(() => {});
-    // The unpacking worker's code comes while the archive does; a download that ends early ends the worker.
-    const worker = deps.unpackInWorker ? unpacker.then((unpack) => unpack.spawnUnpacker()) : Promise.resolve(undefined);
+    // The unpacking worker's code comes while the archive does; a download that ends early ends the worker. A small
+    // archive unpacks in the page sooner than a worker would start.
+    const large = !((archive.storage?.size ?? Infinity) < WORKER_FROM_BYTES);
+    const worker =
+      deps.unpackInWorker && large ? unpacker.then((unpack) => unpack.spawnUnpacker()) : Promise.resolve(undefined);
     worker.catch(() => {});
     const endWorker = () => void worker.then((w) => w?.terminate(), () => undefined);
     const arriving = transfer(address, 'application/zip', {
