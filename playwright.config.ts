@@ -42,6 +42,8 @@ export default defineConfig({
       DATA_FILE: `${env.dataDir}/e2e.sqlite`,
       LOCAL_MODE: '1',
       AUTH_RATE_LIMIT: '10000',
+      // Low enough that a small archive can show the bound; every demo game stays far below it.
+      OFFLINE_MAX_UNPACKED_MB: '1',
     },
   },
 });

@@ -38,7 +38,12 @@ export async function measure(url: string, uuid: string, runs: number): Promise<
     await unpackCopy(
       bytes,
       uuid,
-      putCopyFile,
+      (content, path) => {
+        // Taken once the keeper's own copy of the bytes exists, as a hand-over to the copy origin would be.
+        const typed = contentTypeOf(content, path).then((type) => ({ type, bytes: content.slice().buffer }));
+        const stored = typed.then(({ type, bytes }) => keeper.handle({ op: 'put', uuid, path, type, bytes }));
+        return { taken: typed.then(() => undefined), stored };
+      },
       () => {},
     );
     if (i > 0) stored.push(performance.now() - start);

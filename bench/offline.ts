@@ -7,12 +7,14 @@ import type { PageFigures } from './offline-page.ts';
 import { contentTypeOf } from '../src/offline/content-type.ts';
 import { createKeeper } from '../src/offline/copy-origin/keeper-requests.ts';
 import { chromiumPath } from '../e2e/support/environment.ts';
+import type { RunningServices } from '../service/src/server.ts';
+import { printDownloadBenchmark } from './offline-download.ts';
 
 const UUID = 'b3e1c0de-0000-4000-8000-00000000beef';
 
 /** A game folder of about `megabytes`: pictures that hardly compress, scripts and pages that do, as real games have. */
-function largeArchive(megabytes: number): Uint8Array {
-  const files: Zippable = { [`${UUID}/`]: new Uint8Array(0) };
+export function largeArchive(megabytes: number, uuid = UUID): Uint8Array {
+  const files: Zippable = { [`${uuid}/`]: new Uint8Array(0) };
   let seed = 7;
   const noise = (size: number) => {
     const out = new Uint8Array(size);
@@ -26,11 +28,11 @@ function largeArchive(megabytes: number): Uint8Array {
   let total = 0;
   // Counted as packed: the pictures as they are, the scripts at about a tenth.
   for (let n = 0; total < megabytes * 1e6; n++) {
-    files[`${UUID}/img/sprite-${n}.png`] = [noise(500_000), { level: 0 }];
-    files[`${UUID}/js/level-${n}.js`] = text(200_000, n);
+    files[`${uuid}/img/sprite-${n}.png`] = [noise(500_000), { level: 0 }];
+    files[`${uuid}/js/level-${n}.js`] = text(200_000, n);
     total += 520_000;
   }
-  files[`${UUID}/index.html`] = new TextEncoder().encode(
+  files[`${uuid}/index.html`] = new TextEncoder().encode(
     '<!doctype html><title>Spel</title><script src="js/level-0.js"></script>',
   );
   return zipSync(files);
@@ -67,8 +69,12 @@ async function unzipAndStore(bytes: Uint8Array): Promise<number> {
   await unpackCopy(
     bytes,
     UUID,
-    async (content, path) =>
-      keeper.handle({ op: 'put', uuid: UUID, path, type: await contentTypeOf(content, path), bytes: content.slice().buffer }),
+    (content, path) => {
+      // Taken once the keeper's own copy of the bytes exists, as a hand-over to the copy origin would be.
+      const typed = contentTypeOf(content, path).then((type) => ({ type, bytes: content.slice().buffer }));
+      const stored = typed.then(({ type, bytes }) => keeper.handle({ op: 'put', uuid: UUID, path, type, bytes }));
+      return { taken: typed.then(() => undefined), stored };
+    },
     () => {},
   );
   return performance.now() - start;
@@ -195,12 +201,19 @@ export async function printUnzipBenchmark(siteUrl: string, browser?: Browser): P
   }
 }
 
-/** Unzip and store beside raw fflate, and the site's first paint offline beside online. */
-export async function printOfflineBenchmark(siteUrl: string, token: string): Promise<void> {
+/** Unzip and store beside raw fflate, a whole download beside its floor, and the site's first paint offline beside online. */
+export async function printOfflineBenchmark(
+  running: RunningServices,
+  token: string,
+  { downloadOnly = false } = {},
+): Promise<void> {
+  const { siteUrl } = running.settings;
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath() });
-    await printUnzipBenchmark(siteUrl, browser);
+    if (!downloadOnly) await printUnzipBenchmark(siteUrl, browser);
+    await printDownloadBenchmark(browser, running, (uuid) => largeArchive(30, uuid));
+    if (downloadOnly) return;
     const paint = await firstPaint(browser, siteUrl, token, 5);
     console.log(`\nFirst contentful paint of /downloads in Chromium (median of 5)`);
     console.log(

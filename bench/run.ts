@@ -16,7 +16,13 @@ import { printInteractions } from './interactions.ts';
 import { accountUnderPictureBurst } from './picture-burst.ts';
 import { printServiceTail } from './service-tail.ts';
 import { buildMinimalApp } from './minimal-app.ts';
-import { homeVisitStorage, lighthouseFigures, traceLcp, type LighthouseFigures, type TraceFigures } from './browser.ts';
+import {
+  homeVisitStorage,
+  lighthouseFigures,
+  traceLcp,
+  type LighthouseFigures,
+  type TraceFigures,
+} from './browser.ts';
 import { freePort } from '../e2e/support/environment.ts';
 
 /** Figures of the client and the local service beside baselines measured in the same run. They are shown, never asserted. */
@@ -25,18 +31,31 @@ const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
 /** BENCH_BROWSER=0 leaves out Lighthouse and the home trace (they take about a minute). */
 const BROWSER = process.env.BENCH_BROWSER !== '0';
 const root = path.resolve(import.meta.dirname, '..');
+/**
+ * `npm run bench -- offline effects` runs only those parts: service, search, sizes, browser, offline, effects,
+ * interactions; and `download`, the offline download row alone.
+ */
+const only = new Set(process.argv.slice(2));
+const wants = (part: string) => only.size === 0 || only.has(part);
 
 async function load(title: string, url: string, headers: Record<string, string> = {}) {
   const result = await autocannon({ url, connections: CONNECTIONS, duration: DURATION, headers });
-  if (result.non2xx > 0 || result.errors > 0) throw new Error(`${title}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
-  return { title, rps: Math.round(result.requests.average), p99: result.latency.p99, p50: result.latency.p50 };
+  if (result.non2xx > 0 || result.errors > 0)
+    throw new Error(`${title}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
+  return {
+    title,
+    rps: Math.round(result.requests.average),
+    p99: result.latency.p99,
+    p50: result.latency.p50,
+  };
 }
 
-const row = (label: string, ...cells: string[]) => console.log(`${label.padEnd(44)} ${cells.map((c) => c.padStart(14)).join(' ')}`);
+const row = (label: string, ...cells: string[]) =>
+  console.log(`${label.padEnd(44)} ${cells.map((c) => c.padStart(14)).join(' ')}`);
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'spelvonk-bench-'));
 const minimalDist = path.join(dir, 'minimal');
-await buildMinimalApp(minimalDist);
+if (wants('sizes') || wants('browser')) await buildMinimalApp(minimalDist);
 const [barePort, minimalPort] = await Promise.all([freePort(), freePort()]);
 const settings = await benchSettings(dir);
 const running = await startServices(settings, { print: () => {} });
@@ -61,36 +80,51 @@ try {
   });
   const token = ((await login.json()) as { data: { token: string } }).data.token;
   const auth = { authorization: `X-Access-Token ${token}` };
-  const collection = `${settings.apiUrl}/account/catalog/collection/76?kids=false&limit=9&page=1&pick=assets.key.poster_image&pick=assets.key.poster_retina_image`;
-  const rows = [
-    await load('bare Fastify route (baseline)', `http://127.0.0.1:${barePort}/bare`),
-    await load('GET account/catalog/collection/76', collection, auth),
-    await load('GET account', `${settings.apiUrl}/account`, auth),
-  ];
-  console.log(`\nService load on loopback, as fast as ${CONNECTIONS} connections go, ${DURATION} s each\n`);
-  console.log(`${'request'.padEnd(36)} ${'req/s'.padStart(8)} ${'p50 ms'.padStart(8)} ${'p99 ms'.padStart(8)}  vs baseline`);
-  for (const r of rows) {
-    const share = `${Math.round((r.rps / rows[0]!.rps) * 100)} %`;
-    console.log(`${r.title.padEnd(36)} ${String(r.rps).padStart(8)} ${String(r.p50).padStart(8)} ${String(r.p99).padStart(8)}  ${share}`);
+  if (wants('service')) {
+    const collection = `${settings.apiUrl}/account/catalog/collection/76?kids=false&limit=9&page=1&pick=assets.key.poster_image&pick=assets.key.poster_retina_image`;
+    const rows = [
+      await load('bare Fastify route (baseline)', `http://127.0.0.1:${barePort}/bare`),
+      await load('GET account/catalog/collection/76', collection, auth),
+      await load('GET account', `${settings.apiUrl}/account`, auth),
+    ];
+    console.log(`\nService load on loopback, as fast as ${CONNECTIONS} connections go, ${DURATION} s each\n`);
+    console.log(
+      `${'request'.padEnd(36)} ${'req/s'.padStart(8)} ${'p50 ms'.padStart(8)} ${'p99 ms'.padStart(8)}  vs baseline`,
+    );
+    for (const r of rows) {
+      const share = `${Math.round((r.rps / rows[0]!.rps) * 100)} %`;
+      console.log(
+        `${r.title.padEnd(36)} ${String(r.rps).padStart(8)} ${String(r.p50).padStart(8)} ${String(r.p99).padStart(8)}  ${share}`,
+      );
+    }
+    await printServiceTail(running);
+    await hardeningBenchmark(settings.apiUrl, auth, DURATION);
+
+    const burst = await accountUnderPictureBurst(running, auth, DURATION);
+    console.log(
+      `\nGET account at a fixed ${burst.rate} req/s for ${DURATION} s, alone and while uncached pictures render (${burst.rendered} rendered)\n`,
+    );
+    row('', 'alone', 'with pictures');
+    row('p50 ms', burst.quiet.p50.toFixed(2), burst.busy.p50.toFixed(2));
+    row('p99 ms', burst.quiet.p99.toFixed(2), burst.busy.p99.toFixed(2));
+    row('max ms', burst.quiet.max.toFixed(2), burst.busy.max.toFixed(2));
+
+    console.log(`\nFirst seed of a new database: ${Math.round(running.seedMs ?? 0)} ms`);
   }
-  await printServiceTail(running);
-  await hardeningBenchmark(settings.apiUrl, auth, DURATION);
+  if (wants('search')) {
+    const search = searchBenchmark();
+    console.log(
+      `\nSearch per keystroke over ${search.games} games (${search.keystrokes} keystrokes, one frame is 16,667 µs)`,
+    );
+    console.log(`${'client search (matchEntries)'.padEnd(36)} ${search.searchUs.toFixed(1).padStart(8)} µs`);
+    console.log(
+      `${'plain loop over the same strings'.padEnd(36)} ${search.loopUs.toFixed(1).padStart(8)} µs  (baseline)`,
+    );
+  }
+  if (wants('sizes')) printRouteSizes(root, minimalDist);
 
-  const burst = await accountUnderPictureBurst(running, auth, DURATION);
-  console.log(`\nGET account at a fixed ${burst.rate} req/s for ${DURATION} s, alone and while uncached pictures render (${burst.rendered} rendered)\n`);
-  row('', 'alone', 'with pictures');
-  row('p50 ms', burst.quiet.p50.toFixed(2), burst.busy.p50.toFixed(2));
-  row('p99 ms', burst.quiet.p99.toFixed(2), burst.busy.p99.toFixed(2));
-  row('max ms', burst.quiet.max.toFixed(2), burst.busy.max.toFixed(2));
-
-  console.log(`\nFirst seed of a new database: ${Math.round(running.seedMs ?? 0)} ms`);
-  const search = searchBenchmark();
-  console.log(`\nSearch per keystroke over ${search.games} games (${search.keystrokes} keystrokes, one frame is 16,667 µs)`);
-  console.log(`${'client search (matchEntries)'.padEnd(36)} ${search.searchUs.toFixed(1).padStart(8)} µs`);
-  console.log(`${'plain loop over the same strings'.padEnd(36)} ${search.loopUs.toFixed(1).padStart(8)} µs  (baseline)`);
-  printRouteSizes(root, minimalDist);
-
-  if (BROWSER && fs.existsSync(path.join(settings.siteDir, 'index.html'))) {
+  const built = fs.existsSync(path.join(settings.siteDir, 'index.html'));
+  if (BROWSER && built && wants('browser')) {
     const landing = await lighthouseFigures(`${settings.siteUrl}/`);
     const floor = await lighthouseFigures(minimalUrl);
     console.log('Landing page, Lighthouse 12 mobile defaults (simulated), Debian Chromium\n');
@@ -107,7 +141,9 @@ try {
     await traceLcp(`${settings.siteUrl}/bladeren`, stored);
     const home = await traceLcp(`${settings.siteUrl}/bladeren`, stored);
     const bare = await traceLcp(minimalUrl);
-    console.log('\nHome, traced with Playwright: 412x823 phone, 4x CPU slowdown, Fast 3G, empty browser cache\n');
+    console.log(
+      '\nHome, traced with Playwright: 412x823 phone, 4x CPU slowdown, Fast 3G, empty browser cache\n',
+    );
     row('', 'home', 'minimal app');
     const tr = (f: (x: TraceFigures) => string) => [f(home), f(bare)] as const;
     row('largest contentful paint', ...tr((x) => `${(x.lcpMs / 1000).toFixed(1)} s`));
@@ -115,9 +151,13 @@ try {
     row('JS on the wire', ...tr((x) => `${Math.round(x.jsKb)} KB`));
     row('JS files', ...tr((x) => String(x.jsFiles)));
     console.log('');
-    await printOfflineBenchmark(settings.siteUrl, token);
-    await printEffectsBenchmark(settings.siteUrl, settings.demoPassword, settings.siteDir);
-    await printInteractions(settings.siteUrl, settings.apiUrl, settings.demoPassword);
+  }
+  if (BROWSER && built) {
+    if (wants('offline')) await printOfflineBenchmark(running, token);
+    else if (only.has('download')) await printOfflineBenchmark(running, token, { downloadOnly: true });
+    if (wants('effects'))
+      await printEffectsBenchmark(settings.siteUrl, settings.demoPassword, settings.siteDir);
+    if (wants('interactions')) await printInteractions(settings.siteUrl, settings.apiUrl, settings.demoPassword);
   } else if (BROWSER) {
     console.log('Landing and home in the browser: no build yet; run `npm run build` first.\n');
   }

@@ -1,10 +1,13 @@
 import { cpSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import type { Frame } from '@playwright/test';
+import type { BrowserContext, Frame } from '@playwright/test';
 import { test, expect, expectAccessible, logIn, env } from './support/fixtures.ts';
 import {
   archiveOf,
   cacheNames,
+  declaringLess,
+  gameArchive,
+  pressDownload,
   copyCacheNames,
   copyFiles,
   downloadable,
@@ -14,6 +17,7 @@ import {
   serveArchive,
   workerReady,
   zipFolder,
+  type Item,
 } from './support/offline.ts';
 
 /** Ends the running round through the game's own code, which reports the score to the client. */
@@ -277,4 +281,57 @@ test("a copy an older build kept on the client's origin moves to the copy origin
   await entry.getByRole('button', { name: 'Spelen' }).click();
   await expect(page.locator('#game-frame')).toHaveAttribute('src', `${env.copiesUrl}/item/${uuid}/index.html`);
   await expect(page.frameLocator('#game-frame').getByRole('button', { name: /Spelen/ }).first()).toBeVisible();
+});
+
+test.describe('a download that cannot become a copy says why', () => {
+  const cases: [string, (context: BrowserContext, item: Item) => Promise<unknown>, string][] = [
+    [
+      'the host has no archive (404)',
+      (context, item) =>
+        context.route(`**/games/${archiveOf(item).uuid}.zip`, (route) =>
+          route.continue({ url: `${env.bucketUrl}/games/00000000-0000-4000-8000-000000000000.zip` }),
+        ),
+      'Dit spel kan nu niet worden gedownload. Probeer het later nog eens.',
+    ],
+    [
+      'the connection drops',
+      (context, item) => context.route(`**/games/${archiveOf(item).uuid}.zip`, (route) => route.abort('connectionreset')),
+      'De verbinding is verbroken. Probeer het opnieuw.',
+    ],
+    [
+      'the archive lies about the size of a file',
+      (context, item) => {
+        const uuid = archiveOf(item).uuid;
+        return serveArchive(context, item, declaringLess(gameArchive(uuid), `${uuid}/index.html`));
+      },
+      'Het gedownloade bestand is beschadigd.',
+    ],
+    [
+      'the archive unpacks to more than the bound its setting gives',
+      (context, item) =>
+        serveArchive(
+          context,
+          item,
+          // Two megabytes of nothing pack into a few kilobytes.
+          gameArchive(archiveOf(item).uuid, (folder) => writeFileSync(join(folder, 'leeg.bin'), Buffer.alloc(2_000_000))),
+        ),
+      'Dit spel is te groot om offline te spelen.',
+    ],
+  ];
+
+  for (const [name, serve, text] of cases) {
+    test(`when ${name}`, async ({ page, context, request }) => {
+      const { other } = await downloadable(request);
+      await serve(context, other);
+      await logIn(page, EMAIL);
+      await pressDownload(page, other);
+      await expect(page.locator('[data-sonner-toast]').filter({ hasText: text })).toBeVisible();
+      await expect(page.locator('[data-test="downloads-announce"]')).toHaveText(`Download gestopt. ${text}`);
+      await expect(page.locator(`[data-test="download-${other.id}"]`)).toHaveCount(0);
+      await expect(page.locator('[data-test="downloads-counter"]')).toHaveText('0 / 3 downloads');
+      const left = await copyCacheNames(page);
+      for (const asset of other.assets) expect(left).not.toContain(asset.uuid);
+      expect(await page.evaluate(() => localStorage.getItem('1-production-downloads') ?? '[]')).toBe('[]');
+    });
+  }
 });

@@ -79,8 +79,8 @@ export async function copyFiles(page: Page, uuid: string): Promise<string[]> {
   }, uuid);
 }
 
-/** Starts a download from the item panel of a search result and waits until its entry shows. */
-export async function downloadFromPanel(page: Page, item: Item, inApp = false) {
+/** Presses "Download" on the item panel of a search result, which leads to the downloads screen. */
+export async function pressDownload(page: Page, item: Item, inApp = false) {
   // In the app, the search of the top bar: a page load would end the downloads under way.
   if (inApp) {
     await page.keyboard.press('Escape');
@@ -92,6 +92,11 @@ export async function downloadFromPanel(page: Page, item: Item, inApp = false) {
   await expect(page).toHaveURL(/\/downloads$/);
   // The panel belongs to the screen it was opened on, not to the downloads screen.
   await expect(panel).toHaveCount(0);
+}
+
+/** Starts a download from the item panel of a search result and waits until its entry shows. */
+export async function downloadFromPanel(page: Page, item: Item, inApp = false) {
+  await pressDownload(page, item, inApp);
   const entry = page.locator(`[data-test="download-${item.id}"]`);
   await expect(entry).toBeVisible();
   return entry;
@@ -126,4 +131,25 @@ export async function serveArchive(context: BrowserContext, item: Item, archive:
     archiveOf(body.data).storage.size = archive.length;
     await route.fulfill({ response, json: body });
   });
+}
+
+/** A demo game's files in the folder named `uuid`, packed by Info-ZIP, with what `more(folder)` adds to them. */
+export function gameArchive(uuid: string, more: (folder: string) => void = () => {}): Buffer {
+  return zipFolder(uuid, (dir) => {
+    cpSync('games/kit', join(dir, uuid), { recursive: true });
+    cpSync('games/slang', join(dir, uuid), { recursive: true });
+    more(join(dir, uuid));
+  });
+}
+
+/** The archive with the uncompressed size its central directory declares for the entry `name` made smaller by one. */
+export function declaringLess(archive: Buffer, name: string): Buffer {
+  const out = Buffer.from(archive);
+  for (let at = out.indexOf('PK\x01\x02', 0, 'latin1'); at >= 0; at = out.indexOf('PK\x01\x02', at + 4, 'latin1')) {
+    const length = out.readUInt16LE(at + 28);
+    if (out.toString('utf8', at + 46, at + 46 + length) !== name) continue;
+    out.writeUInt32LE(out.readUInt32LE(at + 24) - 1, at + 24);
+    return out;
+  }
+  throw new Error(`No entry ${name} in the archive`);
 }

@@ -64,6 +64,8 @@ export interface ServiceSettings extends TrailerSettings {
   supportEmail: string;
   /** The maker's own site, which the client's maker's logo opens; by default a local page about the maker. */
   makerUrl: string;
+  /** The most an offline copy may take unpacked, in megabytes (1024 × 1024 bytes); the client refuses larger archives. */
+  offlineMaxUnpackedMb: number;
   /** The Android app that may open the site's links, and the SHA-256 fingerprints of the keys it is signed with. */
   androidAppPackage: string;
   androidCertFingerprints: string[];
@@ -114,6 +116,13 @@ function timeZone(value: string | undefined): string {
   return zone;
 }
 
+function megabytes(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`Not a valid size in megabytes: ${value}`);
+  return n;
+}
+
 function port(value: string | undefined, fallback: number): number {
   const n = int(value, fallback);
   if (n > 65535) throw new Error(`Not a valid port: ${value}`);
@@ -146,6 +155,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     requestTimeoutSeconds: int(env.REQUEST_TIMEOUT_SECONDS, 15),
     connectionsPerAddress: int(env.CONNECTIONS_PER_ADDRESS, 256),
     demoPassword: env.DEMO_PASSWORD ?? 'Spelen123',
+    offlineMaxUnpackedMb: megabytes(env.OFFLINE_MAX_UNPACKED_MB, 512),
     // The shell's id (capacitor.config.ts); a release sets the fingerprints of its signing keys and its team id.
     androidAppPackage: env.ANDROID_APP_PACKAGE || 'nl.spelvonk.app',
     androidCertFingerprints: fingerprints(env.ANDROID_CERT_FINGERPRINTS ?? ''),

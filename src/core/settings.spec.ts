@@ -46,3 +46,16 @@ describe('the support mailbox and the maker\'s site', () => {
     expect(await pagesServed(served)).toEqual(expected);
   });
 });
+
+describe('OFFLINE_MAX_UNPACKED_MB', () => {
+  it.each([
+    ['nothing served', undefined, 512],
+    ['a bound', { OFFLINE_MAX_UNPACKED_MB: '64' }, 64],
+    ['a fraction', { OFFLINE_MAX_UNPACKED_MB: '0.5' }, 0.5],
+    ['no number', { OFFLINE_MAX_UNPACKED_MB: 'veel' }, 512],
+    ['zero', { OFFLINE_MAX_UNPACKED_MB: '0' }, 512],
+    ['a negative number', { OFFLINE_MAX_UNPACKED_MB: '-5' }, 512],
+  ])('with %s is %s', async (_what, served, expected) => {
+    expect((await settingsServed(served)).OFFLINE_MAX_UNPACKED_MB).toBe(expected);
+  });
+});

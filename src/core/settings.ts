@@ -9,6 +9,8 @@ interface ServedSettings {
   SUPPORT_EMAIL?: string;
   /** "1" when the page comes from the local service, whose settings a developer may change. */
   LOCAL_MODE?: string;
+  /** The most an offline copy may take unpacked, in megabytes, as a number in text. */
+  OFFLINE_MAX_UNPACKED_MB?: string;
   /** Outside services: written by the service, and present (possibly empty) only where it configures them. */
   [vendorSetting: `${string}_SCRIPT_URL` | `${string}_ID` | `${string}_KEY` | `${string}_URL`]: string | undefined;
 }
@@ -27,6 +29,11 @@ export function pick(name: keyof ServedSettings, fallback: string): string {
   return served[name] || (env[`VITE_${name}`] as string | undefined) || fallback;
 }
 
+function positive(text: string, fallback: number): number {
+  const value = Number(text);
+  return text.trim() !== '' && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 export const SITE_URL = pick('SITE_URL', 'http://localhost:8080');
 export const API_URL = pick('API_URL', 'http://localhost:8080/api');
 export const BUCKET_URL = pick('BUCKET_URL', 'http://localhost:8081');
@@ -37,6 +44,12 @@ export const COPIES_URL = pick('COPIES_URL', 'http://localhost:8083');
 export const CONNECT_URL = pick('CONNECT_URL', `${SITE_URL.replace(/\/+$/, '')}/verbinden`);
 /** The page comes from the local service: screens may name its settings to a developer. */
 export const LOCAL_MODE = served.LOCAL_MODE === '1';
+
+/**
+ * The most an offline copy may take on the device once unpacked, in megabytes of 1024 × 1024 bytes: an archive that
+ * declares more is refused before anything is unpacked. A value that is not a positive number keeps the default.
+ */
+export const OFFLINE_MAX_UNPACKED_MB = positive(pick('OFFLINE_MAX_UNPACKED_MB', ''), 512);
 export const PROJECT_ID = (env.VITE_PROJECT_ID as string | undefined) || '1';
 export const PROJECT_ENV = (env.VITE_PROJECT_ENV as string | undefined) || 'production';
 export const BUILD_VCS_NUMBER = (env.VITE_BUILD_VCS_NUMBER as string | undefined) || '1';

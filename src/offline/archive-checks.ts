@@ -1,3 +1,11 @@
+/** An archive that cannot be read as it claims to be: not a ZIP, a broken directory, an entry that does not inflate, a size that lies. */
+export class DamagedArchiveError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DamagedArchiveError';
+  }
+}
+
 /**
  * The path inside the game folder of an archive entry ("/index.html"), or null for an entry that is not a file of
  * that folder: another folder, a folder entry, or a name that could reach outside the copy (absolute, "..", a

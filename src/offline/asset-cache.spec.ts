@@ -110,6 +110,25 @@ describe('storeFile', () => {
     expect([...caches.stores.get('u-2')!.keys()]).toEqual(['http://copies.test/b.txt']);
   });
 
+  it.each([
+    ['on the web, once handed to the copy origin', false],
+    ['in the phone shell, once turned into base64', true],
+  ])('tells that a file is taken %s, before it is written', async (_name, native) => {
+    const { cache, copies, platform } = setup([], [], native);
+    let write!: () => void;
+    const writing = new Promise<void>((resolve) => (write = resolve));
+    const put = vi.spyOn(copies.store, 'put').mockImplementation(() => writing);
+    vi.mocked(platform.writeDataFile).mockImplementation(() => writing);
+    const handed = cache.handFile(text('<p>spel'), 'u-1', '/index.html');
+    let stored = false;
+    void handed.stored.then(() => (stored = true));
+    await handed.taken;
+    expect(native ? platform.writeDataFile : put).toHaveBeenCalled();
+    expect(stored).toBe(false);
+    write();
+    await expect(handed.stored).resolves.toBe('u-1/index.html');
+  });
+
   it('writes into the data directory as base64 in the phone shell', async () => {
     const { cache, platform, caches } = setup([], [], true);
     await cache.storeFile(text('hallo'), 'u-1', '/img/a.txt');

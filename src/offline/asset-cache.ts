@@ -3,6 +3,7 @@ import type { Platform } from '@/core/platform';
 import { PROJECT_ENV } from '@/core/settings';
 import type { DownloadRecord } from '@/core/store/types';
 import { arrayBufferToBase64 } from './base64';
+import type { HandedFile } from './unpack';
 import { contentTypeOf } from './content-type';
 import type { CopyStore } from './copy-keeper';
 import { isCopyPath } from './copy-origin/protocol';
@@ -37,16 +38,44 @@ export interface AssetCacheDeps {
 export function createAssetCache(deps: AssetCacheDeps) {
   const { store, platform } = deps;
 
-  async function storeFile(bytes: Uint8Array, uuid: string, path: string): Promise<string> {
+  /**
+   * Hands one file of a copy on for storing: its bytes are taken at once (the view given is emptied on the web, where
+   * they move to the copy origin), and it is stored under the `uuid` followed by the path, with its type where the
+   * caller found it already.
+   */
+  function handFile(bytes: Uint8Array, uuid: string, path: string, knownType?: string): HandedFile<string> {
     const devicePath = `${uuid}${path}`;
-    if (platform.isNative) {
-      await platform.writeDataFile(devicePath, arrayBufferToBase64(bytes));
-      return devicePath;
-    }
-    if (!deps.copies) throw new Error('This browser keeps no offline copies.');
-    const [type, copies] = await Promise.all([contentTypeOf(bytes, path), deps.copies()]);
-    await copies.put(uuid, path, bytes, type);
-    return devicePath;
+    let took!: () => void;
+    const taken = new Promise<void>((resolve) => (took = resolve));
+    const stored = (async () => {
+      try {
+        if (platform.isNative) {
+          const text = arrayBufferToBase64(bytes);
+          took();
+          await platform.writeDataFile(devicePath, text);
+          return devicePath;
+        }
+        if (!deps.copies) throw new Error('This browser keeps no offline copies.');
+        const [type, copies] = await Promise.all([knownType ?? contentTypeOf(bytes, path), deps.copies()]);
+        const writing = copies.put(uuid, path, bytes, type);
+        took();
+        await writing;
+        return devicePath;
+      } finally {
+        took();
+      }
+    })();
+    return { taken, stored };
+  }
+
+  const storeFile = (bytes: Uint8Array, uuid: string, path: string): Promise<string> =>
+    handFile(bytes, uuid, path).stored;
+
+  /** Gets ready to store a copy while its archive is on its way: the copy origin's keeper and the type detector. */
+  function prepareCopies(): void {
+    if (platform.isNative || !deps.copies) return;
+    deps.copies().catch(() => {});
+    void contentTypeOf(new Uint8Array(0), '');
   }
 
   async function fetchDeviceFileUri(path: string): Promise<string> {
@@ -165,6 +194,8 @@ export function createAssetCache(deps: AssetCacheDeps) {
   return {
     getAssetUrl,
     storeFile,
+    handFile,
+    prepareCopies,
     removeAllCopies,
     fetchDeviceFileUri,
     deleteUserDownload,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openCopyKeeper } from './copy-keeper';
-import { KEEPER_FAILED, KEEPER_READY } from './copy-origin/protocol';
+import { failureReply, KEEPER_FAILED, KEEPER_READY } from './copy-origin/protocol';
 
 const COPIES = 'http://copies.test';
 
@@ -52,9 +52,19 @@ describe('the copy origin keeper, from the client', () => {
     request!.ports[0]!.postMessage({ ok: true });
     await expect(storing).resolves.toBeUndefined();
 
+    // A file of its own moves over whole, without a copy: its buffer is handed over, not cloned.
+    const own = new Uint8Array(500).fill(1);
+    void keeper.put('abcdef12', '/a.js', own, 'text/javascript');
+    expect((posted[1]!.message as { bytes: ArrayBuffer }).bytes).toBe(own.buffer);
+    expect(posted[1]!.ports).toContain(own.buffer);
+
+    // A full device comes back as such: the download says so instead of a general failure.
+    const writing = keeper.put('abcdef12', '/b.js', new Uint8Array(1), 'text/javascript');
+    posted[2]!.ports[0]!.postMessage(failureReply(new DOMException('The quota has been exceeded.', 'QuotaExceededError')));
+    await expect(writing).rejects.toMatchObject({ name: 'QuotaExceededError', message: 'The quota has been exceeded.' });
     const listing = keeper.names();
-    posted[1]!.ports[0]!.postMessage({ ok: false, error: 'Error: full' });
-    await expect(listing).rejects.toThrow('Error: full');
+    posted[3]!.ports[0]!.postMessage(failureReply(new Error('full')));
+    await expect(listing).rejects.toThrow('full');
   });
 
   it.each([

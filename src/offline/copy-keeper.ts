@@ -8,6 +8,7 @@ import {
 
 /** Where offline copies are kept on the web: the copy origin, reached through its keeper page. */
 export interface CopyStore {
+  /** Hands the file's bytes over at once (the view given is emptied), and completes once the file is written. */
   put(uuid: string, path: string, bytes: Uint8Array, type: string): Promise<void>;
   read(uuid: string, path: string): Promise<StoredFile | null>;
   remove(uuid: string): Promise<void>;
@@ -73,8 +74,11 @@ export function openCopyKeeper(options: KeeperOptions): Promise<CopyStore> {
       const channel = new MessageChannel();
       channel.port1.onmessage = (event: MessageEvent<KeeperReply>) => {
         channel.port1.close();
-        if (event.data.ok) resolve(event.data.value as T);
-        else reject(new Error(event.data.error));
+        const reply = event.data;
+        if (reply.ok) return resolve(reply.value as T);
+        const error = new Error(reply.error);
+        if (reply.name) error.name = reply.name;
+        reject(error);
       };
       frame.contentWindow!.postMessage(request, origin, [channel.port2, ...transfer]);
     });
@@ -82,8 +86,10 @@ export function openCopyKeeper(options: KeeperOptions): Promise<CopyStore> {
 
   const store: CopyStore = {
     put(uuid, path, bytes, type) {
-      // Only the file's own bytes travel: a view into the whole archive would otherwise be copied whole each time.
-      const own = bytes.slice().buffer;
+      // The file's own buffer moves to the keeper without a copy; a view into a larger buffer (the whole archive)
+      // sends only its own bytes.
+      const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer;
+      const own = whole ? (bytes.buffer as ArrayBuffer) : bytes.slice().buffer;
       return ask({ op: 'put', uuid, path, type, bytes: own }, [own]);
     },
     read: (uuid, path) => ask({ op: 'read', uuid, path }),

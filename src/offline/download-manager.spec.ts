@@ -9,8 +9,11 @@ import {
   type DownloadManagerDeps,
   type DownloadStore,
 } from './download-manager';
+import { translate, type MessageKey } from '@/core/i18n';
 import type { TransferHandlers } from './transfer';
-import { TransferCancelledError } from './transfer';
+import { TransferCancelledError, TransferFailedError, TransferTooLargeError } from './transfer';
+import { DamagedArchiveError } from './archive-checks';
+import { tellFailure, untoldFailures } from './download-failure';
 
 vi.mock('@/core/utils/report-error', () => ({ reportError: vi.fn() }));
 
@@ -18,14 +21,32 @@ const UUID = 'aaaa1111-2222-4333-8444-555566667777';
 const POSTER = 'bbbb1111-2222-4333-8444-555566667777';
 const RETINA = 'cccc1111-2222-4333-8444-555566667777';
 
+const GAME_FILES = {
+  index: strToU8('<!doctype html><title>Spel</title>'),
+  script: strToU8('start();'),
+};
+const UNPACKED = GAME_FILES.index.byteLength + GAME_FILES.script.byteLength;
 const GAME = zipSync({
   [`${UUID}/`]: new Uint8Array(0),
-  [`${UUID}/index.html`]: strToU8('<!doctype html><title>Spel</title>'),
-  [`${UUID}/game.js`]: strToU8('start();'),
+  [`${UUID}/index.html`]: GAME_FILES.index,
+  [`${UUID}/game.js`]: GAME_FILES.script,
   'LEESMIJ.txt': strToU8('stray'),
   '../evil': strToU8('evil'),
   [`${UUID}/../evil2`]: strToU8('evil'),
 });
+
+const DAMAGED = 'Het gedownloade bestand is beschadigd.';
+
+const failingWith = (error: Error) => async () => {
+  throw error;
+};
+
+/** The game's archive with its end record pointing at a directory that is not there. */
+function brokenDirectory(): Uint8Array {
+  const bytes = GAME.slice();
+  new DataView(bytes.buffer).setUint32(bytes.length - 6, 3, true);
+  return bytes;
+}
 
 function archiveAsset(overrides: Partial<AssetRecord['storage']> = {}): AssetRecord {
   return {
@@ -110,6 +131,7 @@ function fakeStore(
       if (!d) return;
       if (r.status) d.status = r.status;
       if (r.archive_size) d.archive_size = r.archive_size;
+      if (r.unpacked_size) d.unpacked_size = r.unpacked_size;
       if ('progress' in r) d.progress = r.progress ?? null;
       if ('cancel' in r) d.cancel = r.cancel;
       if (r.status === 'ready') state.written.push(state.userDownloads.map((x) => x.id));
@@ -132,12 +154,15 @@ interface Setup {
   store?: ReturnType<typeof fakeStore>;
   estimate?: boolean;
   storeFile?: DownloadManagerDeps['cache']['storeFile'];
+  maxUnpackedBytes?: number;
+  /** The texts as the player reads them, instead of their keys. */
+  dutch?: boolean;
 }
 
 function setup(options: Setup = {}) {
   const store = options.store ?? fakeStore();
   const stored: string[] = [];
-  const requests: { url: string; type: string }[] = [];
+  const requests: { url: string; type: string; cache?: string }[] = [];
   const api = {
     GET: vi.fn(async () => ({
       data: {
@@ -152,19 +177,24 @@ function setup(options: Setup = {}) {
     })),
     POST: vi.fn(async () => ({ data: { data: 'tok en' } })),
   };
+  const storeFile =
+    options.storeFile ??
+    vi.fn(async (_bytes: Uint8Array, uuid: string, path: string) => {
+      stored.push(`${uuid}${path}`);
+      return `${uuid}${path}`;
+    });
   const cache = {
-    storeFile:
-      options.storeFile ??
-      vi.fn(async (_bytes: Uint8Array, uuid: string, path: string) => {
-        stored.push(`${uuid}${path}`);
-        return `${uuid}${path}`;
-      }),
+    storeFile,
+    handFile: (bytes: Uint8Array, uuid: string, path: string) => ({
+      taken: Promise.resolve(),
+      stored: storeFile(bytes, uuid, path),
+    }),
     deleteUserDownload: vi.fn(async (id: number) => store.unsetUserDownload(id)),
   };
   const transfer =
     options.transfer ??
     (async (url: string, type: string, handlers: TransferHandlers) => {
-      requests.push({ url, type });
+      requests.push({ url, type, ...(handlers.cache ? { cache: handlers.cache } : {}) });
       const bytes = url.includes('/assets/') ? strToU8('jpeg') : (options.archive ?? GAME);
       handlers.onCancelHandle?.(() => {});
       handlers.onProgress?.(0.5);
@@ -178,11 +208,13 @@ function setup(options: Setup = {}) {
     api: api as unknown as DownloadManagerDeps['api'],
     cache,
     requestAvailableStorageSpace: vi.fn(async () => {}),
-    t: (key, args) => (args?.length ? `${key}:${args.join(',')}` : key),
+    t: options.dutch
+      ? (key, args) => translate(key as MessageKey, args as unknown[])
+      : (key, args) => (args?.length ? `${key}:${args.join(',')}` : key),
     confirm: vi.fn(async () => true),
     hasStorageEstimate: () => options.estimate ?? true,
     bucketUrl: 'http://assets.test',
-    now: () => 1234,
+    maxUnpackedBytes: options.maxUnpackedBytes,
     transfer,
   };
   return { manager: createDownloadManager(deps), store, stored, requests, api, cache, deps };
@@ -203,23 +235,22 @@ describe('downloadItem', () => {
         ],
       },
     });
+    // The posters come beside the archive, and from the browser's cache where it holds them still.
     expect(requests).toEqual([
       { url: `http://assets.test/games/${UUID}.zip`, type: 'application/zip' },
-      { url: `http://assets.test/assets/${POSTER}/poster.jpg?t=1234`, type: 'image/jpeg' },
-      { url: `http://assets.test/assets/${RETINA}/poster@2x.jpg?t=1234`, type: 'image/jpeg' },
+      { url: `http://assets.test/assets/${POSTER}/poster.jpg?v=2`, type: 'image/jpeg', cache: 'default' },
+      { url: `http://assets.test/assets/${RETINA}/poster@2x.jpg`, type: 'image/jpeg', cache: 'default' },
     ]);
-    expect(stored).toEqual([
-      `${UUID}/index.html`,
-      `${UUID}/game.js`,
-      `${POSTER}/poster.jpg`,
-      `${RETINA}/poster@2x.jpg`,
-    ]);
+    expect(stored.filter((path) => path.startsWith(UUID))).toEqual([`${UUID}/index.html`, `${UUID}/game.js`]);
+    expect(stored.filter((path) => !path.startsWith(UUID)).sort()).toEqual([`${POSTER}/poster.jpg`, `${RETINA}/poster@2x.jpg`]);
     const record = store.getUserDownloads[0]!;
     expect(record).toMatchObject({
       id: 42,
       status: 'ready',
       progress: null,
       archive_size: GAME.byteLength,
+      // The game folder's two files as declared, and the two posters.
+      unpacked_size: UNPACKED + 8,
       meta: { device_orientation: 'portrait' },
       age_safe: 0,
       // Its name on the downloads screen, offline too.
@@ -236,7 +267,7 @@ describe('downloadItem', () => {
       store,
       storeFile: async (_b, uuid, path) => {
         const r = store.getUserDownloads[0]!;
-        seen.push(`${r.status} ${String(r.progress)}`);
+        if (uuid === UUID) seen.push(`${r.status} ${String(r.progress)}`);
         return uuid + path;
       },
       transfer: async (url, _type, handlers) => {
@@ -298,44 +329,49 @@ describe('downloadItem', () => {
   });
 
   it.each([
-    [
-      'a transfer that fails',
-      {
-        transfer: async () => {
-          throw new Error('network');
-        },
-      },
-      'downloadsItemError:42',
-    ],
-    [
-      'a cancelled transfer',
-      {
-        transfer: async () => {
-          throw new TransferCancelledError();
-        },
-      },
-      'downloadsCancelled',
-    ],
-    [
-      'an archive shorter than announced',
-      { archive: GAME.subarray(0, GAME.byteLength - 10) },
-      'downloadsItemError:42',
-    ],
-    [
-      'a page in place of the archive',
-      { archive: strToU8('<!doctype html>'), assets: [archiveAsset({ size: undefined })] },
-      'downloadsItemError:42',
-    ],
-    [
-      'too little space',
-      { store: Object.assign(fakeStore(), { space: GAME.byteLength }) },
-      'downloadsNotEnoughStorage',
-    ],
-  ])('removes the record and stores nothing after %s', async (_name, options, message) => {
-    const { manager, store, stored } = setup(options as Setup);
-    await expect(manager.downloadItem(42)).rejects.toThrow(message);
+    ['a host that has no archive (404)', { transfer: failingWith(new TransferFailedError('x', 404)) }, 'Dit spel kan nu niet worden gedownload. Probeer het later nog eens.'],
+    ['a host that fails (503)', { transfer: failingWith(new TransferFailedError('x', 503)) }, 'Dit spel kan nu niet worden gedownload. Probeer het later nog eens.'],
+    ['a dropped connection', { transfer: failingWith(new TypeError('network error')) }, 'De verbinding is verbroken. Probeer het opnieuw.'],
+    ['a cancelled transfer', { transfer: failingWith(new TransferCancelledError()) }, 'Download geannuleerd'],
+    ['an archive shorter than announced', { archive: GAME.subarray(0, GAME.byteLength - 10) }, DAMAGED],
+    ['a page in place of the archive', { archive: strToU8('<!doctype html>'), assets: [archiveAsset({ size: undefined })] }, DAMAGED],
+    ['an archive whose directory is broken', { archive: brokenDirectory(), assets: [archiveAsset({ size: undefined })] }, DAMAGED],
+    ['too little space for what it unpacks to', { store: Object.assign(fakeStore(), { space: UNPACKED }) }, 'Niet genoeg ruimte!'],
+    ['an archive that unpacks to more than the bound', { maxUnpackedBytes: UNPACKED - 1 }, 'Dit spel is te groot om offline te spelen.'],
+    ['an archive far larger than the bound', { transfer: failingWith(new TransferTooLargeError('x', 1)) }, 'Dit spel is te groot om offline te spelen.'],
+    ['any other failure', { transfer: failingWith(new Error('?')) }, 'Er is een fout opgetreden bij het downloaden van dit product: 42'],
+  ])('after %s tells the player why, removes the record and stores nothing of the game', async (_name, options, text) => {
+    const { manager, store, stored } = setup({ ...(options as Setup), dutch: true });
+    await expect(manager.downloadItem(42)).rejects.toThrow(text);
     expect(store.getUserDownloads).toEqual([]);
-    expect(stored).toEqual([]);
+    expect(stored.filter((path) => path.startsWith(UUID))).toEqual([]);
+  });
+
+  it.each([
+    ['a full device while writing', new DOMException('full', 'QuotaExceededError'), 'Niet genoeg ruimte!'],
+    ['a file that grows past its declared size', new DamagedArchiveError('grows'), DAMAGED],
+    ['any other failing write', new Error('disk'), 'Er is een fout opgetreden bij het downloaden van dit product: 42'],
+  ])('after %s while unpacking tells the player why and deletes what was stored', async (_name, error, text) => {
+    const { manager, store, cache } = setup({
+      dutch: true,
+      storeFile: async (_b, uuid) => {
+        if (uuid === UUID) throw error;
+        return uuid;
+      },
+    });
+    await expect(manager.downloadItem(42)).rejects.toThrow(text);
+    expect(cache.deleteUserDownload).toHaveBeenCalledWith(42);
+    expect(store.getUserDownloads).toEqual([]);
+  });
+
+  it('keeps the reason of a failure for the downloads screen, to be told once, or until the game is downloaded again', async () => {
+    const failing = () => setup({ transfer: failingWith(new TransferFailedError('x', 404)) }).manager.downloadItem(42);
+    await expect(failing()).rejects.toMatchObject({ reason: 'unavailable' });
+    expect(untoldFailures()).toEqual([[42, 'unavailable']]);
+    expect([untoldFailures(), tellFailure(42)]).toEqual([[], null]);
+    await expect(failing()).rejects.toThrow();
+    await setup().manager.downloadItem(42);
+    expect(tellFailure(42)).toBeNull();
   });
 
   it('holds the limit when downloads start together, and takes a game asked for twice at once only once', async () => {
@@ -371,17 +407,6 @@ describe('downloadItem', () => {
     expect(store.getUserDownloads[0]!.status).toBe('ready');
   });
 
-  it('deletes what was unpacked when unpacking fails', async () => {
-    const { manager, store, cache } = setup({
-      storeFile: async () => {
-        throw new Error('quota');
-      },
-    });
-    await expect(manager.downloadItem(42)).rejects.toThrow('downloadsItemError:42');
-    expect(cache.deleteUserDownload).toHaveBeenCalledWith(42);
-    expect(store.getUserDownloads).toEqual([]);
-  });
-
   it('still becomes ready when a poster cannot be fetched', async () => {
     const { manager, store } = setup({
       transfer: async (url) => {
@@ -404,15 +429,34 @@ describe('downloadItem', () => {
   });
 });
 
+it.each([
+  ['a press online with room for a copy', [], true, true],
+  ['a press offline', [], false, false],
+  ['a press with no room for another copy', [1, 2, 3], true, false],
+])('opens the copy origin ahead of the download on %s', (_name, ids, online, opens) => {
+  const store = fakeStore(ids.map((id) => ({ id, status: 'ready' })) as DownloadRecord[]);
+  (store as unknown as { online: boolean }).online = online;
+  const { manager, cache } = setup({ store });
+  const prepareCopies = vi.fn();
+  Object.assign(cache, { prepareCopies });
+  manager.prepare();
+  expect(prepareCopies).not.toHaveBeenCalled();
+  manager.prepare(true);
+  expect(prepareCopies).toHaveBeenCalledTimes(opens ? 1 : 0);
+});
+
 describe('cancelDownload and removeItem', () => {
-  it('cancels a running transfer, and nothing else', async () => {
-    let release: (() => void) | undefined;
-    const cancel = vi.fn(() => release?.());
+  it('cancels a running transfer with the posters beside it, and nothing else', async () => {
+    const cancel = vi.fn();
+    const cancelled: string[] = [];
     const { manager, store } = setup({
-      transfer: (_url, _type, handlers) =>
+      // Every transfer hangs until it is cancelled.
+      transfer: (url, _type, handlers) =>
         new Promise((_resolve, reject) => {
-          release = () => reject(new TransferCancelledError());
-          handlers.onCancelHandle?.(cancel);
+          handlers.onCancelHandle?.(() => {
+            cancelled.push(new URL(url).pathname);
+            reject(new TransferCancelledError());
+          });
         }),
     });
     const running = manager.downloadItem(42);
@@ -420,6 +464,7 @@ describe('cancelDownload and removeItem', () => {
     manager.cancelDownload(42);
     await expect(running).rejects.toThrow('downloadsCancelled');
     expect(store.getUserDownloads).toEqual([]);
+    expect(cancelled).toEqual([`/games/${UUID}.zip`, `/assets/${POSTER}/poster.jpg`, `/assets/${RETINA}/poster@2x.jpg`]);
 
     const restored = setup({
       store: fakeStore([
@@ -466,8 +511,8 @@ describe('cancelDownload and removeItem', () => {
 });
 
 it.each([
-  ['http://a.test/assets/u/p.jpg?v=2#frag', 'http://a.test/assets/u/p.jpg?t=5'],
-  ['http://a.test/assets/u/p.jpg', 'http://a.test/assets/u/p.jpg?t=5'],
+  ['http://a.test/assets/u/p.jpg?v=2#frag', 'http://a.test/assets/u/p.jpg?v=2'],
+  ['http://a.test/assets/u/p.jpg', 'http://a.test/assets/u/p.jpg'],
 ])('poster address %s becomes %s', (url, expected) => {
-  expect(posterRequestUrl(url, 5)).toBe(expected);
+  expect(posterRequestUrl(url)).toBe(expected);
 });

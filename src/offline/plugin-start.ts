@@ -4,7 +4,7 @@ import { closePanelOnNavigation } from '@/core/navigation/panel-closing';
 import type { PluginContext, PluginOptions } from '@/core/startup/plugin-registry';
 import { withMessages } from '@/core/i18n/messages';
 import { getPlatform } from '@/core/platform';
-import { BUCKET_URL, COPIES_URL } from '@/core/settings';
+import { BUCKET_URL, COPIES_URL, OFFLINE_MAX_UNPACKED_MB } from '@/core/settings';
 import { createAccountActions } from '@/core/store/account-actions';
 import { reportError } from '@/core/utils/report-error';
 import { snackbar } from '@/core/utils/toast';
@@ -55,11 +55,22 @@ function spaceRefresher(context: PluginContext, copies: (() => Promise<CopyStore
       await requestAvailableStorageSpace();
     }
   }
-  return { open, refresh };
+  /** The space left where a copy is about to go, measured now: it opens the keeper, which the copy needs anyway. */
+  async function measure(): Promise<number | null> {
+    if (open) await open().catch(() => undefined);
+    await refresh();
+    return hasStorageEstimate() ? context.store.getAvailableStorageSpace : null;
+  }
+  return { open, refresh, measure };
 }
 
+const hasStorageEstimate = () => typeof navigator !== 'undefined' && typeof navigator.storage?.estimate === 'function';
+
 // One asset cache serves both plugins: it holds no state of its own beyond the store it writes to.
-const shared = new WeakMap<object, { cache: AssetCache; refresh(): Promise<void>; copies?: () => Promise<CopyStore> }>();
+const shared = new WeakMap<
+  object,
+  { cache: AssetCache; refresh(): Promise<void>; measure(): Promise<number | null>; copies?: () => Promise<CopyStore> }
+>();
 function assetCacheOf(context: PluginContext) {
   let found = shared.get(context.store);
   if (!found) {
@@ -72,7 +83,7 @@ function assetCacheOf(context: PluginContext) {
       requestAvailableStorageSpace: space.refresh,
       onCopiesLost: rememberLostCopies,
     });
-    found = { cache, refresh: space.refresh, copies: space.open };
+    found = { cache, refresh: space.refresh, measure: space.measure, copies: space.open };
     shared.set(context.store, found);
   }
   return found;
@@ -115,7 +126,7 @@ export async function startCache(context: PluginContext): Promise<CachePlugin> {
 
 export function startDownloads(context: PluginContext, options: PluginOptions): DownloadManager {
   const limit = downloadLimit(options);
-  const { cache, refresh: requestAvailableStorageSpace, copies } = assetCacheOf(context);
+  const { cache, refresh: requestAvailableStorageSpace, measure, copies } = assetCacheOf(context);
   const t = translator(context);
   // "Download" on the item panel leads to the downloads screen, which would otherwise show under the open panel.
   if (context.router) closePanelOnNavigation(context.router, context.store);
@@ -125,12 +136,15 @@ export function startDownloads(context: PluginContext, options: PluginOptions): 
     cache,
     maxDownloads: limit,
     requestAvailableStorageSpace,
+    freeSpace: measure,
+    unpackInWorker: typeof Worker === 'function',
+    maxUnpackedBytes: OFFLINE_MAX_UNPACKED_MB * 1024 * 1024,
     t,
     confirm: (message) =>
       import('./confirm').then(({ confirmDialog }) =>
         confirmDialog(message, t('downloadsDeleteConfirm'), t('labelCancel')),
       ),
-    hasStorageEstimate: () => typeof navigator !== 'undefined' && typeof navigator.storage?.estimate === 'function',
+    hasStorageEstimate,
     // The copies' origin is the one whose storage must be kept.
     persistStorage: () =>
       copies ? copies().then((store) => store.persist()) : (navigator.storage?.persist?.() ?? Promise.resolve(false)),
@@ -147,5 +161,6 @@ export function startDownloads(context: PluginContext, options: PluginOptions): 
     ...createDownloadStatus(() => context.store.getUserDownloads, limit),
     downloadItem: async (id) => (await load()).downloadItem(id),
     removeItem: async (id, force) => (await load()).removeItem(id, force),
+    prepare: (pressing) => void load().then((manager) => manager.prepare(pressing), () => undefined),
   };
 }

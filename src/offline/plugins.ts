@@ -1,11 +1,12 @@
 import { getAssetUrl } from '@/core/records/asset-url';
-import { awaitCalls, backgroundPlugin } from '@/core/startup/background-plugin';
+import { awaitCalls, backgroundPlugin, forwardCalls } from '@/core/startup/background-plugin';
 import type { AssetCache } from './asset-cache';
 import { arrayBufferToBase64 } from './base64';
 import type { DownloadManager } from './download-manager';
 import { createDownloadStatus, downloadLimit, MAX_DOWNLOADS } from './download-status';
 
-export type CachePlugin = AssetCache & { registerServiceWorker(): Promise<void> };
+/** What screens reach of the asset cache; handing over a copy's files is the download manager's own business. */
+export type CachePlugin = Omit<AssetCache, 'handFile' | 'prepareCopies'> & { registerServiceWorker(): Promise<void> };
 
 
 // The plugins' code (the asset cache with its cache storage writer, the download manager's start) arrives after the
@@ -35,6 +36,7 @@ export const downloadsPlugin = backgroundPlugin<DownloadManager>(
     standIn: (later, options, { store }) => ({
       ...createDownloadStatus(() => store.getUserDownloads, downloadLimit(options)),
       ...awaitCalls(later, ['downloadItem', 'removeItem']),
+      ...forwardCalls(later, ['prepare']),
     }),
   },
   () => start().then((code) => ({ start: code.startDownloads })),

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { h } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryHistory, createRouter } from 'vue-router';
@@ -17,9 +17,13 @@ import ButtonDownload from './ButtonDownload.vue';
 import Downloads from './Downloads.vue';
 import BarBottom from '@/app/shell/BarBottom.vue';
 import { createDownloadStatus } from './download-status';
+import { rememberFailure } from './download-failure';
 
 
 const Blank = { render: () => h('div') };
+
+// A screen left mounted keeps its reel's timers, which would fire after the page is gone.
+enableAutoUnmount(afterEach);
 
 function harness(
   records: Partial<DownloadRecord>[] = [],
@@ -50,6 +54,7 @@ function harness(
     ...createDownloadStatus(() => store.getUserDownloads),
     downloadItem: vi.fn(options.downloadItem ?? (async () => {})),
     removeItem: vi.fn(async () => {}),
+    prepare: vi.fn(),
   };
   const registry = {
     has: (name: string) => name === 'downloads',
@@ -78,7 +83,8 @@ function harness(
 describe('Downloads', () => {
   it('lists running copies first, counts all three and lights every segment', async () => {
     const { global } = harness([
-      { id: 1, status: 'ready', archive_size: 2048 },
+      // What the copy takes unpacked is what it costs the device.
+      { id: 1, status: 'ready', archive_size: 1024, unpacked_size: 2048 },
       { id: 2, status: 'ready', archive_size: 4096 },
       { id: 3, status: 'downloading', progress: '0.50' },
     ]);
@@ -96,6 +102,25 @@ describe('Downloads', () => {
     expect(wrapper.find('[data-test="download-1"] [data-test="download-status"]').text()).toBe(
       'Klaar om te spelen (2 KB)',
     );
+  });
+
+  it('tells a screen reader why a copy on its way stopped, also when it failed before the screen was there', async () => {
+    vi.useFakeTimers();
+    try {
+      rememberFailure(8, 'tooBig');
+      // A copy still listed is told when its entry goes, not when the screen opens.
+      rememberFailure(3, 'connection');
+      const { global, store } = harness([{ id: 3, status: 'downloading' }]);
+      const wrapper = mount(Downloads, { global });
+      const region = () => wrapper.find('[data-test="downloads-announce"]').text();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(region()).toBe('Download gestopt. Dit spel is te groot om offline te spelen.');
+      store.unsetUserDownload(3);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(region()).toBe('Download gestopt. De verbinding is verbroken. Probeer het opnieuw.');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
@@ -207,10 +232,13 @@ describe('ButtonDownload', () => {
     ).toBe(false);
   });
 
-  it('goes to the downloads screen and starts the download, showing the archive size first', async () => {
+  it('gets the download code ready when it shows, goes to the downloads screen and starts the download, showing the archive size first', async () => {
     const { global, router, downloads } = harness();
     const wrapper = mount(ButtonDownload, { props: { item: item({ offline_available: 1 }) }, global });
+    expect(downloads.prepare).toHaveBeenCalledWith();
     expect(wrapper.text()).toBe('Download(1.4 MB)');
+    await wrapper.find('button').trigger('pointerdown');
+    expect(downloads.prepare).toHaveBeenLastCalledWith(true);
     await wrapper.find('button').trigger('click');
     await flushPromises();
     expect(router.currentRoute.value.name).toBe('downloads');
@@ -235,6 +263,7 @@ describe('ButtonDownload', () => {
       global,
     });
     expect(wrapper.find('button').attributes('aria-label')).toBe('Naar downloads');
+    expect(downloads.prepare).not.toHaveBeenCalled();
     await wrapper.find('button').trigger('click');
     await flushPromises();
     expect(router.currentRoute.value.name).toBe('downloads');

@@ -71,3 +71,17 @@ describe('the support mailbox and the maker\'s site', () => {
     expect(() => readSettings(env)).toThrow();
   });
 });
+
+describe('the bound of an offline copy', () => {
+  it.each([
+    ['by default', {}, '512'],
+    ['from its setting', { OFFLINE_MAX_UNPACKED_MB: '64' }, '64'],
+  ])('reaches the client %s', (_what, env, expected) => {
+    const settings = readSettings(env);
+    expect(clientSettings({ ...svc.ctx, settings }).OFFLINE_MAX_UNPACKED_MB).toBe(expected);
+  });
+
+  it.each(['0', '-1', 'veel'])('refuses %j as a setting', (value) => {
+    expect(() => readSettings({ OFFLINE_MAX_UNPACKED_MB: value })).toThrow(/megabytes/);
+  });
+});

@@ -25,7 +25,7 @@ import { API_METHODS, API_REQUEST_HEADERS } from '../../../src/core/api/cross-or
 
 /** The settings the built client reads at start, so one build runs against any ports. */
 export function clientSettings(ctx: ServiceContext) {
-  const { siteUrl, apiUrl, bucketUrl, gamesUrl, copiesUrl, connectUrl, supportEmail, makerUrl, trailerVideoId, trailerEmbedUrl, localMode } = ctx.settings;
+  const { siteUrl, apiUrl, bucketUrl, gamesUrl, copiesUrl, connectUrl, supportEmail, makerUrl, trailerVideoId, trailerEmbedUrl, localMode, offlineMaxUnpackedMb } = ctx.settings;
   return {
     SITE_URL: siteUrl,
     API_URL: apiUrl,
@@ -39,6 +39,7 @@ export function clientSettings(ctx: ServiceContext) {
     TRAILER_EMBED_URL: trailerEmbedUrl,
     // Only the local service tells a developer which of its settings to change; a deployment names none.
     ...(localMode ? { LOCAL_MODE: '1' } : {}),
+    OFFLINE_MAX_UNPACKED_MB: String(offlineMaxUnpackedMb),
     ...vendorSettings(ctx.settings),
   };
 }

@@ -248,8 +248,8 @@ describe('lists and preferences', () => {
     store.updateUserDownload({ id: 4, progress: '0.50', archive_size: 100 });
     store.updateUserDownload({ id: 4, progress: 0, status: null as never, archive_size: 0 });
     expect(store.getUserDownloads[0]).toMatchObject({ status: 'downloading', progress: 0, archive_size: 100 });
-    store.updateUserDownload({ id: 4, status: 'ready' });
-    expect(store.getUserDownloads[0]!.progress).toBe(0);
+    store.updateUserDownload({ id: 4, status: 'ready', unpacked_size: 300 });
+    expect(store.getUserDownloads[0]).toMatchObject({ progress: 0, archive_size: 100, unpacked_size: 300 });
     store.setUserDownload({ id: 6 });
     store.unsetUserDownload(4);
     expect(JSON.parse(localStorage.getItem('1-production-downloads')!).map((d: { id: number }) => d.id)).toEqual([6]);

@@ -169,6 +169,7 @@ export const useSessionStore = defineStore('session', () => {
     if (!stored) return;
     if (record.status) stored.status = record.status;
     if (record.archive_size) stored.archive_size = record.archive_size;
+    if (record.unpacked_size) stored.unpacked_size = record.unpacked_size;
     if ('progress' in record) stored.progress = record.progress ?? null;
     if ('cancel' in record) stored.cancel = record.cancel;
     // A copy becomes worth keeping once it is ready: the whole list is written then, the others as they are.

@@ -58,6 +58,8 @@ export interface DownloadRecord {
   progress: string | number | null;
   assets: AssetRecord[];
   archive_size: number;
+  /** Once ready: what the copy takes on the device, its unpacked files and posters; copies of older builds have none. */
+  unpacked_size?: number;
   meta: { device_orientation: 'landscape' | 'portrait' | 'both' };
   /** The item's kids rating (1 safe for children, 0 not), so the kids check also holds for the offline copy. */
   age_safe?: number;

@@ -1,7 +1,7 @@
 // The keeper page of the copy origin: the client frames it, hands it the files of each offline copy and asks what it
 // holds. It registers the worker that answers the copies' addresses, also without a connection.
 import { createKeeper, fromClient } from './keeper-requests';
-import { KEEPER_FAILED, KEEPER_READY, type CopiesSettings, type KeeperReply, type KeeperRequest } from './protocol';
+import { failureReply, KEEPER_FAILED, KEEPER_READY, type CopiesSettings, type KeeperReply, type KeeperRequest } from './protocol';
 
 declare global {
   interface Window {
@@ -21,7 +21,7 @@ window.addEventListener('message', (event: MessageEvent) => {
       const bytes = (value as { bytes?: unknown } | null)?.bytes;
       port.postMessage(reply, bytes instanceof ArrayBuffer ? [bytes] : []);
     },
-    (error: unknown) => port.postMessage({ ok: false, error: String(error) } satisfies KeeperReply),
+    (error: unknown) => port.postMessage(failureReply(error)),
   );
 });
 
@@ -32,9 +32,13 @@ function announce(type: string) {
 }
 
 // Without a worker (a browser that gives this frame none) a stored copy could not be played: the client is told so.
+// A page its worker already answers is ready at once; the browser checks that worker for updates as it opens the page.
 Promise.resolve()
-  .then(() => navigator.serviceWorker.register('/worker.js', { scope: '/' }))
-  .then(() => navigator.serviceWorker.ready)
+  .then(() =>
+    navigator.serviceWorker.controller
+      ? undefined
+      : navigator.serviceWorker.register('/worker.js', { scope: '/' }).then(() => navigator.serviceWorker.ready),
+  )
   .then(
     () => announce(KEEPER_READY),
     (error: unknown) => {

@@ -35,7 +35,18 @@ export interface StoredFile {
   bytes: ArrayBuffer;
 }
 
-export type KeeperReply = { ok: true; value?: unknown } | { ok: false; error: string };
+/** A failure travels back with its name, so that the client can tell a full device (QuotaExceededError) from others. */
+export type KeeperReply = { ok: true; value?: unknown } | { ok: false; error: string; name?: string };
+
+/** The reply for a failed request: its message and its name, as plain data that crosses the origins. */
+export function failureReply(error: unknown): KeeperReply {
+  const name = (error as { name?: unknown } | null)?.name;
+  return {
+    ok: false,
+    error: error instanceof Error ? error.message : String(error),
+    ...(typeof name === 'string' ? { name } : {}),
+  };
+}
 
 /** Sent to the client once the keeper's worker is active, so a copy stored from then on can be played. */
 export const KEEPER_READY = 'spelvonk-keeper-ready';

@@ -36,25 +36,25 @@ async function fromCopy(request: Request, pathname: string): Promise<Response> {
   return stored ? withGamePolicy(stored, ancestors) : fetch(request);
 }
 
-/** The keeper's files from the network when there is one, so that a new build's keeper is used at once. */
-async function keeperFile(request: Request, pathname: string): Promise<Response> {
-  try {
-    const answer = await fetch(request);
-    if (answer.ok) {
-      const copy = answer.clone();
-      void caches.open(KEEPER_CACHE).then((cache) => cache.put(pathname, copy));
-    }
+/**
+ * The keeper's files from its cache at once, refreshed from the network behind the answer: opening the keeper waits
+ * for no round trip, and a new build's keeper is used from the next opening on (a new worker brings it at once).
+ */
+async function keeperFile(event: FetchEvent, pathname: string): Promise<Response> {
+  const cache = await caches.open(KEEPER_CACHE);
+  const kept = await cache.match(pathname);
+  const fresh = fetch(event.request).then((answer) => {
+    if (answer.ok) void cache.put(pathname, answer.clone());
     return answer;
-  } catch (error) {
-    const kept = await (await caches.open(KEEPER_CACHE)).match(pathname);
-    if (kept) return kept;
-    throw error;
-  }
+  });
+  if (!kept) return fresh;
+  event.waitUntil(fresh.catch(() => undefined));
+  return kept;
 }
 
 self.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
   if (url.origin !== self.location.origin || event.request.method !== 'GET') return;
   if (url.pathname.startsWith('/item/')) event.respondWith(fromCopy(event.request, url.pathname));
-  else if (KEEPER_FILES.includes(url.pathname)) event.respondWith(keeperFile(event.request, url.pathname));
+  else if (KEEPER_FILES.includes(url.pathname)) event.respondWith(keeperFile(event, url.pathname));
 });
