@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
-import { test, expect, expectAccessible, logIn } from './support/fixtures.ts';
+import { test, expect, expectAccessible, logIn, apiUrl } from './support/fixtures.ts';
 import { HOUSEHOLD_PASSWORD, newHousehold } from './support/api.ts';
 
 /** Collection requests of the home reels, with their kids flag. */
@@ -313,8 +313,16 @@ test.describe('favourites screen', () => {
   });
 });
 
-test('home rows show what their answer brought, without grey boxes to fill the row @mobile', async ({ page }) => {
-  await logIn(page);
+test('home rows show what their answer brought, without grey boxes to fill the row @mobile', async ({ page, request }) => {
+  // A household of its own with two favourites and two games played: the demo households' lists grow with every run.
+  const household = await newHousehold(request);
+  const auth = { authorization: `X-Access-Token ${household.token}` };
+  for (const parent_id of [340, 341]) {
+    for (const list of ['favorites', 'lastplayed']) {
+      expect((await request.post(`${apiUrl}/account/${list}`, { headers: auth, data: { parent: 'catalog', parent_id } })).ok()).toBe(true);
+    }
+  }
+  await logIn(page, household.email, /\/bladeren$/, HOUSEHOLD_PASSWORD);
   // Fewer games than the row's nine places, each in a place of its own.
   for (const section of ['favorites', 'lastplayed']) {
     const reel = page.locator(`[data-section="${section}"]`);
