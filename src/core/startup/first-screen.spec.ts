@@ -41,6 +41,22 @@ describe('the first screen', () => {
     await expect(later).resolves.toBe('code');
   });
 
+  it('waits for nothing on the way back to a place further down the page', async () => {
+    vi.useFakeTimers();
+    history.replaceState({ scroll: { left: 0, top: 1500 } }, '');
+    try {
+      const screen = await freshFirstScreen();
+      let drawn = false;
+      void screen.firstScreenDrawn().then(() => (drawn = true));
+      screen.holdFirstScreen(new Promise(() => {}));
+      screen.firstScreenMounted();
+      await vi.advanceTimersByTimeAsync(1_200);
+      expect(drawn).toBe(true);
+    } finally {
+      history.replaceState(null, '');
+    }
+  });
+
   it('waits for no pictures on a screen that holds for nothing', async () => {
     vi.useFakeTimers();
     const screen = await freshFirstScreen();

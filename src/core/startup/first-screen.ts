@@ -32,6 +32,12 @@ function picturesPending(): boolean {
   );
 }
 
+/** The page is a way back to a place the router kept (its history state holds where the page was scrolled to). */
+function returnsBelowTop(): boolean {
+  const scroll = (typeof history === 'undefined' ? null : (history.state as { scroll?: { top?: number } } | null))?.scroll;
+  return typeof scroll?.top === 'number' && scroll.top > 0;
+}
+
 async function settle(): Promise<void> {
   await mounted;
   const deadline = Date.now() + FIRST_SCREEN_MS;
@@ -40,8 +46,8 @@ async function settle(): Promise<void> {
   await frame();
   await frame();
   // A screen that holds for its data draws its largest picture from it (the home's banner); the others are
-  // drawn by now.
-  if (held) {
+  // drawn by now. A page opened on the way back to a place further down shows that place, not the banner.
+  if (held && !returnsBelowTop()) {
     while (holds.size > 0 && left() > 0) await Promise.race([Promise.allSettled([...holds]), wait(left())]);
     await frame();
     while (picturesPending() && left() > 0) await wait(POLL_MS);
