@@ -12,9 +12,6 @@ const VISITOR_SCREENS = [
   '/src/account/PasswordChange.vue',
 ];
 
-/** Shared by the landing, the account forms, the home screen and the offline start-up code alike. */
-const SHARED_BY_FIRST_SCREENS = /\/src\/vendors\/outside-services\.ts$|\/src\/core\/navigation\/panel-closing\.ts$|\/node_modules\/@vueuse\/(core|shared)\/|rolldown[:/]runtime/;
-
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; code?: string | null } | null };
 
 /** The repository root, which the roots below are relative to. */
@@ -131,9 +128,7 @@ export const chunkOutput: Rolldown.OutputOptions = {
     groups: [
       // The entry module itself stays out, so that the build still names it the entry (the manifest, the
       // start page); its chunk is then a small one that imports this group.
-      // With it, the few small modules that nearly every first screen shares with the others: apart, each would be
-      // a file of its own that a first visit waits for on one of a phone's six connections.
-      { ...chunkGroup('start', ['/src/main.ts'], { entryRoots: true, also: SHARED_BY_FIRST_SCREENS }), priority: 2 },
+      { ...chunkGroup('start', ['/src/main.ts'], { entryRoots: true }), priority: 2 },
       // The home screen, the usual first screen of a household, with its part of the catalogue; less what the
       // offline start-up code (loaded at every start) and a visitor's first screens share with it, so that a
       // visitor never loads it. A household's other screens share it.
